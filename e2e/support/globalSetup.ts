@@ -1,0 +1,16 @@
+// Serves the built app once for all workers; each test gets its own devnet.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+// @ts-expect-error plain JS helper shared with the start script
+import { serveStatic, root } from '../../scripts/lib.mjs';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const dist = join(root as string, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first');
+  const { server, url } = (await serveStatic(dist, '127.0.0.1', 0)) as {
+    server: import('node:http').Server;
+    url: string;
+  };
+  process.env.PELLOR_E2E_APP_URL = url;
+  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+}

@@ -1,0 +1,93 @@
+// Shared helpers for the start and test scripts. Plain Node, no dependencies: they run before npm ci.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync, statSync, createReadStream } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, join, normalize, extname, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const defaults = JSON.parse(readFileSync(join(root, 'config', 'defaults.json'), 'utf8'));
+
+export function log(msg) {
+  process.stdout.write(`${msg}\n`);
+}
+
+/** Runs a command in the project folder; resolves with its exit code. */
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: process.env, ...opts });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(127));
+  });
+}
+
+const stampFile = join(root, 'node_modules', '.install-stamp');
+
+function lockHash() {
+  const lock = join(root, 'package-lock.json');
+  const src = existsSync(lock) ? readFileSync(lock) : readFileSync(join(root, 'package.json'));
+  return createHash('sha256').update(src).digest('hex');
+}
+
+/** Installs npm dependencies when node_modules is missing or older than the lock file. */
+export async function ensureDependencies() {
+  const want = lockHash();
+  const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
+  if (have === want && existsSync(join(root, 'node_modules', '.bin', 'vite'))) return;
+  log('Installing npm dependencies…');
+  const useCi = existsSync(join(root, 'package-lock.json'));
+  const code = await run('npm', [useCi ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm install failed');
+  writeFileSync(stampFile, want);
+}
+
+export function bin(name) {
+  return join(root, 'node_modules', '.bin', name);
+}
+
+export function findOnPath(names) {
+  for (const name of names) {
+    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  return null;
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Serves a built folder on host:port (0 = a free port); resolves with the server and its URL. */
+export function serveStatic(dir, host, port) {
+  const base = normalize(dir + sep);
+  const server = createServer((req, res) => {
+    let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path.endsWith('/')) path += 'index.html';
+    const file = normalize(join(dir, path));
+    // Never serve outside the folder.
+    const inside = file.startsWith(base);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
+    res.writeHead(200, {
+      'content-type': types[extname(target)] ?? 'application/octet-stream',
+      'cache-control': target.endsWith('index.html') || target.endsWith('sw.js') ? 'no-cache' : 'max-age=3600',
+    });
+    createReadStream(target).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const addr = server.address();
+      resolve({ server, url: `http://${host}:${addr.port}/` });
+    });
+  });
+}

@@ -1,0 +1,45 @@
+// npm start: install what is missing, build, start the devnet and serve the app.
+import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { root, defaults, log, run, bin, ensureDependencies, serveStatic } from './lib.mjs';
+
+const children = [];
+function stopAll(code = 0) {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 300).unref();
+}
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+try {
+  await ensureDependencies();
+  log('Building the app…');
+  if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('build failed');
+
+  const host = process.env.PELLOR_HOST || defaults.host;
+  const appPort = Number(process.env.PELLOR_APP_PORT || defaults.appPort);
+  const rpcPort = Number(process.env.PELLOR_RPC_PORT || defaults.rpcPort);
+  const explorerPort = Number(process.env.PELLOR_EXPLORER_PORT || defaults.explorerPort);
+
+  if (existsSync(join(root, 'devnet', 'cli.ts'))) {
+    log('Starting the devnet…');
+    const devnet = spawn(bin('tsx'), ['devnet/cli.ts', '--rpc-port', String(rpcPort), '--explorer-port', String(explorerPort)], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    children.push(devnet);
+    devnet.on('exit', (code) => {
+      log(`The devnet stopped (${code}).`);
+      stopAll(code ?? 1);
+    });
+  }
+
+  const { url } = await serveStatic(join(root, 'dist'), host, appPort);
+  log('');
+  log(`Pellor is running. Open ${url} in a browser (a phone-sized window suits it best).`);
+  log('Press Ctrl-C to stop.');
+} catch (e) {
+  log(`npm start failed: ${e instanceof Error ? e.message : String(e)}`);
+  stopAll(1);
+}

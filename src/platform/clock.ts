@@ -1,0 +1,7 @@
+// Time and timers go through here so tests can drive them with fake timers.
+export const now = (): number => Date.now();
+export const newDate = (ms?: number): Date => (ms === undefined ? new Date() : new Date(ms));
+export const setTimer = (fn: () => void, ms: number): ReturnType<typeof setTimeout> => setTimeout(fn, ms);
+export const clearTimer = (id: ReturnType<typeof setTimeout> | undefined): void => clearTimeout(id);
+export const setRepeating = (fn: () => void, ms: number): ReturnType<typeof setInterval> => setInterval(fn, ms);
+export const clearRepeating = (id: ReturnType<typeof setInterval> | undefined): void => clearInterval(id);

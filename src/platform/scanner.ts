@@ -1,0 +1,20 @@
+// Code scanning: resolves with the scanned text, rejects with ScanCancelled when the user backs out.
+export class ScanCancelled extends Error {
+  constructor() {
+    super('scan cancelled');
+    this.name = 'ScanCancelled';
+  }
+}
+
+export interface Scanner {
+  scan(): Promise<string>;
+}
+
+let current: Scanner = {
+  scan: () => Promise.reject(new Error('scanner is not installed')),
+};
+
+export const scanner = (): Scanner => current;
+export function setScanner(next: Scanner): void {
+  current = next;
+}

@@ -1,0 +1,17 @@
+// Memory-only hand-over of secrets between screens. A value can be taken once; it never
+// touches the URL, history state or storage, and is gone after a reload.
+const held = new Map<string, unknown>();
+
+export function holdSecret(slot: string, value: unknown): void {
+  held.set(slot, value);
+}
+
+export function takeSecret<T>(slot: string): T | undefined {
+  const v = held.get(slot) as T | undefined;
+  held.delete(slot);
+  return v;
+}
+
+export function dropSecret(slot: string): void {
+  held.delete(slot);
+}

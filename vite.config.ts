@@ -1,0 +1,72 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
+import defaults from './config/defaults.json' with { type: 'json' };
+
+const local = `http://${defaults.host}`;
+
+// Host values are build settings; the development ones default to the devnet.
+const hostDefaults = {
+  VITE_PRO_EXPLORER: 'https://explorer.quorlen.net',
+  VITE_DEV_EXPLORER: `${local}:${defaults.explorerPort}`,
+  VITE_PRO_RPC: 'http://rpc.quorlen.net',
+  VITE_DEV_RPC: `${local}:${defaults.rpcPort}`,
+};
+for (const [key, value] of Object.entries(hostDefaults)) {
+  if (!process.env[key]) process.env[key] = value;
+}
+
+export default defineConfig({
+  base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: defaults.host, port: defaults.appPort },
+  preview: { host: defaults.host, port: defaults.appPort },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['icons/*.svg', 'icons/*.png'],
+      manifest: {
+        name: 'Pellor',
+        short_name: 'Pellor',
+        description: 'Pellor wallet for the Quorlen chains',
+        theme_color: '#1f6bff',
+        background_color: '#ffffff',
+        display: 'standalone',
+        start_url: './',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: { globPatterns: ['**/*.{js,css,html,svg,png,woff2}'], navigateFallback: 'index.html' },
+    }),
+  ],
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['devnet/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+});
