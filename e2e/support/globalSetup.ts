@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { serveStatic, root } from '../../scripts/lib.mjs';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const dist = join(root as string, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first');
+  // PELLOR_DIST lets several people test their own builds side by side.
+  const dist = process.env.PELLOR_DIST || join(root as string, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: build the app first');
   const { server, url } = (await serveStatic(dist, '127.0.0.1', 0)) as {
     server: import('node:http').Server;
     url: string;
