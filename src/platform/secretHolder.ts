@@ -15,3 +15,11 @@ export function takeSecret<T>(slot: string): T | undefined {
 export function dropSecret(slot: string): void {
   held.delete(slot);
 }
+
+/** Slot names shared by the screens that hand secrets to each other. */
+export const SECRET_SLOTS = {
+  /** A private key scanned from an import code, for the wallet import screen. */
+  importPrivateKey: 'importWallet.privateKey',
+  /** The password the export notice's prompt accepted, with the address it is for. */
+  exportCredentials: 'privateKey.exportCredentials',
+} as const;
