@@ -1,0 +1,63 @@
+// Checks of the wallet forms (create, import, change password). Each returns the Chinese message
+// of the first failure, or null when the form may go ahead. Nothing here touches storage.
+
+export const NAME_MAX = 64;
+export const PASSWORD_MAX = 256;
+export const CREATE_PASSWORD_MIN = 6;
+
+export const MSG_NAME_TOO_LONG = '钱包名称不能超过64个字符';
+export const MSG_PASSWORD_TOO_LONG = '钱包密码不能超过256个字符';
+
+/** Length in characters as a person counts them: an emoji or a CJK character is one. */
+export const charCount = (text: string): number => [...text].length;
+
+/** A name of nothing but white space would show as an empty row, so it counts as no name. */
+const isBlank = (text: string): boolean => text.trim() === '';
+
+export interface CreateForm {
+  name: string;
+  password: string;
+  repeat: string;
+}
+
+export function checkCreateForm(f: CreateForm): string | null {
+  if (isBlank(f.name)) return '请输入钱包名称';
+  if (charCount(f.name) > NAME_MAX) return MSG_NAME_TOO_LONG;
+  if (f.password === '' || charCount(f.password) < CREATE_PASSWORD_MIN) return '请输入钱包密码且不少于6位';
+  if (charCount(f.password) > PASSWORD_MAX) return MSG_PASSWORD_TOO_LONG;
+  if (f.repeat === '') return '请再次输入钱包密码';
+  if (f.password !== f.repeat) return '两次密码不一致,请重新输入';
+  return null;
+}
+
+export type ImportKind = 'mnemonic' | 'privateKey';
+
+export interface ImportForm extends CreateForm {
+  kind: ImportKind;
+  secret: string;
+}
+
+export interface ImportCheck {
+  message: string;
+  /** Set when the two password inputs must be emptied. */
+  clearPasswords?: boolean;
+}
+
+export function checkImportForm(f: ImportForm): ImportCheck | null {
+  if (f.kind === 'mnemonic' && isBlank(f.secret)) return { message: '请填写助记词' };
+  if (f.kind === 'privateKey' && isBlank(f.secret)) return { message: '请填写私钥' };
+  if (isBlank(f.name)) return { message: '请填写钱包名称' };
+  if (charCount(f.name) > NAME_MAX) return { message: MSG_NAME_TOO_LONG };
+  if (f.password === '') return { message: '请设置钱包密码' };
+  if (charCount(f.password) > PASSWORD_MAX) return { message: MSG_PASSWORD_TOO_LONG };
+  if (f.repeat === '') return { message: '请重复密码' };
+  if (f.password !== f.repeat) return { message: '两次密码输入的值不一致，请重新填写', clearPasswords: true };
+  return null;
+}
+
+/** Checks of a new name in the rename dialog; the vault itself refuses an empty one. */
+export function checkNewName(name: string): string | null {
+  if (isBlank(name)) return '请输入新的钱包名称';
+  if (charCount(name) > NAME_MAX) return MSG_NAME_TOO_LONG;
+  return null;
+}
