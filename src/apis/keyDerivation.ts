@@ -1,0 +1,122 @@
+// Key derivation: BIP-39 mnemonic and seed, BIP-32 path m/44'/60'/0'/0/0, secp256k1 public key
+// and Keccak-256 address. Nothing is kept between calls; seed and key bytes are wiped after use.
+import { entropyToMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english';
+import { HDKey } from '@scure/bip32';
+import { secp256k1 } from '@noble/curves/secp256k1';
+import { keccak_256 } from '@noble/hashes/sha3';
+import { sha512 } from '@noble/hashes/sha2';
+import { pbkdf2Async } from '@noble/hashes/pbkdf2';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { randomBytes } from '../platform/random';
+
+export const DERIVATION_PATH = "m/44'/60'/0'/0/0";
+export const INVALID_MNEMONIC = '传入的助记词无效';
+export const INVALID_PRIVATE_KEY = '传入的私钥无效';
+
+export class KeyError extends Error {
+  override name = 'KeyError';
+}
+
+const PRIVATE_KEY = /^0x[0-9a-fA-F]{64}$/;
+const PUBLIC_KEY = /^0x[0-9a-fA-F]{128}$/;
+
+/** A new 12-word English mnemonic from 128 bits of CSPRNG entropy. */
+export async function createMnemonicWords(): Promise<string> {
+  const entropy = randomBytes(16);
+  try {
+    return entropyToMnemonic(entropy, wordlist);
+  } finally {
+    entropy.fill(0);
+  }
+}
+
+type Subtle = Pick<SubtleCrypto, 'importKey' | 'deriveBits'>;
+
+function subtleCrypto(): Subtle | undefined {
+  return globalThis.crypto?.subtle;
+}
+
+/** BIP-39 seed (empty passphrase): PBKDF2-HMAC-SHA512, 2048 rounds, 64 bytes, NFKD UTF-8. */
+export async function mnemonicToSeed(
+  mnemonic: string,
+  subtle: Subtle | undefined = subtleCrypto(),
+): Promise<Uint8Array> {
+  // copied into fresh ArrayBuffers, which WebCrypto's BufferSource type asks for
+  const encoded = utf8ToBytes(mnemonic.normalize('NFKD'));
+  const password = new Uint8Array(encoded);
+  encoded.fill(0);
+  const salt = new Uint8Array(utf8ToBytes('mnemonic'));
+  try {
+    if (subtle) {
+      // native PBKDF2 is several times faster than the pure-JS one
+      const key = await subtle.importKey('raw', password, 'PBKDF2', false, ['deriveBits']);
+      const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-512', salt, iterations: 2048 }, key, 512);
+      return new Uint8Array(bits);
+    }
+    return await pbkdf2Async(sha512, password, salt, { c: 2048, dkLen: 64 });
+  } finally {
+    password.fill(0);
+  }
+}
+
+/** Private key bytes at m/44'/60'/0'/0/0 of a seed. */
+export function seedToPrivateKey(seed: Uint8Array): Uint8Array {
+  const root = HDKey.fromMasterSeed(seed);
+  const child = root.derive(DERIVATION_PATH);
+  const key = child.privateKey;
+  if (!key) throw new KeyError('derivation gave no private key');
+  const copy = Uint8Array.from(key);
+  root.wipePrivateData();
+  child.wipePrivateData();
+  return copy;
+}
+
+/** "0x" private key of a mnemonic. Any non-empty text is accepted; callers pass the cleaned form. */
+export async function getPrivateKeyFromMnemonicWords(mnemonic: string): Promise<string> {
+  if (typeof mnemonic !== 'string' || mnemonic === '') throw new KeyError(INVALID_MNEMONIC);
+  const seed = await mnemonicToSeed(mnemonic);
+  try {
+    const key = seedToPrivateKey(seed);
+    const hex = '0x' + bytesToHex(key);
+    key.fill(0);
+    return hex;
+  } finally {
+    seed.fill(0);
+  }
+}
+
+/** The 32 bytes of a "0x" private key; refuses anything that is not a valid secp256k1 key. */
+export function privateKeyBytes(privateKey: string): Uint8Array {
+  if (typeof privateKey !== 'string' || privateKey === '') throw new KeyError(INVALID_PRIVATE_KEY);
+  if (!PRIVATE_KEY.test(privateKey)) throw new KeyError('expected a private key of "0x" and 64 hex digits');
+  const bytes = hexToBytes(privateKey.slice(2));
+  if (!secp256k1.utils.isValidPrivateKey(bytes)) {
+    bytes.fill(0);
+    throw new KeyError('private key is outside the secp256k1 key range');
+  }
+  return bytes;
+}
+
+/** "0x" and 128 hex digits: the uncompressed public point without its leading 04 byte. */
+export function getPublicKeyFromPrivateKey(privateKey: string): string {
+  const bytes = privateKeyBytes(privateKey);
+  try {
+    return '0x' + bytesToHex(secp256k1.getPublicKey(bytes, false).subarray(1));
+  } finally {
+    bytes.fill(0);
+  }
+}
+
+/** "0x" and the last 20 bytes of Keccak-256 of the 64-byte public key, always lower case. */
+export function getAddressFromPublicKey(publicKey: string): string {
+  if (typeof publicKey !== 'string' || !PUBLIC_KEY.test(publicKey)) {
+    throw new KeyError('expected a public key of "0x" and 128 hex digits');
+  }
+  return '0x' + bytesToHex(keccak_256(hexToBytes(publicKey.slice(2))).subarray(12));
+}
+
+/** Address of a "0x" private key. */
+export function getAddressFromPrivateKey(privateKey: string): string {
+  return getAddressFromPublicKey(getPublicKeyFromPrivateKey(privateKey));
+}

@@ -1,0 +1,28 @@
+// Shared business helpers: the vault object `aboutWallet` with the amount and address
+// conversions beside it, and the transaction pollers.
+import { toBigNumber, toBigNumber16, toRegularNumber } from './amounts';
+import { toAddress, toCheckedAddress, toQVAddress } from './addresses';
+import { formatMnemonicWords } from './mnemonicWords';
+
+export { toBigNumber, toBigNumber16, toRegularNumber, toBaseUnits, AmountError } from './amounts';
+export type { AmountInput, RegularMode } from './amounts';
+export {
+  toAddress,
+  toCheckedAddress,
+  toQVAddress,
+  isValidDisplayAddress,
+  InvalidDisplayAddressError,
+  INVALID_DISPLAY_ADDRESS,
+} from './addresses';
+export { formatMnemonicWords } from './mnemonicWords';
+export { Iban } from '../chain/iban';
+
+export const aboutWallet = {
+  toBigNumber,
+  toBigNumber16,
+  toRegularNumber,
+  toQVAddress,
+  toAddress,
+  toCheckedAddress,
+  formatMnemonicWords,
+};
