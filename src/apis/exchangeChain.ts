@@ -1,0 +1,57 @@
+// The exchange's one point of contact with the chain client, the vault, the backend and the
+// poller, so the exchange logic can be tested against a small double of this module.
+import type { Abi } from 'viem';
+import { callContract, setVal, getAccount } from './walletApi';
+import { getTokenList, getTradingList } from './backend';
+import { getTransactionResultByHashCircularly } from '../utils/polling';
+import { aboutWallet } from '../utils/businessCommon';
+
+export const EXCHANGE_CHAIN = '103';
+
+/** The key material handed to the chain client for signing (32 bytes from the vault). */
+export type SigningKey = Uint8Array | string;
+
+type ContractMember = (...args: unknown[]) => Promise<unknown>;
+
+/**
+ * Calls one contract function on the business chain. The call value is set right before the
+ * function is invoked because the client keeps it as shared state.
+ */
+export async function invokeContract(options: {
+  abi: Abi;
+  contractAddress: string;
+  account: string;
+  privateKey?: SigningKey;
+  fn: string;
+  args: unknown[];
+  value?: string;
+}): Promise<unknown> {
+  const contract = (await callContract({
+    contractAbi: options.abi,
+    contractAddress: options.contractAddress,
+    address: options.account.toLowerCase(),
+    chainId: EXCHANGE_CHAIN,
+    ...(options.privateKey !== undefined ? { privateKey: options.privateKey } : {}),
+  })) as unknown as Record<string, ContractMember>;
+  const member = contract[options.fn];
+  if (typeof member !== 'function') throw new Error(`contract has no function ${options.fn}`);
+  setVal(options.value ?? '0');
+  return member(...options.args);
+}
+
+/** The native KUV balance on the business chain, base units as text. */
+export async function readNativeBalance(address: string): Promise<string> {
+  const account = (await getAccount(EXCHANGE_CHAIN, address.toLowerCase())) as { balance?: unknown } | null;
+  const b = account?.balance;
+  return b === undefined || b === null ? '0' : String(b);
+}
+
+/** True when the transaction reached status 1 within the poller's tries. */
+export const waitForSuccess = (hash: string): Promise<boolean> =>
+  getTransactionResultByHashCircularly(EXCHANGE_CHAIN, hash, 1000);
+
+export const requestTokenHoldings = (body: Record<string, unknown>): Promise<unknown> => getTokenList(body);
+export const requestTradingList = (body: Record<string, unknown>): Promise<unknown> => getTradingList(body);
+
+export const privateKeyFor = (address: string, password: string): Promise<SigningKey> =>
+  aboutWallet.getWalletPrivateKey(address, password) as Promise<SigningKey>;
