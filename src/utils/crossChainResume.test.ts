@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStorage, setStorage, setStorageSync } from '../platform/storage';
+import { resumeTransfer } from './crossChainResume';
+import { readPendingTransfer, type InFlight } from './crossChainState';
+import { encodeCheque, fakeNode, WALLET, type FakeNode } from './crossChainFake.test-support';
+
+const CHEQUE = encodeCheque({
+  FromChain: '1',
+  FromAddress: WALLET,
+  Nonce: 5,
+  ToChain: '103',
+  ToAddress: WALLET,
+  ExpireHeight: 1200,
+  Amount: (10n ** 18n).toString(16),
+});
+
+function persist(inFlight?: InFlight) {
+  setStorageSync('input', CHEQUE);
+  setStorageSync('chainId', '1');
+  setStorageSync('toChainId', '103');
+  if (inFlight) setStorageSync('crossChainTx', inFlight);
+}
+
+async function resume(node: FakeNode) {
+  const pending = readPendingTransfer();
+  if (!pending) throw new Error('nothing persisted');
+  const p = resumeTransfer(node.ctx, pending);
+  await vi.runAllTimersAsync();
+  return p;
+}
+
+type Withdrawal = 'applied' | 'not applied' | 'pending';
+
+/** Puts the node and storage in the state where the withdrawal of CHEQUE is as named. */
+function arrange(node: FakeNode, withdrawal: Withdrawal) {
+  const txs = node.txs;
+  if (withdrawal === 'applied') {
+    txs.set('0xw', { hash: '0xw', status: 1, tx: { input: CHEQUE } });
+    node.nonces['1'] = 6;
+  } else if (withdrawal === 'not applied') {
+    txs.set('0xw', { hash: '0xw', status: 2, tx: { input: CHEQUE } });
+    node.nonces['1'] = 6;
+  } else {
+    txs.set('0xw', { hash: '0xw', status: 0, tx: { input: CHEQUE } });
+  }
+  persist({ withdraw: '0xw', deposits: [], refunds: [] });
+}
+
+const heightFor = { 'before expiry': 1100, 'at expiry': 1200, 'after expiry': 1201 } as const;
+
+describe('resumeTransfer', () => {
+  let node: FakeNode;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setStorage(createMemoryStorage());
+    node = fakeNode();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setStorage(null);
+  });
+
+  const table: [Withdrawal, keyof typeof heightFor, string, string[], boolean][] = [
+    ['applied', 'before expiry', 'deposited', ['deposit'], false],
+    ['applied', 'at expiry', 'deposited', ['deposit'], false],
+    ['applied', 'after expiry', 'refunded', ['cancel'], false],
+    ['not applied', 'before expiry', 'notApplied', [], false],
+    ['not applied', 'at expiry', 'notApplied', [], false],
+    ['not applied', 'after expiry', 'notApplied', [], false],
+    ['pending', 'before expiry', 'pending', [], true],
+    ['pending', 'at expiry', 'pending', [], true],
+    ['pending', 'after expiry', 'pending', [], true],
+  ];
+
+  it.each(table)('withdrawal %s, target chain %s: %s', async (withdrawal, when, outcome, legs, kept) => {
+    arrange(node, withdrawal);
+    node.heights['103'] = heightFor[when];
+    expect(await resume(node)).toBe(outcome);
+    const c = node.ctx.contracts;
+    expect(node.sent.map((t) => (t.to === c.deposit ? 'deposit' : t.to === c.cancel ? 'cancel' : 'withdraw'))).toEqual(
+      legs,
+    );
+    expect(readPendingTransfer() !== null).toBe(kept);
+  });
+
+  it('treats state written without the in-flight record as a confirmed withdrawal', async () => {
+    persist();
+    expect(await resume(node)).toBe('deposited');
+    expect(node.sent).toHaveLength(1);
+  });
+
+  it('after a failed deposit before expiry keeps the keys and tries no refund', async () => {
+    persist();
+    node.fate.deposit = 'failed';
+    expect(await resume(node)).toBe('later');
+    expect(node.sent.map((t) => t.to)).toEqual([node.ctx.contracts.deposit]);
+    expect(readPendingTransfer()?.inFlight.deposits).toHaveLength(1);
+  });
+
+  it('finds a deposit that landed after the app closed and sends nothing more', async () => {
+    node.txs.set('0xd', { hash: '0xd', status: 1 });
+    persist({ deposits: ['0xd'], refunds: [] });
+    expect(await resume(node)).toBe('deposited');
+    expect(node.sent).toEqual([]);
+    expect(readPendingTransfer()).toBeNull();
+  });
+
+  describe('when the withdrawal hash never came back', () => {
+    it.each([
+      ['the nonce passed and a proof exists', 6, true, 'deposited', 1],
+      ['the nonce passed without a proof', 6, false, 'notApplied', 0],
+    ] as const)('%s: %s', async (_n, nonce, proof, outcome, sends) => {
+      persist({ withdraw: '', deposits: [], refunds: [] });
+      node.nonces['1'] = nonce;
+      node.proofs.vcc = proof;
+      expect(await resume(node)).toBe(outcome);
+      expect(node.sent).toHaveLength(sends);
+    });
+
+    it('sends the same withdrawal again while its nonce is free, then deposits', async () => {
+      persist({ withdraw: '', deposits: [], refunds: [] });
+      expect(await resume(node)).toBe('deposited');
+      expect(node.sent[0]).toMatchObject({ to: node.ctx.contracts.withdraw, nonce: '5', input: CHEQUE });
+      expect(node.sent[1].to).toBe(node.ctx.contracts.deposit);
+    });
+  });
+
+  it('keeps everything when the node cannot be reached', async () => {
+    persist();
+    node.ctx.ops.getExpireHeight = () => Promise.reject(new Error('CONNECTION ERROR'));
+    expect(await resume(node)).toBe('networkError');
+    expect(readPendingTransfer()).not.toBeNull();
+  });
+
+  it('drops a stored input that is not a cheque', async () => {
+    setStorageSync('input', '0x1234');
+    expect(await resume(node)).toBe('notApplied');
+    expect(readPendingTransfer()).toBeNull();
+  });
+});

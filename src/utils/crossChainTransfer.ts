@@ -1,0 +1,169 @@
+// The cross-chain transfer: a withdrawal with a cheque on the source chain, then a deposit with
+// a proof on the target chain, or a cancellation that refunds the amount on the source chain.
+// The transfer is persisted before the withdrawal is sent, and every leg's hash is recorded
+// before it is polled, so no crash or lost answer can leave funds without a way back.
+import {
+  clearSotrage,
+  markWithdrawn,
+  persistBeforeWithdrawal,
+  recordDepositHash,
+  recordRefundHash,
+  recordWithdrawHash,
+} from './crossChainState';
+import type { CrossChainContext, CrossChainOutcome, DecodedCheque, ProofRequest, ProofResult } from './crossChainTypes';
+import { isTxSucceeded, txState } from './txOutcome';
+
+/** Tries of each poll, as the node is asked once a second. */
+export const POLL_LIMIT = 7;
+export const PROOF_POLL_LIMIT = 5;
+
+export function proofRequest(d: DecodedCheque, chainId: string): ProofRequest {
+  return {
+    chainId,
+    from: d.FromAddress,
+    to: d.ToAddress,
+    fromChainId: d.FromChain,
+    toChainId: d.ToChain,
+    value: d.Amount,
+    expireheight: d.ExpireHeight,
+    nonce: d.Nonce,
+  };
+}
+
+export const usableProof = (p: ProofResult | null | undefined): p is ProofResult & { input: string } =>
+  !!p && !p.errMsg && typeof p.input === 'string' && p.input !== '';
+
+export function withdrawRequest(
+  ctx: CrossChainContext,
+  source: string,
+  target: string,
+  nonce: string | number,
+  input: string,
+) {
+  return {
+    chainId: source,
+    fromChainId: source,
+    toChainId: target,
+    from: ctx.from,
+    to: ctx.contracts.withdraw,
+    nonce,
+    value: '0',
+    input,
+    privateKey: ctx.privateKey,
+  };
+}
+
+/** Deposit on the target chain; true when it executed (the keys are then removed). */
+export async function saveTransfer(ctx: CrossChainContext, d: DecodedCheque, target: string): Promise<boolean> {
+  const { ops } = ctx;
+  const proof = await ops.asyncTask(() => ops.rpcMakeVccProof(proofRequest(d, d.FromChain)), PROOF_POLL_LIMIT);
+  if (!usableProof(proof)) {
+    ctx.onProofFailed?.();
+    return false;
+  }
+  const account = await ops.getAccount(target, ctx.from);
+  const sent = await ops.sendTx({
+    chainId: target,
+    fromChainId: target,
+    toChainId: target,
+    from: ctx.from,
+    to: ctx.contracts.deposit,
+    nonce: String(account?.nonce ?? ''),
+    value: '0',
+    input: proof.input,
+    privateKey: ctx.privateKey,
+  });
+  const hash = sent?.TXhash;
+  if (!hash) return false;
+  recordDepositHash(hash);
+  const result = await ops.asyncTask(() => ops.getTransactionByHash(target, hash), POLL_LIMIT);
+  if (!isTxSucceeded(result)) return false;
+  clearSotrage();
+  return true;
+}
+
+/** Cancellation on the source chain; true when the amount is back (the keys are then removed). */
+export async function returnTransfer(ctx: CrossChainContext, d: DecodedCheque, source: string): Promise<boolean> {
+  const { ops } = ctx;
+  const proof = await ops.makeCCCExistenceProof(proofRequest(d, d.ToChain));
+  if (!usableProof(proof)) return false;
+  const account = await ops.getAccount(source, ctx.from);
+  const sent = await ops.sendTx({
+    chainId: source,
+    fromChainId: source,
+    toChainId: source,
+    from: ctx.from,
+    to: ctx.contracts.cancel,
+    nonce: String(account?.nonce ?? ''),
+    value: '0',
+    input: proof.input,
+    privateKey: ctx.privateKey,
+  });
+  const hash = sent?.TXhash;
+  if (!hash) return false;
+  recordRefundHash(hash);
+  const result = await ops.asyncTask(() => ops.getTransactionByHash(source, hash), POLL_LIMIT);
+  if (!isTxSucceeded(result)) return false;
+  clearSotrage();
+  return true;
+}
+
+export interface TransferRequest {
+  source: string;
+  target: string;
+  /** The wallet's next nonce on the source chain. */
+  nonce: string | number;
+  /** Amount in base units. */
+  amount: bigint;
+}
+
+/** A fresh transfer, from the withdrawal on. */
+export async function crossChainTransfer(ctx: CrossChainContext, req: TransferRequest): Promise<CrossChainOutcome> {
+  const { ops } = ctx;
+  const { source, target } = req;
+  let input: string;
+  try {
+    const expireHeight = await ops.getExpireHeight(target);
+    input = ops.cashCheque({
+      FromChain: source,
+      FromAddress: ctx.from,
+      Nonce: Number(req.nonce),
+      ToChain: target,
+      ToAddress: ctx.from,
+      ExpireHeight: expireHeight,
+      Amount: req.amount.toString(16),
+    });
+  } catch {
+    return 'networkError';
+  }
+  persistBeforeWithdrawal(input, source, target);
+  let hash: string | undefined;
+  try {
+    hash = (await ops.sendTx(withdrawRequest(ctx, source, target, String(req.nonce), input)))?.TXhash;
+  } catch {
+    // Whether the node took it is unknown: the kept state lets the next opening find out.
+    return 'networkError';
+  }
+  if (!hash) {
+    clearSotrage();
+    return 'withdrawFailed';
+  }
+  recordWithdrawHash(hash);
+  try {
+    const sentHash = hash;
+    const result = await ops.asyncTask(() => ops.getTransactionByHash(source, sentHash), POLL_LIMIT);
+    const state = txState(result);
+    if (state === 'failed') {
+      clearSotrage();
+      return 'withdrawFailed';
+    }
+    if (state !== 'success') return 'pending';
+    markWithdrawn(result?.tx?.input);
+    const cheque = ops.decodeInput(input);
+    if (!cheque) return 'later';
+    if (await saveTransfer(ctx, cheque, target)) return 'deposited';
+    return (await returnTransfer(ctx, cheque, source)) ? 'refunded' : 'later';
+  } catch {
+    return 'networkError';
+  }
+}

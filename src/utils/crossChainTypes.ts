@@ -1,0 +1,104 @@
+// Shapes of the chain operations that the cross-chain flow uses; the screen passes the wallet
+// API's functions, tests pass doubles.
+export interface AccountInfo {
+  balance?: unknown;
+  nonce?: unknown;
+}
+
+export interface TxResult {
+  status?: unknown;
+  tx?: { input?: string } | null;
+  [field: string]: unknown;
+}
+
+export interface SendTxRequest {
+  chainId: string;
+  fromChainId: string;
+  toChainId: string;
+  from: string;
+  to: string;
+  nonce: string | number;
+  value: string | number;
+  input: string;
+  extra?: string;
+  privateKey: Uint8Array;
+}
+
+export interface Cheque {
+  FromChain: string;
+  FromAddress: string;
+  Nonce: number;
+  ToChain: string;
+  ToAddress: string;
+  ExpireHeight: number;
+  Amount: string;
+}
+
+export interface DecodedCheque {
+  FromChain: string;
+  FromAddress: string;
+  Nonce: string;
+  ToChain: string;
+  ToAddress: string;
+  ExpireHeight: string;
+  Amount: string;
+}
+
+export interface ProofRequest {
+  chainId: string;
+  from: string;
+  to: string;
+  fromChainId: string;
+  toChainId: string;
+  value: string;
+  expireheight: string;
+  nonce: string;
+}
+
+export interface ProofResult {
+  input?: string;
+  errMsg?: string;
+}
+
+type Maybe<T> = T | null | undefined;
+
+export interface CrossChainOps {
+  getAccount(chainId: string, address: string): Promise<Maybe<AccountInfo>>;
+  sendTx(request: SendTxRequest): Promise<Maybe<{ TXhash?: string }>>;
+  getTransactionByHash(chainId: string, hash: string): Promise<Maybe<TxResult>>;
+  getExpireHeight(chainId: string): Promise<number>;
+  cashCheque(cheque: Cheque): string;
+  decodeInput(text: string): Maybe<DecodedCheque>;
+  rpcMakeVccProof(request: ProofRequest): Promise<Maybe<ProofResult>>;
+  makeCCCExistenceProof(request: ProofRequest): Promise<Maybe<ProofResult>>;
+  asyncTask<T>(task: () => Promise<T>, limit: number): Promise<T | undefined>;
+}
+
+export interface SystemContracts {
+  withdraw: string;
+  deposit: string;
+  cancel: string;
+}
+
+export interface CrossChainContext {
+  ops: CrossChainOps;
+  contracts: SystemContracts;
+  /** Wallet address, "0x" lower case; sender and receiver of every leg. */
+  from: string;
+  privateKey: Uint8Array;
+  /** Told when the deposit proof could not be had (the screen shows a failure at that point). */
+  onProofFailed?: () => void;
+}
+
+/**
+ * How a cross-chain transfer ended for now:
+ * deposited - the amount is on the target chain; keys removed
+ * refunded - the amount is back on the source chain; keys removed
+ * withdrawFailed - the withdrawal did not happen; nothing kept
+ * notApplied - (resume) the withdrawal never took effect; keys removed
+ * pending - the withdrawal's outcome is not yet known; keys kept
+ * later - the amount is held by the cheque; deposit or refund is tried at the next opening
+ * networkError - the node could not be reached; whatever was persisted is kept
+ */
+export type CrossChainOutcome =
+  'deposited' | 'refunded' | 'withdrawFailed' | 'notApplied' | 'pending' | 'later' | 'networkError';
