@@ -82,14 +82,12 @@ export function fakeNode(): FakeNode {
         if (fate === 'refused') return { errMsg: 'refused' } as { TXhash?: string };
         const hash = `0xhash${++seq}`;
         if (fate !== 'pending') node.nonces[req.chainId] = Number(req.nonce) + 1;
-        node.txs.set(hash, {
-          hash,
-          status: fate === 'success' ? 1 : fate === 'failed' ? 2 : 0,
-          tx: { input: req.input },
-        });
+        const rec: TxResult = { hash, tx: { input: req.input } };
+        if (fate !== 'pending') rec.status = fate === 'success' ? 1 : 0;
+        node.txs.set(hash, rec);
         return { TXhash: hash };
       },
-      getTransactionByHash: async (_chain, hash) => node.txs.get(hash) ?? null,
+      getTransactionByHash: async (_chain, hash) => node.txs.get(hash) ?? { errMsg: 'transaction not found' },
       getExpireHeight: async (chainId) => node.heights[chainId] + 200,
       cashCheque: encodeCheque,
       decodeInput: decodeCheque,

@@ -38,10 +38,10 @@ function arrange(node: FakeNode, withdrawal: Withdrawal) {
     txs.set('0xw', { hash: '0xw', status: 1, tx: { input: CHEQUE } });
     node.nonces['1'] = 6;
   } else if (withdrawal === 'not applied') {
-    txs.set('0xw', { hash: '0xw', status: 2, tx: { input: CHEQUE } });
+    txs.set('0xw', { hash: '0xw', status: 0, tx: { input: CHEQUE } });
     node.nonces['1'] = 6;
   } else {
-    txs.set('0xw', { hash: '0xw', status: 0, tx: { input: CHEQUE } });
+    txs.set('0xw', { hash: '0xw', tx: { input: CHEQUE } });
   }
   persist({ withdraw: '0xw', deposits: [], refunds: [] });
 }

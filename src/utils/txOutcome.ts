@@ -3,7 +3,8 @@ import type { TxResult } from './crossChainTypes';
 
 export type TxState = 'success' | 'failed' | 'known' | 'unknown';
 
-const NO_STATUS = new Set<unknown>([undefined, null, '', 0, '0', false]);
+// The node leaves `status` out while a transaction waits for its block; 0 marks a failed one.
+const NO_STATUS = new Set<unknown>([undefined, null, '']);
 
 /** Success is `status` 1 only; any other non-empty status is a failure the chain recorded. */
 export function isTxSucceeded(result: TxResult | null | undefined): boolean {
