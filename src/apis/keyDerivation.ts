@@ -33,15 +33,15 @@ export async function createMnemonicWords(): Promise<string> {
 
 type Subtle = Pick<SubtleCrypto, 'importKey' | 'deriveBits'>;
 
-function subtleCrypto(): Subtle | undefined {
-  return globalThis.crypto?.subtle;
+function subtleCrypto(): Subtle | null {
+  return globalThis.crypto?.subtle ?? null;
 }
 
-/** BIP-39 seed (empty passphrase): PBKDF2-HMAC-SHA512, 2048 rounds, 64 bytes, NFKD UTF-8. */
-export async function mnemonicToSeed(
-  mnemonic: string,
-  subtle: Subtle | undefined = subtleCrypto(),
-): Promise<Uint8Array> {
+/**
+ * BIP-39 seed (empty passphrase): PBKDF2-HMAC-SHA512, 2048 rounds, 64 bytes, NFKD UTF-8.
+ * Without WebCrypto (null) the pure-JS PBKDF2 gives the same bytes.
+ */
+export async function mnemonicToSeed(mnemonic: string, subtle: Subtle | null = subtleCrypto()): Promise<Uint8Array> {
   // copied into fresh ArrayBuffers, which WebCrypto's BufferSource type asks for
   const encoded = utf8ToBytes(mnemonic.normalize('NFKD'));
   const password = new Uint8Array(encoded);
@@ -60,14 +60,21 @@ export async function mnemonicToSeed(
   }
 }
 
+/** The BIP-32 key at `path` below the master key of a seed. */
+export function deriveHdKey(seed: Uint8Array, path: string): HDKey {
+  const root = HDKey.fromMasterSeed(seed);
+  if (path === 'm') return root;
+  const child = root.derive(path);
+  root.wipePrivateData();
+  return child;
+}
+
 /** Private key bytes at m/44'/60'/0'/0/0 of a seed. */
 export function seedToPrivateKey(seed: Uint8Array): Uint8Array {
-  const root = HDKey.fromMasterSeed(seed);
-  const child = root.derive(DERIVATION_PATH);
+  const child = deriveHdKey(seed, DERIVATION_PATH);
   const key = child.privateKey;
   if (!key) throw new KeyError('derivation gave no private key');
   const copy = Uint8Array.from(key);
-  root.wipePrivateData();
   child.wipePrivateData();
   return copy;
 }

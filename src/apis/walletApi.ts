@@ -7,3 +7,21 @@ export {
   getAddressFromPrivateKey,
   KeyError,
 } from './keyDerivation';
+
+// Chain facade over the shared client.
+export {
+  getAccount,
+  getTransactionByHash,
+  sendTx,
+  init,
+  clearKey,
+  setVal,
+  getExpireHeight,
+  callContract,
+  simpleEncode,
+  cashCheque,
+  decodeInput,
+  rpcMakeVccProof,
+  makeCCCExistenceProof,
+} from '../chain/facade';
+export type { SendTxRequest, CallContractOptions } from '../chain/facade';

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import BigNumber from 'bignumber.js';
+import { toBigNumber, toBigNumber16, toRegularNumber } from './amounts';
+
+describe('toBigNumber / toBigNumber16', () => {
+  it.each([
+    [1.5, '1500000000000000000'],
+    ['0.1', '100000000000000000'],
+    ['', '0'],
+    [0, '0'],
+    ['0', '0'],
+    ['1', '1000000000000000000'],
+    ['.5', '500000000000000000'],
+    ['2.', '2000000000000000000'],
+    [' 3 ', '3000000000000000000'],
+    ['007.25', '7250000000000000000'],
+    [1e-7, '100000000000'],
+    [1e21, '1000000000000000000000000000000000000000'],
+    [new BigNumber('0.3'), '300000000000000000'],
+    // a double would turn these into other amounts
+    ['1.000000000000000001', '1000000000000000001'],
+    ['12345678.123456789', '12345678123456789000000000'],
+    ['0.000000000000000001', '1'],
+    ['123456789012345678901234567890', '123456789012345678901234567890000000000000000000'],
+  ])('%s is %s base units', (amount, units) => {
+    expect(toBigNumber(amount)).toBe(units);
+    expect(toBigNumber16(amount)).toBe(BigInt(units).toString(16));
+  });
+
+  it('writes 1 as de0b6b3a7640000 in hex', () => {
+    expect(toBigNumber16(1)).toBe('de0b6b3a7640000');
+  });
+
+  it.each([
+    ['more than 18 decimals', '0.0000000000000000001', 'more than 18 decimals'],
+    ['a tiny number', 1e-19, 'more than 18 decimals'],
+    ['a negative', '-1', 'must not be negative'],
+    ['a negative number', -0.5, 'must not be negative'],
+    ['an exponent', '1e5', 'plain decimal digits'],
+    ['letters', 'abc', 'plain decimal digits'],
+    ['a lone point', '.', 'plain decimal digits'],
+    ['two points', '1.2.3', 'plain decimal digits'],
+    ['a sign', '+1', 'plain decimal digits'],
+    ['hex', '0x10', 'plain decimal digits'],
+    ['NaN', Number.NaN, 'not a finite number'],
+    ['Infinity', Infinity, 'not a finite number'],
+  ])('refuses %s', (_case, amount, message) => {
+    expect(() => toBigNumber(amount)).toThrow(message);
+    expect(() => toBigNumber16(amount)).toThrow(message);
+  });
+});
+
+describe('toRegularNumber', () => {
+  const E = '2718281828000000000';
+  it.each([
+    [E, undefined, undefined, 2.718282],
+    [E, 'auto', 5, 2.71828],
+    [E, 'origin', undefined, '2.718281828'],
+    [E, 'ceil', 5, 2.71829],
+    [E, 'floor', 5, 2.71828],
+    ['1500000000000000000', 'auto', 6, 1.5],
+    ['1', 'origin', 6, '0.000000000000000001'],
+    ['1', 'auto', 6, 0],
+    ['1', 'ceil', 6, 0.000001],
+    ['1000000500000000000', 'auto', 6, 1.000001],
+    [1500000000000000000, 'auto', 6, 1.5],
+    [new BigNumber('2500000000000000000'), 'origin', 6, '2.5'],
+    ['123456789123456789123456789', 'origin', 6, '123456789.123456789123456789'],
+    // exact decimal rounding: doubles give 1.1 * 100 = 110.00000000000001 and 1.15 * 100 = 114.99999999999999
+    ['1100000000000000000', 'ceil', 2, 1.1],
+    ['1150000000000000000', 'floor', 2, 1.15],
+    ['290000000000000000', 'floor', 2, 0.29],
+  ])('%s %s %s is %s', (value, mode, digits, expected) => {
+    expect(toRegularNumber(value, mode, digits)).toBe(expected);
+  });
+
+  it.each([['0'], [''], ['abc'], [0], [null], [undefined], [Number.NaN]])('%s is the number 0 in every mode', (v) => {
+    for (const mode of ['auto', 'origin', 'ceil', 'floor']) expect(toRegularNumber(v, mode)).toBe(0);
+  });
+
+  it('gives nothing for an unknown mode', () => {
+    expect(toRegularNumber(E, 'round')).toBeUndefined();
+  });
+});
