@@ -1,0 +1,100 @@
+// The wallet API's chain operations over the shared client.
+import { getChainClient } from './shared';
+import type { AbiEntry, ContractObject } from './contract';
+import type { Cheque, DecodedCheque, ProofRequest } from './cheque';
+import type { PrivateKeyInput } from './signing';
+import type { Transaction } from './transaction';
+import type { AccountResult, ProofResult, SendTxResult, TransactionResult } from './vmq';
+
+export interface SendTxRequest {
+  chainId: string;
+  fromChainId: string;
+  toChainId: string;
+  from: string;
+  to: string;
+  nonce: string | number;
+  value: string | number;
+  input: string;
+  extra?: string;
+  privateKey?: PrivateKeyInput;
+}
+
+export interface CallContractOptions {
+  contractAbi: readonly unknown[];
+  contractAddress: string;
+  address: string;
+  chainId: string | number;
+  privateKey?: PrivateKeyInput;
+}
+
+const vmq = () => getChainClient().vmq;
+
+export const getAccount = (chainId: string, address: string): Promise<AccountResult> =>
+  vmq().GetAccount(chainId, address);
+
+export const getTransactionByHash = (chainId: string, hash: string): Promise<TransactionResult | null> =>
+  vmq().GetTransactionByHash(chainId, hash);
+
+/** Builds, signs (when a key is given) and sends one transaction; the key is never part of what is sent. */
+export async function sendTx(request: SendTxRequest): Promise<SendTxResult> {
+  const tx: Transaction = {
+    chainId: request.chainId,
+    fromChainId: request.fromChainId,
+    toChainId: request.toChainId,
+    from: request.from,
+    to: request.to,
+    nonce: String(request.nonce),
+    value: String(request.value),
+    input: request.input,
+    useLocal: false,
+    extra: request.extra ? request.extra : '',
+  };
+  if (request.privateKey !== undefined) vmq().signTransaction(tx, request.privateKey);
+  return vmq().SendTx(tx);
+}
+
+/** A fresh provider for the same node, and the defaults that state-changing contract calls use. */
+export function init(privateKey: PrivateKeyInput, address: string, chainId: string | number): void {
+  const client = getChainClient();
+  client.renewProvider();
+  client.vmq.setDefaults(privateKey, address, chainId);
+}
+
+/** Removes the key given to `init`; screens call it when their operation is over. */
+export function clearKey(): void {
+  vmq().clearKey();
+}
+
+export function setVal(value: string | number): void {
+  vmq().setVal(value);
+}
+
+/** The expiry height for a cheque deposited on this chain: its current height + 200. */
+export async function getExpireHeight(chainId: string): Promise<number> {
+  const stats = await vmq().GetStats(chainId);
+  return Number(stats?.currentheight) + 200;
+}
+
+/** The contract object, ready at once (callers may still await it). */
+export function callContract(options: CallContractOptions): ContractObject {
+  const client = getChainClient();
+  if (options.privateKey !== undefined) {
+    init(options.privateKey, options.address, options.chainId);
+  } else {
+    client.vmq.setDefaults(undefined, options.address, options.chainId);
+  }
+  return client.vmq.contract(options.contractAbi as AbiEntry[]).at(options.contractAddress);
+}
+
+export const simpleEncode = (signature: string, ...args: unknown[]): Uint8Array =>
+  getChainClient().ABI.simpleEncode(signature, ...args);
+
+export const cashCheque = (cheque: Cheque): string => getChainClient().CashCheque.encode(cheque);
+
+export const decodeInput = (text: string | null | undefined): DecodedCheque | undefined =>
+  getChainClient().CashCheque.decode(text);
+
+export const rpcMakeVccProof = (request: ProofRequest): Promise<ProofResult | null> => vmq().RpcMakeVccProof(request);
+
+export const makeCCCExistenceProof = (request: ProofRequest): Promise<ProofResult | null> =>
+  vmq().MakeCCCExistenceProof(request);
