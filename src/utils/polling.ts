@@ -1,0 +1,98 @@
+// Waiting for a transaction's outcome: timer-driven polls with a bounded number of tries.
+import { clearRepeating, setRepeating } from '../platform/clock';
+import { getTransactionByHash } from '../chain/facade';
+
+/** Most answered queries of `getTransactionResultByHashCircularly` (the counter starts at 0). */
+const LAST_TRY = 8;
+// A node that stays unreachable must not keep the poll alive: failed queries are counted apart.
+const MAX_FAILED_QUERIES = 9;
+
+/** True only for a result whose `status` is 1 (number or text). */
+export function isTxSuccess(result: unknown): boolean {
+  if (!result || typeof result !== 'object') return false;
+  const status = (result as { status?: unknown }).status;
+  return status === 1 || status === '1';
+}
+
+/**
+ * True when the transaction reaches status 1 within nine answers, one per interval (1000 ms when
+ * absent or 0); false otherwise, also after nine failed queries.
+ */
+export function getTransactionResultByHashCircularly(
+  chainId: string,
+  hash: string,
+  interval?: number,
+): Promise<boolean> {
+  const ms = interval ? interval : 1000;
+  return new Promise<boolean>((resolve) => {
+    let tries = 0;
+    let failures = 0;
+    let done = false;
+    const finish = (ok: boolean): void => {
+      if (done) return;
+      done = true;
+      clearRepeating(timer);
+      resolve(ok);
+    };
+    const timer = setRepeating(() => {
+      if (done) return;
+      getTransactionByHash(chainId, hash).then(
+        (result) => {
+          if (done) return;
+          const ok = isTxSuccess(result);
+          if (ok || tries >= LAST_TRY) finish(ok);
+          else tries += 1;
+        },
+        () => {
+          if (done) return;
+          failures += 1;
+          if (failures >= MAX_FAILED_QUERIES) finish(false);
+        },
+      );
+    }, ms);
+  });
+}
+
+function hasStatus(result: unknown): boolean {
+  if (!result || typeof result !== 'object') return false;
+  const status = (result as { status?: unknown }).status;
+  return status !== undefined && status !== null && status !== 0 && status !== false && status !== '';
+}
+
+/**
+ * Runs `task` once a second, at most `limit` + 1 times, and completes with the first result that has a
+ * non-empty `status`, or else with the last run's result (absent when that run failed).
+ */
+export function asyncTask<T>(task: () => Promise<T>, limit = 7): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let count = 0;
+    let done = false;
+    const finish = (result: T | undefined): void => {
+      if (done) return;
+      done = true;
+      clearRepeating(timer);
+      resolve(result);
+    };
+    const timer = setRepeating(() => {
+      if (done) return;
+      count += 1;
+      const last = count > limit;
+      // no tick after the last one: its answer, or its failure, ends the poll
+      if (last) clearRepeating(timer);
+      let running: Promise<T>;
+      try {
+        running = task();
+      } catch (e) {
+        running = Promise.reject(e);
+      }
+      Promise.resolve(running).then(
+        (result) => {
+          if (last || hasStatus(result)) finish(result);
+        },
+        () => {
+          if (last) finish(undefined);
+        },
+      );
+    }, 1000);
+  });
+}
