@@ -1,0 +1,125 @@
+// The records screen's tabs, requests and paging, without the screen.
+export const PAGE_ROWS = 15;
+/** Rows of the history cursor, taken from the end of what is held. */
+export const CURSOR_ROWS = 10;
+
+export interface RecordTab {
+  name: string;
+  parentType: number;
+  childType: number | string | null;
+}
+
+export const RECORD_TABS: readonly RecordTab[] = [
+  { name: '转入', parentType: 3, childType: 302 },
+  { name: '转出', parentType: 3, childType: 301 },
+  { name: '闪兑', parentType: 2, childType: '' },
+  { name: '跨链', parentType: 7, childType: null },
+];
+
+/** Tabs shown for KUV (all four) or a token (incoming and outgoing). */
+export const tabsFor = (tokenType: number): readonly RecordTab[] =>
+  tokenType === 0 ? RECORD_TABS : RECORD_TABS.slice(0, 2);
+
+export interface HistoryRowLike {
+  chainId: number | string;
+  tableName: string;
+  tableId: number | string;
+  timeStamp: number | string;
+  tradingHash: string;
+  currencyAmount?: string | number;
+  tokenNum?: string | number;
+}
+
+export interface CursorEntry {
+  chainId: number | string;
+  tableName: string;
+  tableId: number | string;
+}
+
+export const historyCursor = (rows: readonly HistoryRowLike[]): CursorEntry[] =>
+  rows.slice(-CURSOR_ROWS).map(({ chainId, tableName, tableId }) => ({ chainId, tableName, tableId }));
+
+export interface PageQuery {
+  tokenType: number;
+  tabIndex: number;
+  address: string;
+  /** The token's contract, or for KUV the exchange router. */
+  contractAddress: string;
+  page: number;
+  timeStamp: number | string;
+  held: readonly HistoryRowLike[];
+}
+
+export function kuvPageRequest(q: PageQuery) {
+  const tab = RECORD_TABS[q.tabIndex];
+  const body: Record<string, unknown> = {
+    parentType: tab.parentType,
+    page: q.page,
+    rows: PAGE_ROWS,
+    timeStamp: q.timeStamp,
+    address: q.address,
+    childType: tab.childType,
+    tables: historyCursor(q.held),
+  };
+  if (tab.parentType === 2) {
+    body.contractAddress = q.contractAddress;
+    body.chainId = 103;
+  }
+  return body;
+}
+
+export function tokenPageRequest(q: PageQuery) {
+  return {
+    address: q.address,
+    orderType: '',
+    transType: q.tabIndex === 0 ? 1 : 0,
+    tables: historyCursor(q.held),
+    timeStamp: q.timeStamp,
+    contractAddresss: [q.contractAddress],
+  };
+}
+
+/** The amount column: sign by tab, then the amount in base units of the asset. */
+export function recordAmountUnits(row: HistoryRowLike, tokenType: number): string | number {
+  return (tokenType === 0 ? row.currencyAmount : row.tokenNum) ?? 0;
+}
+
+export const amountSign = (tabIndex: number): string => (tabIndex === 0 ? '+' : '-');
+
+export interface PagerState {
+  rows: HistoryRowLike[];
+  page: number;
+  total: number;
+  timeStamp: number | string;
+  loading: boolean;
+  finished: boolean;
+}
+
+export const emptyPager = (): PagerState => ({
+  rows: [],
+  page: 1,
+  total: 0,
+  timeStamp: '',
+  loading: false,
+  finished: false,
+});
+
+/** Adds one answered page; the list is finished once all `total` rows are held. */
+export function applyPage(
+  state: PagerState,
+  answer: { total?: unknown; data?: unknown } | null | undefined,
+): PagerState {
+  const data = Array.isArray(answer?.data) ? (answer.data as HistoryRowLike[]) : [];
+  const total = Number(answer?.total) || 0;
+  const rows = [...state.rows, ...data];
+  const last = data[data.length - 1];
+  const finished = rows.length >= total || data.length === 0;
+  return {
+    rows,
+    page: state.page + 1,
+    total,
+    timeStamp: last ? last.timeStamp : 0,
+    loading: !finished,
+    finished,
+  };
+}

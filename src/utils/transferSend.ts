@@ -1,0 +1,118 @@
+// Transfers inside one chain: KUV on the source chain, and tokens on chain "103".
+import { setTimer } from '../platform/clock';
+import { removeStorageSync, setStorageSync } from '../platform/storage';
+import type { AccountInfo, SendTxRequest, TxResult } from './crossChainTypes';
+import { txState } from './txOutcome';
+import { unitsOf } from './transferValidation';
+
+export const TOKEN_CHAIN = '103';
+export const POLL_LIMIT = 7;
+/** Readings of the token list while the backend catches up with a token transfer. */
+export const LIST_WATCH_TRIES = 7;
+export const TOKEN_TRANSFER_SIGNATURE = 'transfer(address,uint):(uint256)';
+/** Hex of the UTF-8 text {"gas":6000000}: the gas allowance of contract calls. */
+export const CONTRACT_EXTRA = Array.from(new TextEncoder().encode('{"gas":6000000}'), (b) =>
+  b.toString(16).padStart(2, '0'),
+).join('');
+
+/**
+ * success: executed (status 1); failed: refused or failed on the chain; pending: sent but no
+ * outcome within the poll; insufficient: not enough KUV for the gas.
+ */
+export type SendOutcome = 'success' | 'failed' | 'pending' | 'insufficient';
+
+type Maybe<T> = T | null | undefined;
+
+export interface SendOps {
+  getAccount(chainId: string, address: string): Promise<Maybe<AccountInfo>>;
+  sendTx(request: SendTxRequest): Promise<Maybe<{ TXhash?: string }>>;
+  getTransactionByHash(chainId: string, hash: string): Promise<Maybe<TxResult>>;
+  simpleEncode(signature: string, ...args: unknown[]): Uint8Array | string;
+  asyncTask<T>(task: () => Promise<T>, limit: number): Promise<T | undefined>;
+}
+
+const toHex = (data: Uint8Array | string): string =>
+  typeof data === 'string'
+    ? data.replace(/^0x/i, '').toLowerCase()
+    : Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('');
+
+async function sendAndWait(ops: SendOps, request: SendTxRequest): Promise<SendOutcome> {
+  const hash = (await ops.sendTx(request))?.TXhash;
+  if (!hash) return 'failed';
+  const result = await ops.asyncTask(() => ops.getTransactionByHash(request.chainId, hash), POLL_LIMIT);
+  const state = txState(result);
+  return state === 'success' ? 'success' : state === 'failed' ? 'failed' : 'pending';
+}
+
+export interface KuvTransfer {
+  chainId: string;
+  toChainId: string;
+  from: string;
+  /** Recipient, "0x" form. */
+  to: string;
+  nonce: string | number;
+  amount: bigint;
+  privateKey: Uint8Array;
+}
+
+export function sendKuv(ops: SendOps, t: KuvTransfer): Promise<SendOutcome> {
+  return sendAndWait(ops, {
+    chainId: t.chainId,
+    fromChainId: t.chainId,
+    toChainId: t.toChainId,
+    from: t.from,
+    to: t.to,
+    nonce: String(t.nonce),
+    value: t.amount.toString(),
+    input: '',
+    privateKey: t.privateKey,
+  });
+}
+
+export interface TokenTransfer {
+  from: string;
+  /** Recipient, "0x" form. */
+  to: string;
+  contractAddress: string;
+  amount: bigint;
+  gas: bigint;
+  privateKey: Uint8Array;
+  /** The holding shown before the transfer, kept under "amounts" while the result is awaited. */
+  shownAmount: string | number;
+  /** Reads the token list again and answers the token's shown holding. */
+  readShownAmount(): Promise<string | number | undefined>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimer(resolve, ms));
+
+export async function sendToken(ops: SendOps, t: TokenTransfer): Promise<SendOutcome> {
+  const account = await ops.getAccount(TOKEN_CHAIN, t.from);
+  if (unitsOf(account?.balance) < t.gas) return 'insufficient';
+  setStorageSync('amounts', t.shownAmount);
+  try {
+    const data = ops.simpleEncode(TOKEN_TRANSFER_SIGNATURE, t.to, t.amount.toString());
+    const outcome = await sendAndWait(ops, {
+      chainId: TOKEN_CHAIN,
+      fromChainId: TOKEN_CHAIN,
+      toChainId: TOKEN_CHAIN,
+      from: t.from,
+      to: t.contractAddress,
+      nonce: String(account?.nonce ?? ''),
+      value: '0',
+      input: '0x' + toHex(data),
+      extra: CONTRACT_EXTRA,
+      privateKey: t.privateKey,
+    });
+    if (outcome === 'success') {
+      // Give the backend a moment so the screens it feeds show the new holding.
+      for (let i = 0; i < LIST_WATCH_TRIES + 1; i++) {
+        await wait(1000);
+        const shown = await t.readShownAmount().catch(() => t.shownAmount);
+        if (shown !== undefined && String(shown) !== String(t.shownAmount)) break;
+      }
+    }
+    return outcome;
+  } finally {
+    removeStorageSync('amounts');
+  }
+}
