@@ -1,0 +1,224 @@
+// One chain: accounts, the pending pool, blocks, and the execution of each transaction when
+// its block is made. A transaction that fails leaves the state as it was (its nonce is used).
+import { GAS_PRICE, MAX_PENDING, STATUS_FAILED, STATUS_OK, TRANSFER_GAS, type ChainId } from './config';
+import { RefusedError, RevertError } from './errors';
+import { InsufficientBalance, Ledger } from './ledger';
+import type { CheckedTx } from './tx';
+
+/** What a transaction did, for the explorer. */
+export type DevEvent =
+  | { kind: 'kuv'; from: string; to: string; amount: bigint }
+  | { kind: 'token'; token: string; from: string; to: string; amount: bigint }
+  | { kind: 'swap'; account: string; contract: string; swapType: number; paid: TokenAmount; received: TokenAmount }
+  | { kind: 'liquidity'; account: string; contract: string; type: number; amounts: TokenAmount[] }
+  | {
+      kind: 'crossChain';
+      leg: 'withdraw' | 'deposit' | 'cancel';
+      account: string;
+      fromChainId: string;
+      toChainId: string;
+      amount: bigint;
+    };
+
+export interface TokenAmount {
+  token: string;
+  amount: bigint;
+}
+
+export interface ExecContext {
+  chain: Chain;
+  ledger: Ledger;
+  tx: CheckedTx;
+  /** Sender of this call frame (the transaction's `from`, or a contract calling another). */
+  caller: string;
+  value: bigint;
+  height: number;
+  time: number;
+  events: DevEvent[];
+  useGas(units: bigint): void;
+}
+
+/** A contract or system contract: runs the call and returns its output bytes. */
+export type Executor = (ctx: ExecContext, input: Uint8Array) => Uint8Array;
+
+export interface TxRecord {
+  tx: CheckedTx;
+  status?: number;
+  failReason?: string;
+  blockHeight?: number;
+  time?: number;
+  gasUsed?: bigint;
+  events: DevEvent[];
+}
+
+export interface Block {
+  height: number;
+  time: number;
+  hash: string;
+  txs: string[];
+}
+
+export class Chain {
+  readonly ledger = new Ledger();
+  readonly contracts = new Map<string, Executor>();
+  readonly txs = new Map<string, TxRecord>();
+  readonly blocks: Block[] = [];
+  pending: CheckedTx[] = [];
+  private pendingBySender = new Map<string, { count: number; spend: bigint }>();
+  height = 0;
+  /** Control: the next transaction to be applied fails with this reason. */
+  failNext: string | null = null;
+  /** Called with every block once it is made. */
+  onBlock: ((block: Block, records: TxRecord[]) => void) | null = null;
+
+  constructor(
+    readonly id: ChainId,
+    private readonly clock: () => number,
+  ) {}
+
+  /** The next nonce a new transaction of `address` must carry (pending ones counted). */
+  nextNonce(address: string): number {
+    return this.ledger.account(address).nonce + (this.pendingBySender.get(address)?.count ?? 0);
+  }
+
+  /** Admits a checked transaction to the pending pool, or refuses it with a reason. */
+  submit(tx: CheckedTx): void {
+    if (this.txs.has(tx.hash)) throw new RefusedError('transaction already known');
+    if (this.pending.length >= MAX_PENDING) throw new RefusedError('pending pool is full, try again later');
+    const expected = this.nextNonce(tx.from);
+    if (tx.nonce < expected) throw new RefusedError(`nonce too low: expected ${expected}, got ${tx.nonce}`);
+    if (tx.nonce > expected) throw new RefusedError(`nonce too high: expected ${expected}, got ${tx.nonce}`);
+    const p = this.pendingBySender.get(tx.from) ?? { count: 0, spend: 0n };
+    const cost = tx.value + tx.gasLimit * GAS_PRICE;
+    const balance = this.ledger.balance(tx.from);
+    if (p.spend + cost > balance)
+      throw new RefusedError(`insufficient balance: value plus gas needs ${cost}, available ${balance - p.spend}`);
+    this.pendingBySender.set(tx.from, { count: p.count + 1, spend: p.spend + cost });
+    this.pending.push(tx);
+    this.txs.set(tx.hash, { tx, events: [] });
+  }
+
+  /** Makes one block: applies every pending transaction in arrival order. */
+  mine(): Block {
+    this.height += 1;
+    const time = this.clock();
+    const batch = this.pending;
+    this.pending = [];
+    this.pendingBySender.clear();
+    const records: TxRecord[] = [];
+    for (const tx of batch) {
+      const rec = this.txs.get(tx.hash) as TxRecord;
+      this.apply(rec, time);
+      records.push(rec);
+    }
+    const block: Block = {
+      height: this.height,
+      time,
+      hash: blockHash(this.id, this.height, batch),
+      txs: batch.map((t) => t.hash),
+    };
+    this.blocks.push(block);
+    this.onBlock?.(block, records);
+    return block;
+  }
+
+  /** Jumps the height forward with empty blocks' numbers (no block records are made). */
+  setHeight(height: number): void {
+    if (height > this.height) this.height = height;
+  }
+
+  private apply(rec: TxRecord, time: number): void {
+    const { tx } = rec;
+    const ledger = this.ledger;
+    rec.blockHeight = this.height;
+    rec.time = time;
+    ledger.bumpNonce(tx.from);
+    ledger.commit();
+    const events: DevEvent[] = [];
+    let gasUsed = 0n;
+    try {
+      if (this.failNext !== null) {
+        const reason = this.failNext;
+        this.failNext = null;
+        throw new RevertError(reason);
+      }
+      const ctx: ExecContext = {
+        chain: this,
+        ledger,
+        tx,
+        caller: tx.from,
+        value: tx.value,
+        height: this.height,
+        time,
+        events,
+        useGas: (units) => {
+          gasUsed += units;
+          if (gasUsed > tx.gasLimit) throw new RevertError(`out of gas: allowance ${tx.gasLimit}`);
+        },
+      };
+      this.execute(ctx, tx.to, tx.input);
+      const fee = gasUsed * GAS_PRICE;
+      const balance = ledger.balance(tx.from);
+      if (balance < fee) throw new RevertError('insufficient balance for gas');
+      ledger.setBalance(tx.from, balance - fee);
+      rec.status = STATUS_OK;
+      rec.gasUsed = gasUsed;
+      rec.events = events;
+    } catch (e) {
+      ledger.revert(0);
+      rec.status = STATUS_FAILED;
+      rec.gasUsed = 0n;
+      rec.failReason = failureText(e);
+    }
+    ledger.commit();
+  }
+
+  /** Runs a call frame: the value moves to `to`, then its code (if any) runs. */
+  execute(ctx: ExecContext, to: string, input: Uint8Array): Uint8Array {
+    const code = this.contracts.get(to);
+    if (!code) {
+      ctx.useGas(TRANSFER_GAS);
+      ctx.ledger.transfer(ctx.caller, to, ctx.value);
+      if (ctx.value > 0n) ctx.events.push({ kind: 'kuv', from: ctx.caller, to, amount: ctx.value });
+      return new Uint8Array();
+    }
+    ctx.ledger.transfer(ctx.caller, to, ctx.value);
+    return code(ctx, input);
+  }
+
+  /** Evaluates a call without keeping any of its effects. */
+  call(tx: CheckedTx): Uint8Array {
+    const cp = this.ledger.checkpoint();
+    try {
+      const ctx: ExecContext = {
+        chain: this,
+        ledger: this.ledger,
+        tx,
+        caller: tx.from,
+        value: tx.value,
+        height: this.height,
+        time: this.clock(),
+        events: [],
+        useGas: () => undefined,
+      };
+      // A view call may carry a value the caller does not hold; credit it for the simulation.
+      if (tx.value > 0n) this.ledger.setBalance(tx.from, this.ledger.balance(tx.from) + tx.value);
+      return this.execute(ctx, tx.to, tx.input);
+    } finally {
+      this.ledger.revert(cp);
+    }
+  }
+}
+
+function failureText(e: unknown): string {
+  if (e instanceof RevertError || e instanceof InsufficientBalance) return e.message;
+  return 'execution failed: ' + (e instanceof Error ? e.message : String(e));
+}
+
+function blockHash(chainId: string, height: number, txs: CheckedTx[]): string {
+  // Cheap and stable: the explorer only needs a unique name per block.
+  let h = 0x811c9dc5;
+  const text = chainId + ':' + height + ':' + txs.map((t) => t.hash).join('');
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return '0x' + h.toString(16).padStart(8, '0') + height.toString(16).padStart(56, '0');
+}

@@ -1,0 +1,136 @@
+// Test-only switches over the running network. Exists only when the devnet is started with
+// the control flag; every action answers the resulting state.
+import type { ChainId } from './config';
+import type { Gate } from './http';
+import type { Network } from './network';
+import { chainIdOf } from './params';
+
+export interface DevnetState {
+  paused: boolean;
+  refusing: boolean;
+  delayMs: number;
+  chains: Record<string, { height: number; pending: number; failNext: string | null; failDeposits: boolean }>;
+}
+
+export interface DevnetControl {
+  pause(): void;
+  resume(): void;
+  /** Makes a block now on one chain, or on every chain. */
+  mine(chainId?: ChainId): void;
+  /** The next transaction applied (on one chain, or on each) fails; state stays unchanged. */
+  failNext(chainId?: ChainId, reason?: string): void;
+  /** Closes new connections on both ports for `ms` (0 ends it) and drops open ones. */
+  refuse(ms: number): void;
+  /** Delays every answer on both ports by `ms`. */
+  delay(ms: number): void;
+  /** Moves a chain's height forward (never back). */
+  setHeight(chainId: ChainId, height: number): void;
+  /** Makes every deposit on one chain (or all) fail while on. */
+  failDeposits(on: boolean, chainId?: ChainId): void;
+  state(): DevnetState;
+}
+
+export interface ControlHooks {
+  failDeposits: Set<ChainId>;
+  dropConnections(): void;
+}
+
+export function createControl(net: Network, gate: Gate, hooks: ControlHooks): DevnetControl {
+  const each = (chainId: ChainId | undefined, f: (id: ChainId) => void) => {
+    if (chainId) f(chainId);
+    else for (const id of net.chains.keys()) f(id);
+  };
+  return {
+    pause: () => void (net.paused = true),
+    resume: () => void (net.paused = false),
+    mine: (chainId) => net.mine(chainId),
+    failNext: (chainId, reason = 'failed by the test control') =>
+      each(chainId, (id) => void (net.chain(id).failNext = reason)),
+    refuse(ms) {
+      gate.refuseUntil = ms > 0 ? Date.now() + ms : 0;
+      if (ms > 0) hooks.dropConnections();
+    },
+    delay: (ms) => void (gate.delayMs = ms),
+    setHeight: (chainId, height) => net.chain(chainId).setHeight(height),
+    failDeposits: (on, chainId) =>
+      each(chainId, (id) => void (on ? hooks.failDeposits.add(id) : hooks.failDeposits.delete(id))),
+    state() {
+      const chains: DevnetState['chains'] = {};
+      for (const [id, c] of net.chains)
+        chains[id] = {
+          height: c.height,
+          pending: c.pending.length,
+          failNext: c.failNext,
+          failDeposits: hooks.failDeposits.has(id),
+        };
+      return { paused: net.paused, refusing: Date.now() < gate.refuseUntil, delayMs: gate.delayMs, chains };
+    },
+  };
+}
+
+export class ControlRequestError extends Error {}
+
+const MAX_MS = 10 * 60 * 1000;
+
+/** Runs one action of the HTTP form `{ "action": "...", ... }`. */
+export function runControlAction(control: DevnetControl, body: unknown): DevnetState {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ControlRequestError('body must be a JSON object');
+  const b = body as Record<string, unknown>;
+  const chain = (required: boolean): ChainId | undefined => {
+    if (b.chainId === undefined) {
+      if (required) throw new ControlRequestError('chainId is required');
+      return undefined;
+    }
+    try {
+      return chainIdOf('chainId', b.chainId);
+    } catch (e) {
+      throw new ControlRequestError((e as Error).message);
+    }
+  };
+  const ms = (): number => {
+    const v = b.ms;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > MAX_MS)
+      throw new ControlRequestError(`ms must be a whole number 0-${MAX_MS}`);
+    return v;
+  };
+  switch (b.action) {
+    case 'pause':
+      control.pause();
+      break;
+    case 'resume':
+      control.resume();
+      break;
+    case 'mine':
+      control.mine(chain(false));
+      break;
+    case 'failNext':
+      if (b.reason !== undefined && typeof b.reason !== 'string')
+        throw new ControlRequestError('reason must be a text');
+      control.failNext(chain(false), (b.reason as string | undefined)?.slice(0, 200));
+      break;
+    case 'refuse':
+      control.refuse(ms());
+      break;
+    case 'delay':
+      control.delay(ms());
+      break;
+    case 'setHeight': {
+      const id = chain(true) as ChainId;
+      const h = b.height;
+      if (typeof h !== 'number' || !Number.isSafeInteger(h) || h < 0)
+        throw new ControlRequestError('height must be a whole number');
+      control.setHeight(id, h);
+      break;
+    }
+    case 'failDeposits':
+      if (typeof b.on !== 'boolean') throw new ControlRequestError('on must be true or false');
+      control.failDeposits(b.on, chain(false));
+      break;
+    case 'state':
+      break;
+    default:
+      throw new ControlRequestError(`unknown action: ${String(b.action).slice(0, 40)}`);
+  }
+  return control.state();
+}

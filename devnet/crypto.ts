@@ -1,0 +1,58 @@
+// Hashing and signature recovery, on independent libraries (noble), never the app's own modules.
+import { secp256k1 } from '@noble/curves/secp256k1';
+import { keccak_256 } from '@noble/hashes/sha3';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+
+export { bytesToHex, hexToBytes, utf8ToBytes };
+
+export function keccak(data: Uint8Array | string): Uint8Array {
+  return keccak_256(typeof data === 'string' ? utf8ToBytes(data) : data);
+}
+
+export function keccakHex(data: Uint8Array | string): string {
+  return '0x' + bytesToHex(keccak(data));
+}
+
+/** Account address of an uncompressed public key (65 bytes, first byte 04). */
+export function addressOfPublicKey(pub: Uint8Array): string {
+  return '0x' + bytesToHex(keccak(pub.subarray(1))).slice(-40);
+}
+
+export function publicKeyOf(privateKey: Uint8Array): Uint8Array {
+  return secp256k1.getPublicKey(privateKey, false);
+}
+
+/**
+ * Recovers the uncompressed public key from a 65-byte signature r‖s‖v (v 27 or 28) over a
+ * 32-byte digest. Throws on a signature that recovers no key.
+ */
+export function recoverPublicKey(digest: Uint8Array, sig: Uint8Array): Uint8Array {
+  const v = sig[64];
+  if (v !== 27 && v !== 28) throw new Error('bad recovery byte');
+  const s = secp256k1.Signature.fromCompact(sig.subarray(0, 64)).addRecoveryBit(v - 27);
+  return s.recoverPublicKey(digest).toRawBytes(false);
+}
+
+/** Signs a digest the way the wallet does: r‖s‖(27 + recovery id). */
+export function signDigest(digest: Uint8Array, privateKey: Uint8Array): Uint8Array {
+  const s = secp256k1.sign(digest, privateKey);
+  const out = new Uint8Array(65);
+  out.set(s.toCompactRawBytes(), 0);
+  out[64] = 27 + s.recovery;
+  return out;
+}
+
+export function isValidPublicKey(pub: Uint8Array): boolean {
+  try {
+    secp256k1.ProjectivePoint.fromHex(pub).assertValidity();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

@@ -1,0 +1,114 @@
+// HTTP plumbing shared by both ports: body limit, CORS, JSON answers, and the test-only
+// refuse/delay switches.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { MAX_BODY_BYTES } from './config';
+
+export interface Gate {
+  /** Until this time (ms since epoch) new connections are closed at once. */
+  refuseUntil: number;
+  /** Every answer waits this many milliseconds. */
+  delayMs: number;
+}
+
+export type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void | Promise<void>;
+
+export class BodyTooLarge extends Error {}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type, token, locale',
+  'access-control-max-age': '600',
+};
+
+export function sendJson(res: ServerResponse, status: number, value: unknown, cors = true): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...(cors ? CORS : {}) });
+  res.end(text);
+}
+
+export function sendText(res: ServerResponse, status: number, type: string, text: string): void {
+  res.writeHead(status, { 'content-type': type, ...CORS });
+  res.end(text);
+}
+
+export function isLoopback(req: IncomingMessage): boolean {
+  const a = req.socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLarge());
+        req.removeAllListeners('data');
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function serve(handler: Handler, gate: Gate, onTooLarge: (res: ServerResponse) => void): Server {
+  const server = createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    readBody(req)
+      .then(async (body) => {
+        if (gate.delayMs > 0) await new Promise((r) => setTimeout(r, gate.delayMs));
+        await handler(req, body, res);
+      })
+      .catch((e: unknown) => {
+        if (res.headersSent) return;
+        if (e instanceof BodyTooLarge) {
+          res.setHeader('connection', 'close');
+          onTooLarge(res);
+        } else sendJson(res, 500, { errMsg: 'internal error' });
+      });
+  });
+  const sockets = new Set<Socket>();
+  server.on('connection', (s) => {
+    if (Date.now() < gate.refuseUntil) {
+      s.destroy();
+      return;
+    }
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  // Closing must not wait for idle keep-alive connections.
+  const close = server.close.bind(server);
+  server.close = ((cb?: (err?: Error) => void) => {
+    close(cb);
+    for (const s of sockets) s.destroy();
+    return server;
+  }) as Server['close'];
+  (server as Server & { dropConnections(): void }).dropConnections = () => {
+    for (const s of sockets) s.destroy();
+  };
+  return server;
+}
+
+export function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}

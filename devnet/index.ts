@@ -1,0 +1,112 @@
+// Starts the local network: the node's JSON-RPC port and the explorer port.
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { defaults } from './config';
+import { demoWallet, type DemoWallet } from './demo';
+import { applyGenesis } from './genesis';
+import { closeServer, isLoopback, listen, sendJson, serve, type Gate } from './http';
+import { ControlRequestError, createControl, runControlAction, type DevnetControl } from './control';
+import type { ChainId } from './config';
+import { handleJsonRpc, tooLargeReply } from './jsonrpc';
+import { Network } from './network';
+import { rpcMethods } from './rpc';
+
+export interface DevnetOptions {
+  rpcPort?: number;
+  explorerPort?: number;
+  blockMs?: number;
+  stateFile?: string;
+  control?: boolean;
+  quiet?: boolean;
+  host?: string;
+}
+
+export type { DevnetControl, DevnetState } from './control';
+
+export interface Devnet {
+  rpcUrl: string;
+  explorerUrl: string;
+  demo: DemoWallet;
+  contracts: Record<string, string>;
+  control: DevnetControl | null;
+  stop(): Promise<void>;
+}
+
+export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> {
+  const host = options.host ?? defaults.host;
+  const net = new Network(options.blockMs ?? 1000);
+  applyGenesis(net);
+  const methods = rpcMethods(net, {
+    vccProof: () => ({ errMsg: 'proofs are not available yet' }),
+    existenceProof: () => ({ errMsg: 'proofs are not available yet' }),
+  });
+  const gate: Gate = { refuseUntil: 0, delayMs: 0 };
+  const failDeposits = new Set<ChainId>();
+  const servers: Server[] = [];
+  const control = options.control
+    ? createControl(net, gate, {
+        failDeposits,
+        // Deferred so that the answer to the control request itself still goes out.
+        dropConnections: () =>
+          setTimeout(() => servers.forEach((s) => (s as Server & { dropConnections(): void }).dropConnections()), 20),
+      })
+    : null;
+  const rpc = serve(
+    (req, body, res) => {
+      if (req.method !== 'POST') return sendJson(res, 405, { errMsg: 'use POST' });
+      const path = (req.url ?? '/').split('?')[0];
+      if (path === '/control' && control) return controlRequest(control, req, body, res);
+      if (path !== '/') return sendJson(res, 404, { errMsg: 'not found' });
+      sendJson(res, 200, handleJsonRpc(methods, body));
+    },
+    gate,
+    (res) => sendJson(res, 413, tooLargeReply),
+  );
+  const explorer = serve(
+    (_req, _body, res) => sendJson(res, 404, { code: 404, msg: 'not found' }),
+    gate,
+    (res) => sendJson(res, 413, { code: 413, msg: 'request body above 1 MiB' }),
+  );
+  try {
+    const rpcPort = await listen(rpc, options.rpcPort ?? defaults.rpcPort, host);
+    servers.push(rpc);
+    const explorerPort = await listen(explorer, options.explorerPort ?? defaults.explorerPort, host);
+    servers.push(explorer);
+    net.start();
+    let stopped = false;
+    return {
+      rpcUrl: `http://${host}:${rpcPort}`,
+      explorerUrl: `http://${host}:${explorerPort}`,
+      demo: demoWallet(),
+      contracts: {},
+      control,
+      async stop() {
+        if (stopped) return;
+        stopped = true;
+        net.stop();
+        await Promise.all(servers.map(closeServer));
+      },
+    };
+  } catch (e) {
+    net.stop();
+    await Promise.all(servers.map(closeServer));
+    throw e;
+  }
+}
+
+function controlRequest(control: DevnetControl, req: IncomingMessage, body: string, res: ServerResponse): void {
+  if (!isLoopback(req)) return sendJson(res, 403, { errMsg: 'control is loopback only' }, false);
+  if (!(req.headers['content-type'] ?? '').startsWith('application/json'))
+    return sendJson(res, 415, { errMsg: 'control takes application/json' }, false);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return sendJson(res, 400, { errMsg: 'body is not JSON' }, false);
+  }
+  try {
+    sendJson(res, 200, { ok: true, state: runControlAction(control, parsed) }, false);
+  } catch (e) {
+    if (e instanceof ControlRequestError) return sendJson(res, 400, { errMsg: e.message }, false);
+    throw e;
+  }
+}

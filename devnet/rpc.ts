@@ -1,0 +1,160 @@
+// The node's JSON-RPC methods: each reads its params object, does its work, returns a result.
+import { CHAIN_IDS, STATUS_OK, type ChainId } from './config';
+import type { Chain, TxRecord } from './chain';
+import { RefusedError, RpcRequestError } from './errors';
+import type { Network } from './network';
+import { readParams } from './params';
+import { checkTx, readTxFields } from './tx';
+import { bytesToHex } from './crypto';
+
+export type Method = (params: unknown) => unknown;
+
+/** Hooks for the proof methods, filled in by the cross-chain module. */
+export interface ProofMaker {
+  vccProof(params: Record<string, unknown>): unknown;
+  existenceProof(params: Record<string, unknown>): unknown;
+}
+
+export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Method> {
+  const chain = (id: unknown): Chain => net.chain(id as ChainId);
+  return {
+    GetAccount(params) {
+      const p = readParams(params, { address: 'address', chainId: 'chainId' });
+      const c = chain(p.chainId);
+      const address = p.address as string;
+      return {
+        address,
+        chainId: c.id,
+        balance: c.ledger.balance(address).toString(),
+        nonce: c.nextNonce(address),
+      };
+    },
+    SendTx(params) {
+      const fields = readTxFields(asObject(params), true);
+      try {
+        const tx = checkTx(fields, true);
+        chain(tx.chainId).submit(tx);
+        return { TXhash: tx.hash };
+      } catch (e) {
+        if (e instanceof RefusedError) return { errMsg: e.message };
+        throw e;
+      }
+    },
+    GetTransactionByHash(params) {
+      const p = readParams(params, { chainId: 'chainId', hash: 'text' });
+      const rec = chain(p.chainId).txs.get(String(p.hash).toLowerCase());
+      if (!rec) return { errMsg: 'transaction not found' };
+      return txView(rec);
+    },
+    GetStats(params) {
+      const p = readParams(params, { chainId: 'chainId' });
+      const c = chain(p.chainId);
+      return { chainId: c.id, currentheight: c.height, pending: c.pending.length, txCount: c.txs.size };
+    },
+    GetTransactions(params) {
+      const p = readParams(params, {
+        chainId: 'chainId',
+        address: 'address',
+        startHeight: 'height',
+        endHeight: 'height',
+      });
+      const c = chain(p.chainId);
+      const [from, to] = [p.startHeight as number, p.endHeight as number];
+      if (to < from) throw new RpcRequestError('endHeight is below startHeight');
+      if (to - from > 10_000) throw new RpcRequestError('height range above 10000 blocks');
+      const out: unknown[] = [];
+      for (const b of c.blocks) {
+        if (b.height < from || b.height > to) continue;
+        for (const h of b.txs) {
+          const rec = c.txs.get(h) as TxRecord;
+          if (rec.tx.from === p.address || rec.tx.to === p.address) out.push(txView(rec));
+        }
+      }
+      return out;
+    },
+    CallTransaction(params) {
+      const fields = readTxFields(asObject(params), false);
+      try {
+        const tx = checkTx(fields, false);
+        return { out: '0x' + bytesToHex(chain(tx.chainId).call(tx)) };
+      } catch (e) {
+        if (e instanceof Error && e.name !== 'RpcRequestError') return { errMsg: e.message };
+        throw e;
+      }
+    },
+    GetBlockHeader(params) {
+      const p = readParams(params, { chainId: 'chainId', height: 'height' });
+      const b = chain(p.chainId).blocks.find((x) => x.height === p.height);
+      if (!b) return { errMsg: 'block not found' };
+      return {
+        chainId: p.chainId,
+        height: b.height,
+        hash: b.hash,
+        timeStamp: Math.floor(b.time / 1000),
+        txCount: b.txs.length,
+      };
+    },
+    GetBlockTxs(params) {
+      const p = readParams(params, { chainId: 'chainId', height: 'height', page: 'count', size: 'count' });
+      const c = chain(p.chainId);
+      const b = c.blocks.find((x) => x.height === p.height);
+      if (!b) return { errMsg: 'block not found' };
+      const size = Math.min(Math.max(p.size as number, 1), 1000);
+      const page = Math.max(p.page as number, 1);
+      const txs = b.txs.slice((page - 1) * size, page * size).map((h) => txView(c.txs.get(h) as TxRecord));
+      return { total: b.txs.length, txs };
+    },
+    RpcMakeVccProof(params) {
+      return proofs.vccProof(asObject(params));
+    },
+    MakeCCCExistenceProof(params) {
+      return proofs.existenceProof(asObject(params));
+    },
+    GetChainInfo(params) {
+      const p = readParams(params, { chainIds: 'chainIds' });
+      return (p.chainIds as ChainId[]).map((id) => {
+        const c = chain(id);
+        return {
+          chainId: id,
+          currentheight: c.height,
+          mode: id === '103' ? 'business' : id === '1' ? 'account' : 'reward',
+        };
+      });
+    },
+    Ping(params) {
+      readParams(params, { address: 'text' });
+      return { pong: true, chains: [...CHAIN_IDS] };
+    },
+    GetCommittee(params) {
+      const p = readParams(params, { chainId: 'chainId', epoch: 'count' });
+      return { chainId: p.chainId, epoch: p.epoch, members: [committeeMember(p.chainId as string)] };
+    },
+  };
+}
+
+function asObject(params: unknown): Record<string, unknown> {
+  if (typeof params !== 'object' || params === null || Array.isArray(params))
+    throw new RpcRequestError('params must be an object');
+  return params as Record<string, unknown>;
+}
+
+function committeeMember(chainId: string): string {
+  return '0x' + chainId.padStart(40, '0');
+}
+
+/** A stored transaction as the node reports it; `status` is absent while it is pending. */
+export function txView(rec: TxRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    hash: rec.tx.hash,
+    chainId: rec.tx.chainId,
+    tx: { ...rec.tx.fields, hash: rec.tx.hash },
+  };
+  if (rec.status !== undefined) {
+    out.status = rec.status;
+    out.blockHeight = rec.blockHeight;
+    out.timeStamp = Math.floor((rec.time ?? 0) / 1000);
+    out.gasUsed = Number(rec.gasUsed ?? 0n);
+    if (rec.status !== STATUS_OK) out.failReason = rec.failReason;
+  }
+  return out;
+}

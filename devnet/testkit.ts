@@ -1,0 +1,73 @@
+// Helpers for tests and the benchmark: an independent signer (ethers) and a JSON-RPC caller.
+import { SigningKey, keccak256, toUtf8Bytes } from 'ethers';
+
+export interface UnsignedTx {
+  chainId: string;
+  fromChainId: string;
+  toChainId: string;
+  from: string;
+  to: string;
+  nonce: string;
+  value: string;
+  input: string;
+  useLocal: boolean;
+  extra: string;
+}
+
+/** Signs the way the wallet does, written out here so the node's rebuild is checked against it. */
+export function signTx(tx: UnsignedTx, privateKey: string): UnsignedTx & { sig: string; pub: string } {
+  const strip = (t: string) => (t.startsWith('0x') ? t.slice(2) : t);
+  const text = [
+    tx.chainId,
+    strip(tx.from),
+    strip(tx.to),
+    tx.nonce,
+    tx.useLocal ? '1' : '0',
+    tx.value,
+    strip(tx.input),
+    tx.extra,
+  ].join('-');
+  const key = new SigningKey(privateKey);
+  const s = key.sign(keccak256(toUtf8Bytes(text)));
+  const sig = s.r + s.s.slice(2) + (s.v === 27 ? '1b' : '1c');
+  return { ...tx, sig, pub: key.publicKey };
+}
+
+export function addressOf(privateKey: string): string {
+  const pub = new SigningKey(privateKey).publicKey;
+  return '0x' + keccak256('0x' + pub.slice(4)).slice(-40);
+}
+
+export const GAS_EXTRA = Buffer.from(JSON.stringify({ gas: 6000000 }), 'utf8').toString('hex');
+
+export function transferTx(from: string, to: string, nonce: number, value: bigint, chainId = '1'): UnsignedTx {
+  return {
+    chainId,
+    fromChainId: chainId,
+    toChainId: chainId,
+    from,
+    to,
+    nonce: String(nonce),
+    value: value.toString(),
+    input: '',
+    useLocal: false,
+    extra: '',
+  };
+}
+
+let nextId = 1;
+export async function rpc<T = Record<string, unknown>>(url: string, method: string, params: unknown): Promise<T> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: nextId++, method, params }),
+  });
+  const body = (await res.json()) as { result?: T; errMsg?: string };
+  if (body.errMsg !== undefined && body.result === undefined) throw new Error(body.errMsg);
+  return body.result as T;
+}
+
+export async function rawRpc(url: string, body: string): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
