@@ -11,7 +11,7 @@ export interface AssetWallet {
   asset: number | string;
 }
 
-export type BalanceReader = (chainId: string, address: string) => Promise<{ balance: string | number }>;
+export type BalanceReader = (chainId: string, address: string) => Promise<{ balance?: string | number }>;
 
 export interface RefreshInput<W extends AssetWallet> {
   wallets: W[];
@@ -27,7 +27,7 @@ async function totalOf(address: string, chainIds: string[], getAccount: BalanceR
   // one chain after the other, as the node expects of one account
   for (const chainId of chainIds) {
     const { balance } = await getAccount(chainId, address.toLowerCase());
-    const b = new BigNumber(balance);
+    const b = new BigNumber(balance ?? NaN);
     if (!b.isFinite()) throw new Error(`unreadable balance on chain ${chainId}`);
     sum = sum.plus(b);
   }
