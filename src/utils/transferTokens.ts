@@ -1,0 +1,51 @@
+// The transfer screen's token list: KUV first, then the wallet's holdings on chain "103".
+import { toRegularNumber } from './amounts';
+import { unitsOf } from './transferValidation';
+
+export interface TokenEntry {
+  text: string;
+  /** Shown holding, in coins. */
+  amount: number;
+  /** The `tokenType` that selects this entry: 0 for KUV, n for the n-th holding. */
+  value: number;
+  contractAddress?: string;
+  /** Exact holding in base units. */
+  units: bigint;
+}
+
+export interface HoldingRow {
+  tokenName?: unknown;
+  amount?: unknown;
+  contractAddress?: unknown;
+}
+
+export function buildTokenList(kuv: { amount: number; units: bigint }, rows: unknown): TokenEntry[] {
+  const list: TokenEntry[] = [{ text: 'KUV', amount: kuv.amount, value: 0, units: kuv.units }];
+  if (!Array.isArray(rows)) return list;
+  rows.forEach((row: HoldingRow, i) => {
+    list.push({
+      text: String(row?.tokenName ?? ''),
+      amount: toRegularNumber(row?.amount as string),
+      value: i + 1,
+      contractAddress: typeof row?.contractAddress === 'string' ? row.contractAddress : '',
+      units: unitsOf(row?.amount),
+    });
+  });
+  return list;
+}
+
+/**
+ * The entry a payment code or route means. A contract address, when given, wins over the
+ * position, since the payer's list can order tokens differently from the receiver's.
+ * Null when nothing in the list matches.
+ */
+export function findToken(
+  list: readonly TokenEntry[],
+  tokenType: unknown,
+  contractAddress?: string,
+): TokenEntry | null {
+  const contract = (contractAddress ?? '').trim().toLowerCase();
+  if (contract) return list.find((t) => (t.contractAddress ?? '').toLowerCase() === contract) ?? null;
+  // loose on purpose: the route gives "1", the list holds 1
+  return list.find((t) => String(t.value) === String(tokenType ?? 0).trim()) ?? null;
+}
