@@ -3,6 +3,17 @@
 import { toBigNumber, toBigNumber16, toRegularNumber } from './amounts';
 import { toAddress, toCheckedAddress, toQVAddress } from './addresses';
 import { formatMnemonicWords } from './mnemonicWords';
+import {
+  addNewWallet,
+  changePassword,
+  changeWalletName,
+  checkPassword,
+  deleteWallet,
+  deleteWalletAndSetDefault,
+  getWalletInfo,
+  getWalletPrivateKey,
+  setDefaultWallet,
+} from './vault';
 
 export { toBigNumber, toBigNumber16, toRegularNumber, toBaseUnits, AmountError } from './amounts';
 export type { AmountInput, RegularMode } from './amounts';
@@ -16,8 +27,21 @@ export {
 } from './addresses';
 export { formatMnemonicWords } from './mnemonicWords';
 export { Iban } from '../chain/iban';
+export { getTransactionResultByHashCircularly, asyncTask, isTxSuccess } from './polling';
+export { VaultError } from './vault';
+export type { AddMode, NewWalletInfo, WalletInfo } from './vault';
+export type { ResultRecord, WalletRecord, WalletSecretRecord, WalletType } from './walletRecords';
 
 export const aboutWallet = {
+  addNewWallet,
+  setDefaultWallet,
+  checkPassword,
+  getWalletInfo,
+  getWalletPrivateKey,
+  deleteWallet,
+  deleteWalletAndSetDefault,
+  changePassword,
+  changeWalletName,
   toBigNumber,
   toBigNumber16,
   toRegularNumber,

@@ -1,0 +1,258 @@
+// The wallet vault: wallet list entries, their encrypted secret records, the default wallet.
+// Storage is read on every call and written back here; the state store is kept in step.
+// Decrypted key material lives only in the values an operation returns, never in this module.
+import { hexToBytes } from '@noble/hashes/utils';
+import { removeStorageSync, setStorageSync } from '../platform/storage';
+import { useStore } from '../store';
+import { CipherError, DEFAULT_CIPHER, encryptData, decryptData, formatPasswordToKey, getRandomIV } from './cipher';
+import {
+  getAddressFromPrivateKey,
+  getPrivateKeyFromMnemonicWords,
+  getPublicKeyFromPrivateKey,
+} from '../apis/keyDerivation';
+import {
+  DEFAULT_WALLET_KEY,
+  WALLET_LIST_KEY,
+  isEntryOf,
+  readDefaultWallet,
+  readSecretRecord,
+  readWalletList,
+  type ResultRecord,
+  type WalletRecord,
+  type WalletSecretRecord,
+  type WalletType,
+} from './walletRecords';
+
+export const MSG_NO_NAME = '请传入钱包名称';
+export const MSG_NO_KEY = '请传入助记词/私钥/地址';
+export const MSG_ALREADY_IMPORTED = '已导入过该钱包';
+export const MSG_SET = '设置成功';
+export const MSG_NOT_STORED = '没有存储该钱包';
+export const MSG_BAD_ADDRESS = '地址格式不正确';
+export const MSG_WRONG_PASSWORD = '密码错误';
+export const MSG_RENAME_NO_ADDRESS = '更改钱包名称， 缺少钱包地址';
+export const MSG_RENAME_NO_NAME = '更改钱包名称， 缺少钱包新名称';
+
+const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+export class VaultError extends Error {
+  override name = 'VaultError';
+}
+
+export interface NewWalletInfo {
+  name?: string;
+  mnemonic?: string;
+  privateKey?: string;
+  address?: string;
+}
+
+export interface WalletInfo {
+  privateKey: string;
+  address: string;
+  mnemonic?: string;
+}
+
+/** 1 adds a wallet, 2 replaces the listed entry of the same address in place. */
+export type AddMode = 1 | 2;
+
+/** Passwords are taken as text; an absent one is empty (and so refused), never "undefined". */
+const passwordText = (password: unknown): string =>
+  password === undefined || password === null ? '' : String(password);
+
+const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+function lastIndexOfEntry(list: WalletRecord[], address: string): number {
+  const matches = isEntryOf(address);
+  for (let i = list.length - 1; i >= 0; i--) if (matches(list[i])) return i;
+  return -1;
+}
+
+function findEntry(list: WalletRecord[], address: string): WalletRecord | undefined {
+  const i = lastIndexOfEntry(list, address);
+  return i < 0 ? undefined : list[i];
+}
+
+/**
+ * Writes the secret record, then the list that points to it, so that an interruption never
+ * leaves a listed wallet without its key material. A failed list write puts the old secret back.
+ */
+function writeWallet(address: string, secret: WalletSecretRecord, list: WalletRecord[]): void {
+  const previous = readSecretRecord(address);
+  setStorageSync(address, secret);
+  try {
+    setStorageSync(WALLET_LIST_KEY, list);
+  } catch (e) {
+    if (previous) setStorageSync(address, previous);
+    else removeStorageSync(address);
+    throw e;
+  }
+  useStore().setWalletList(list);
+}
+
+interface Resolved {
+  type: WalletType;
+  address: string;
+  /** the text that is encrypted: the mnemonic, else the private key; "" for address-only */
+  secret: string;
+  name: string;
+}
+
+async function resolve(info: NewWalletInfo, name: string): Promise<Resolved | ResultRecord> {
+  const mnemonic = trimmed(info.mnemonic);
+  if (mnemonic) {
+    const privateKey = await getPrivateKeyFromMnemonicWords(mnemonic);
+    return { type: 'mnemonic', address: getAddressFromPrivateKey(privateKey), secret: mnemonic, name };
+  }
+  const privateKey = trimmed(info.privateKey);
+  if (privateKey) {
+    return { type: 'privateKey', address: getAddressFromPrivateKey(privateKey), secret: privateKey, name };
+  }
+  const address = trimmed(info.address);
+  if (address) {
+    // the address becomes a storage key: only a real address may, never an arbitrary text
+    if (!ADDRESS.test(address)) return { status: 0, msg: MSG_BAD_ADDRESS };
+    return { type: 'address', address: address.toLowerCase(), secret: '', name: name + '-byAddress' };
+  }
+  return { status: 0, msg: MSG_NO_KEY };
+}
+
+export async function addNewWallet(info: NewWalletInfo, password: unknown, mode: AddMode = 1): Promise<ResultRecord> {
+  const name = typeof info?.name === 'string' ? info.name : '';
+  if (!name) return { status: 0, msg: MSG_NO_NAME };
+  const pass = passwordText(password);
+  const wallet = await resolve(info, name);
+  if ('status' in wallet) return wallet;
+
+  // no wait from here on: read, change and write the list in one go
+  const list = readWalletList();
+  let position = list.length;
+  if (wallet.type !== 'address') {
+    const i = lastIndexOfEntry(list, wallet.address);
+    if (mode === 2) {
+      if (i < 0) return { status: 0, msg: MSG_NOT_STORED };
+      position = i;
+    } else if (i >= 0) {
+      return { status: 0, msg: MSG_ALREADY_IMPORTED };
+    }
+  } else if (list.some((w) => isEntryOf(wallet.address)(w) && w.type !== 'address')) {
+    // an address-only entry would overwrite the key material stored under the same address
+    return { status: 0, msg: MSG_ALREADY_IMPORTED };
+  }
+
+  const IV = getRandomIV();
+  const passHash = formatPasswordToKey(pass, IV);
+  const randomStrEncrypted = wallet.secret ? encryptData(wallet.secret, pass, IV, DEFAULT_CIPHER) : '';
+  const record: WalletRecord = {
+    name: wallet.name,
+    passHash,
+    address: wallet.address,
+    asset: 0,
+    type: wallet.type,
+    passwordErrorNum: 0,
+    lastPassWordTime: '',
+  };
+  const next = list.slice();
+  next.splice(position, mode === 2 && wallet.type !== 'address' ? 1 : 0, record);
+  writeWallet(wallet.address, { type: wallet.type, IV, randomStrEncrypted }, next);
+  return { status: 1 };
+}
+
+export async function setDefaultWallet(address: string): Promise<ResultRecord> {
+  const entry = readWalletList().find(isEntryOf(address));
+  if (!entry) return { status: 0, msg: MSG_NOT_STORED };
+  const copy = { ...entry };
+  setStorageSync(DEFAULT_WALLET_KEY, copy);
+  useStore().setDefaultWallet(copy);
+  return { status: 1, msg: MSG_SET };
+}
+
+export function checkPassword(address: string, password: unknown): boolean {
+  const pass = passwordText(password);
+  const entry = findEntry(readWalletList(), address);
+  const secret = readSecretRecord(address);
+  if (!pass) throw new CipherError('password must not be null');
+  if (!entry || !secret) return false;
+  return formatPasswordToKey(pass, secret.IV) === entry.passHash;
+}
+
+export async function getWalletInfo(address: string, password: unknown): Promise<WalletInfo> {
+  const pass = passwordText(password);
+  const entry = findEntry(readWalletList(), address);
+  const secret = readSecretRecord(address);
+  if (!entry || !secret) throw new VaultError(MSG_NOT_STORED);
+  // a wrong key can pass the padding check by chance; never hand out such a decryption
+  if (formatPasswordToKey(pass, secret.IV) !== entry.passHash) throw new VaultError(MSG_WRONG_PASSWORD);
+  const type = secret.type ?? entry.type;
+  let mnemonic: string | undefined;
+  let privateKey = '';
+  if (type === 'mnemonic') {
+    mnemonic = decryptData(secret.randomStrEncrypted, pass, secret.IV, DEFAULT_CIPHER);
+    privateKey = await getPrivateKeyFromMnemonicWords(mnemonic);
+  } else if (type === 'privateKey') {
+    privateKey = decryptData(secret.randomStrEncrypted, pass, secret.IV, DEFAULT_CIPHER);
+  }
+  getPublicKeyFromPrivateKey(privateKey); // an address-only wallet fails here: it has no key
+  return mnemonic === undefined ? { privateKey, address } : { mnemonic, privateKey, address };
+}
+
+/** The 32 private-key bytes, ready for signing. */
+export async function getWalletPrivateKey(address: string, password: unknown): Promise<Uint8Array> {
+  const { privateKey } = await getWalletInfo(address, password);
+  return hexToBytes(privateKey.slice(2));
+}
+
+export async function deleteWallet(address: string): Promise<ResultRecord> {
+  const list = readWalletList();
+  const next = list.filter((w) => !isEntryOf(address)(w));
+  // the list entry goes first, so a wallet is never listed without its secret record
+  setStorageSync(WALLET_LIST_KEY, next);
+  useStore().setWalletList(next);
+  if (typeof address === 'string' && ADDRESS.test(address)) removeStorageSync(address);
+  return { status: 1 };
+}
+
+export async function deleteWalletAndSetDefault(address: string): Promise<void> {
+  await deleteWallet(address);
+  const list = readWalletList();
+  const first = list.find((w) => typeof w?.address === 'string' && w.address !== '');
+  if (first) await setDefaultWallet(first.address);
+  else useStore().setDefaultWallet({});
+}
+
+export async function changePassword(
+  address: string,
+  oldPassword: unknown,
+  newPassword: unknown,
+): Promise<ResultRecord> {
+  const info = await getWalletInfo(address, oldPassword);
+  const entry = findEntry(readWalletList(), address);
+  if (!entry) return { status: 0, msg: MSG_NOT_STORED };
+  const result = await addNewWallet(
+    { name: entry.name, mnemonic: info.mnemonic, privateKey: info.privateKey, address: info.address },
+    newPassword,
+    2,
+  );
+  return result.status === 1 ? { status: 1 } : result;
+}
+
+export async function changeWalletName(address: string, name: string): Promise<ResultRecord> {
+  if (!address) throw new VaultError(MSG_RENAME_NO_ADDRESS);
+  if (!name) throw new VaultError(MSG_RENAME_NO_NAME);
+  const list = readWalletList();
+  const i = list.findIndex(isEntryOf(address));
+  if (i < 0) return { status: 0, msg: MSG_NOT_STORED };
+  const next = list.slice();
+  next[i] = { ...list[i], name };
+  setStorageSync(WALLET_LIST_KEY, next);
+  useStore().setWalletList(next);
+  const current = readDefaultWallet();
+  if (current && current.address === address) {
+    // a rename must not reset the default wallet's lock-out counters
+    useStore().setDefaultWallet({
+      ...next[i],
+      passwordErrorNum: current.passwordErrorNum ?? next[i].passwordErrorNum,
+      lastPassWordTime: current.lastPassWordTime ?? next[i].lastPassWordTime,
+    });
+  }
+  return { status: 1 };
+}
