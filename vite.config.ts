@@ -57,6 +57,8 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          // Vant's ES modules import their CSS; inlining lets Vite handle those imports in tests
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {
