@@ -8,18 +8,18 @@ import { simpleEncode } from './abi';
 import { rpcStub, type SentRequest } from './testDoubles';
 import { CONTRACT_EXTRA, type Transaction } from './transaction';
 import { bytesToHex } from '@noble/hashes/utils';
-import type { AbiEntry } from './contract';
+import type { AbiEntry, AbiParam } from './contract';
 
 const A = '0x1111111111111111111111111111111111111111';
 const B = '0x2222222222222222222222222222222222222222';
 const ME = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 const ROUTER = '0x00000000000000000000000000000000000000aa';
 
-const u = (name: string) => ({ name, type: 'uint256' });
-const a = (name: string) => ({ name, type: 'address' });
-const path = { name: 'path', type: 'address[]' };
-const amounts = [{ name: 'amounts', type: 'uint256[]' }];
-const fn = (name: string, inputs: object[], outputs: object[], stateMutability = 'nonpayable') => ({
+const u = (name: string): AbiParam => ({ name, type: 'uint256' });
+const a = (name: string): AbiParam => ({ name, type: 'address' });
+const path: AbiParam = { name: 'path', type: 'address[]' };
+const amounts: AbiParam[] = [{ name: 'amounts', type: 'uint256[]' }];
+const fn = (name: string, inputs: AbiParam[], outputs: AbiParam[], stateMutability = 'nonpayable'): AbiEntry => ({
   type: 'function',
   name,
   inputs,
