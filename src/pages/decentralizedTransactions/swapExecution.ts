@@ -1,0 +1,122 @@
+// Runs one confirmed swap: approvals, a fresh quote, the router or settlement-token call and
+// the wait for its outcome. No Vue here; the screen maps the outcome to its messages.
+import {
+  checkAndApproved,
+  contractOf,
+  deadline,
+  getPairPrice,
+  getPairPriceForStableCoin,
+  planRouterSwap,
+  sendRouterSwap,
+  sendStableSwap,
+  type ContractTable,
+  type Submission,
+} from '../../apis/exchange';
+import { waitForSuccess, type SigningKey } from '../../apis/exchangeChain';
+import { maximumIn, minimumOut } from '../../utils/slippage';
+import { typedUnits, type PricedSide, type SideName, type TransferType } from '../../utils/swapPricing';
+import { formatUnits, toUnits, unitsOf } from '../../utils/swapUnits';
+
+export type SwapOutcome = 'success' | 'failed' | 'nohash' | 'allowanceA' | 'allowanceB' | 'stale';
+
+export interface SwapRequest {
+  table: ContractTable;
+  account: string;
+  dataA: PricedSide;
+  dataB: PricedSide;
+  inputType: SideName;
+  transferType: TransferType;
+  /** Percent. */
+  slippage: number;
+  /** The settlement price the figures were computed with (fixed-price pairs). */
+  quotedPrice?: bigint;
+}
+
+/** The limits the user is shown before confirming and that the swap is sent with. */
+export interface SwapLimits {
+  typed: SideName;
+  /** Exact-input: the least B accepted. Exact-output: the most A paid. */
+  limit: bigint;
+  limitText: string;
+}
+
+/** The minimum received (A typed) or maximum sold (B typed) for a pool swap; null while not quoted. */
+export function swapLimits(a: PricedSide, b: PricedSide, typed: SideName, slippage: number): SwapLimits | null {
+  const computed = typed === 'A' ? b : a;
+  if (!computed.amountsInputBig) return null;
+  const quoted = unitsOf(computed.amountsInputBig);
+  if (quoted <= 0n) return null;
+  return typed === 'A'
+    ? { typed, limit: minimumOut(quoted, slippage), limitText: formatUnits(minimumOut(quoted, slippage), 6, 'floor') }
+    : { typed, limit: maximumIn(quoted, slippage), limitText: formatUnits(maximumIn(quoted, slippage), 6, 'ceil') };
+}
+
+const kuvSideOf = (a: PricedSide, b: PricedSide): SideName | null =>
+  a.type === 'main' ? 'A' : b.type === 'main' ? 'B' : null;
+
+async function settle(reply: Submission): Promise<SwapOutcome> {
+  if (!reply.TXhash) return 'nohash';
+  return (await waitForSuccess(reply.TXhash)) ? 'success' : 'failed';
+}
+
+/**
+ * The exchange after a correct password. Throws only what the vault or the chain client
+ * throws; the caller hides its overlay and shows the failure then.
+ */
+export async function runSwap(privateKey: SigningKey, r: SwapRequest, signal?: AbortSignal): Promise<SwapOutcome> {
+  const { table, account, dataA: a, dataB: b } = r;
+  if (r.transferType === 'stable') {
+    contractOf(table, 'CONTRACT_FLASH_SWAP');
+    const price = await getPairPriceForStableCoin(table, account);
+    if (r.quotedPrice !== undefined && price !== r.quotedPrice) return 'stale';
+    const amountIn = toUnits(String(a.amountsInput)) ?? 0n;
+    return settle(await sendStableSwap(table, privateKey, account, a.type === 'main' ? 'buy' : 'sell', amountIn));
+  }
+
+  contractOf(table, 'CONTRACT_ROUTER');
+  const typed = r.inputType;
+  const limits = swapLimits(a, b, typed, r.slippage);
+  if (!limits) return 'stale';
+  const kuvSide = kuvSideOf(a, b);
+  // A must be able to pay the most the swap may take, not only the displayed quote
+  const payA = typed === 'A' ? (typedUnits(a) ?? 0n) : limits.limit;
+  if (
+    kuvSide !== 'A' &&
+    (await checkAndApproved({ table, privateKey, account, token: a.contractAddress, amount: payA }, signal)) !== 'isOk'
+  )
+    return 'allowanceA';
+  if (kuvSide !== 'B') {
+    const amountB = toUnits(String(b.amountsInput)) ?? 0n;
+    if (
+      (await checkAndApproved({ table, privateKey, account, token: b.contractAddress, amount: amountB }, signal)) !==
+      'isOk'
+    )
+      return 'allowanceB';
+  }
+
+  // the approvals may have taken seconds: price the typed amount again before signing
+  const typedAmount = typedUnits(typed === 'A' ? a : b) ?? 0n;
+  const fresh = await getPairPrice(
+    table,
+    account,
+    typedAmount,
+    a.contractAddress,
+    b.contractAddress,
+    typed === 'A' ? 'out' : 'in',
+  );
+  const shown = unitsOf((typed === 'A' ? b : a).amountsInputBig);
+  if (fresh !== shown) return 'stale';
+
+  const plan = planRouterSwap({
+    typed,
+    kuvSide,
+    path: [a.contractAddress, b.contractAddress],
+    to: account,
+    deadline: deadline(),
+    amountIn: typed === 'A' ? typedAmount : 0n,
+    amountOut: typed === 'B' ? typedAmount : 0n,
+    amountOutMin: typed === 'A' ? limits.limit : 0n,
+    amountInMax: typed === 'B' ? limits.limit : 0n,
+  });
+  return settle(await sendRouterSwap(table, privateKey, account, plan));
+}
