@@ -1,0 +1,91 @@
+// Code scanning: read a QR payload with the scanner and either hand its pairs to the caller
+// or open the screen the payload names.
+import lan from '../Framework/language';
+import { nav, type RouteParams } from '../platform/navigation';
+import { ScanCancelled, scanner } from '../platform/scanner';
+import { holdSecret, SECRET_SLOTS } from '../platform/secretHolder';
+import { toaster } from '../platform/toast';
+import { INVALID_DISPLAY_ADDRESS, isValidDisplayAddress } from './addresses';
+import { parsePayload, PayloadError, type PayloadPairs } from './payload';
+
+export const UNREADABLE_CODE = '无法识别该二维码';
+
+const TOKEN_TYPE = /^\d{1,4}$/;
+const CONTRACT = /^0x[0-9a-fA-F]{40}$/;
+
+export type ScanAction =
+  | { kind: 'transfer'; params: RouteParams }
+  | { kind: 'importWallet'; privateKey: string | undefined }
+  | { kind: 'refuse'; message: string };
+
+const present = (v: string | undefined): v is string => v !== undefined && v !== '';
+
+/**
+ * What a scanned payload leads to. A payment code's address must pass its check and its
+ * token fields must be well formed, so that a damaged or forged code opens nothing.
+ */
+export function actionFor(pairs: PayloadPairs): ScanAction {
+  if (pairs.type === 'transfer') {
+    const params: RouteParams = {};
+    const { address, tokenType, contractAddress } = pairs;
+    if (present(address)) {
+      if (!isValidDisplayAddress(address)) return { kind: 'refuse', message: INVALID_DISPLAY_ADDRESS };
+      params.address = address.trim();
+    }
+    if (present(tokenType)) {
+      if (!TOKEN_TYPE.test(tokenType)) return { kind: 'refuse', message: UNREADABLE_CODE };
+      params.tokenType = String(Number(tokenType));
+    }
+    if (present(contractAddress)) {
+      if (!CONTRACT.test(contractAddress)) return { kind: 'refuse', message: UNREADABLE_CODE };
+      params.contractAddress = contractAddress.toLowerCase();
+    }
+    return { kind: 'transfer', params };
+  }
+  if (pairs.type === 'importWallet') {
+    return { kind: 'importWallet', privateKey: present(pairs.privateKey) ? pairs.privateKey : undefined };
+  }
+  return { kind: 'refuse', message: UNREADABLE_CODE };
+}
+
+function open(action: ScanAction): void {
+  if (action.kind === 'transfer') {
+    nav().push('/pages/transaction/transfer', action.params);
+  } else if (action.kind === 'importWallet') {
+    // A key never travels in the address: the import screen takes it from memory once.
+    if (action.privateKey !== undefined) holdSecret(SECRET_SLOTS.importPrivateKey, action.privateKey);
+    nav().push('/pages/wallet/importWallet');
+  } else {
+    toaster().toast(lan(action.message));
+  }
+}
+
+/**
+ * Opens the scanner. Without a flag it opens the screen the payload names; with a flag it
+ * answers with the pairs and opens nothing. Backing out of the scanner answers nothing.
+ */
+export async function searchCode(flag?: unknown): Promise<PayloadPairs | undefined> {
+  for (;;) {
+    let text: string;
+    try {
+      text = await scanner().scan();
+    } catch (e) {
+      if (e instanceof ScanCancelled) return undefined;
+      throw e;
+    }
+    let pairs: PayloadPairs;
+    try {
+      const parsed = parsePayload(text);
+      // A plain address or a web link carries no pair: look for another code.
+      if (!present(parsed.firstValue)) continue;
+      pairs = parsed.pairs;
+    } catch (e) {
+      if (!(e instanceof PayloadError)) throw e;
+      toaster().toast(lan(UNREADABLE_CODE));
+      return undefined;
+    }
+    if (flag) return pairs;
+    open(actionFor(pairs));
+    return undefined;
+  }
+}
