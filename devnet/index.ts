@@ -2,7 +2,8 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { defaults } from './config';
 import { demoWallet, type DemoWallet } from './demo';
-import { applyGenesis } from './genesis';
+import { applyGenesis, installCode } from './genesis';
+import { CrossChain } from './crosschain';
 import { closeServer, isLoopback, listen, sendJson, serve, type Gate } from './http';
 import { ControlRequestError, createControl, runControlAction, type DevnetControl } from './control';
 import type { ChainId } from './config';
@@ -34,13 +35,13 @@ export interface Devnet {
 export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> {
   const host = options.host ?? defaults.host;
   const net = new Network(options.blockMs ?? 1000);
-  applyGenesis(net);
-  const methods = rpcMethods(net, {
-    vccProof: () => ({ errMsg: 'proofs are not available yet' }),
-    existenceProof: () => ({ errMsg: 'proofs are not available yet' }),
-  });
-  const gate: Gate = { refuseUntil: 0, delayMs: 0 };
+  const deployment = installCode(net);
   const failDeposits = new Set<ChainId>();
+  const crossChain = new CrossChain(net, failDeposits);
+  crossChain.install();
+  applyGenesis(net, deployment);
+  const methods = rpcMethods(net, crossChain);
+  const gate: Gate = { refuseUntil: 0, delayMs: 0 };
   const servers: Server[] = [];
   const control = options.control
     ? createControl(net, gate, {
@@ -77,7 +78,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
       rpcUrl: `http://${host}:${rpcPort}`,
       explorerUrl: `http://${host}:${explorerPort}`,
       demo: demoWallet(),
-      contracts: {},
+      contracts: { ...deployment.contracts },
       control,
       async stop() {
         if (stopped) return;

@@ -61,6 +61,11 @@ export class Ledger {
     this.journal.push(() => (had ? this.storage.set(key, before as bigint | string) : this.storage.delete(key)));
   }
 
+  /** Registers an undo step for a change made outside balances and storage. */
+  onRevert(undo: Undo): void {
+    this.journal.push(undo);
+  }
+
   checkpoint(): number {
     return this.journal.length;
   }

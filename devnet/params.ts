@@ -3,8 +3,9 @@
 import { isPrefixedAddress } from './address';
 import { CHAIN_IDS, type ChainId } from './config';
 import { RpcRequestError } from './errors';
+import { parseUint } from './numbers';
 
-export type Kind = 'chainId' | 'address' | 'text' | 'height' | 'count' | 'hash' | 'chainIds';
+export type Kind = 'chainId' | 'address' | 'text' | 'height' | 'count' | 'hash' | 'chainIds' | 'uint';
 
 export function readParams(params: unknown, fields: Record<string, Kind>): Record<string, unknown> {
   if (typeof params !== 'object' || params === null || Array.isArray(params))
@@ -37,6 +38,11 @@ function readKind(name: string, kind: Kind, v: unknown): unknown {
     case 'count': {
       const n = typeof v === 'string' && /^(0|[1-9][0-9]{0,14})$/.test(v) ? Number(v) : v;
       if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw bad('a whole number');
+      return n;
+    }
+    case 'uint': {
+      const n = parseUint(v);
+      if (n === null) throw bad('a whole number in decimal text');
       return n;
     }
     case 'chainIds':

@@ -11,8 +11,8 @@ export type Method = (params: unknown) => unknown;
 
 /** Hooks for the proof methods, filled in by the cross-chain module. */
 export interface ProofMaker {
-  vccProof(params: Record<string, unknown>): unknown;
-  existenceProof(params: Record<string, unknown>): unknown;
+  vccProof(params: unknown): unknown;
+  existenceProof(params: unknown): unknown;
 }
 
 export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Method> {
@@ -105,10 +105,10 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
       return { total: b.txs.length, txs };
     },
     RpcMakeVccProof(params) {
-      return proofs.vccProof(asObject(params));
+      return proofs.vccProof(params);
     },
     MakeCCCExistenceProof(params) {
-      return proofs.existenceProof(asObject(params));
+      return proofs.existenceProof(params);
     },
     GetChainInfo(params) {
       const p = readParams(params, { chainIds: 'chainIds' });
