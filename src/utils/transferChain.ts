@@ -1,0 +1,39 @@
+// The chain operations the transfer flows run on: the wallet API's facade and the poller.
+import {
+  cashCheque,
+  decodeInput,
+  getAccount,
+  getExpireHeight,
+  getTransactionByHash,
+  makeCCCExistenceProof,
+  rpcMakeVccProof,
+  sendTx,
+  simpleEncode,
+} from '../chain/facade';
+import {
+  SystemContractAddressCancel,
+  SystemContractAddressDeposit,
+  SystemContractAddressWithdraw,
+} from '../chain/cheque';
+import { asyncTask } from './polling';
+import type { CrossChainOps, SystemContracts } from './crossChainTypes';
+import type { SendOps } from './transferSend';
+
+export const chainOps: CrossChainOps & SendOps = {
+  getAccount,
+  sendTx,
+  getTransactionByHash: getTransactionByHash as CrossChainOps['getTransactionByHash'],
+  getExpireHeight,
+  cashCheque,
+  decodeInput,
+  rpcMakeVccProof,
+  makeCCCExistenceProof,
+  simpleEncode,
+  asyncTask,
+};
+
+export const systemContracts: SystemContracts = {
+  withdraw: SystemContractAddressWithdraw,
+  deposit: SystemContractAddressDeposit,
+  cancel: SystemContractAddressCancel,
+};
