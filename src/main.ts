@@ -1,14 +1,23 @@
+// Start-up, in order: the store, the global helpers, filters and components, the router-backed
+// navigation, the mount, then the tab labels in the current language.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { createRouter, createWebHashHistory } from 'vue-router';
 import App from './App.vue';
-import { routes } from './router';
-import lan from './Framework/language';
-import NavBar from './components/navBar/NavBar.vue';
+import { useStore } from './store';
+import { installGlobals } from './globals';
+import { createAppRouter } from './frame/appRouter';
+import { installNavigation } from './frame/navigation';
+import { relabelTabs } from './frame/tabs';
+import './frame/base.css';
 
+const pinia = createPinia();
 const app = createApp(App);
-app.use(createPinia());
-app.use(createRouter({ history: createWebHashHistory(), routes }));
-app.component('nav-bar', NavBar);
-app.config.globalProperties.$lan = lan;
+app.use(pinia);
+// Built now so it reads the stored wallets before any screen exists.
+useStore(pinia);
+installGlobals(app);
+const router = createAppRouter();
+app.use(router);
+installNavigation(router);
 app.mount('#app');
+relabelTabs();

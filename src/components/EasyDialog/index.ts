@@ -1,0 +1,2 @@
+export { default } from './EasyDialog.vue';
+export type { DialogOptions } from './EasyDialog.vue';

@@ -1,0 +1,2 @@
+export { default } from './EasyTab.vue';
+export type { TabItem } from './EasyTab.vue';

@@ -1,0 +1,2 @@
+export { default } from './Select.vue';
+export type { SelectItem } from './Select.vue';

@@ -1,0 +1,79 @@
+// Display filters, installed app-wide as global functions of the same names.
+import lan from '../Framework/language';
+import { newDate } from '../platform/clock';
+import { toRegularNumber } from '../utils/amounts';
+import { toQVAddress } from '../utils/addresses';
+import { roundTo } from '../utils/decimalShift';
+
+const isMissing = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/** Local date and time of a time in seconds, written in the pattern; an unreadable time gives "". */
+export function formatDate(time: unknown, pattern = 'yyyy-MM-dd hh:mm:ss'): string {
+  if (isMissing(time)) return '';
+  const whole = parseInt(String(time), 10);
+  const seconds = whole == time ? whole : Number(time);
+  const date = newDate(seconds * 1000);
+  if (Number.isNaN(date.getTime())) return '';
+  let out = pattern.replace(/y+/, (run) => String(date.getFullYear()).slice(-run.length));
+  const parts: Array<[RegExp, number]> = [
+    [/M+/, date.getMonth() + 1],
+    [/d+/, date.getDate()],
+    [/h+/, date.getHours()],
+    [/m+/, date.getMinutes()],
+    [/s+/, date.getSeconds()],
+  ];
+  for (const [re, value] of parts) {
+    out = out.replace(re, (run) => (run.length === 1 ? String(value) : String(value).padStart(2, '0')));
+  }
+  return out;
+}
+
+/** The value to the nearest millionth; empty, zero or missing values pass unchanged. */
+export function $formatAmountToKeepSix<T>(value: T): T | number | '' {
+  if (isMissing(value) || Number(value) === 0) return value;
+  const n = Number(value);
+  // a value that is no number shows nothing rather than "NaN"
+  return Number.isNaN(n) ? '' : roundTo(n, 6);
+}
+
+/** The name of a chain kind label key. */
+export function transformChainType(key: unknown): string {
+  if (key === 'title.trading_chain') return lan('交易链');
+  if (key === 'title.pos_reward_chain') return lan('奖励链');
+  return lan('商业链');
+}
+
+/** Coins (six decimals) of an amount in base units; 0 for an empty, zero or missing amount. */
+export function $toRegularNumber(value: unknown): number {
+  if (isMissing(value) || Number(value) === 0) return 0;
+  return toRegularNumber(value as string | number);
+}
+
+/** Display address of a "0x" address; 0 for an empty or missing one. */
+export function $toQVAddress(address: unknown): string | 0 {
+  if (isMissing(address)) return 0;
+  try {
+    return toQVAddress(String(address));
+  } catch {
+    // a template must keep rendering; a malformed stored address shows nothing
+    return '';
+  }
+}
+
+/** The first `front` and last `end` characters around "..."; "" when nothing would be hidden. */
+export function $hiddenString(value: unknown, front = 0, end = 0): string {
+  if (isMissing(value)) return '';
+  const text = String(value);
+  if (text.length <= front + end) return '';
+  return `${text.slice(0, front)}...${end > 0 ? text.slice(-end) : ''}`;
+}
+
+export const filters = {
+  formatDate,
+  $formatAmountToKeepSix,
+  transformChainType,
+  $toRegularNumber,
+  $toQVAddress,
+  $hiddenString,
+};
+export default filters;

@@ -1,0 +1,126 @@
+// The app-wide state store: the default wallet, the wallet list, the address book and the
+// exchange's contract table, plus memory-only values carried between the creation screens.
+import { defineStore } from 'pinia';
+import { computed, ref } from 'vue';
+import { getStorageSync, setStorageSync } from '../platform/storage';
+import type { WalletRecord } from '../utils/walletRecords';
+
+export interface AddressEntry {
+  name: string;
+  address: string;
+  phone: string;
+}
+
+/** An empty record stands for "no default wallet". */
+export type DefaultWallet = WalletRecord | Partial<WalletRecord>;
+
+export type ContractAddresses = Partial<Record<string, string>>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// Stored values of the wrong shape read as absent so a damaged storage never breaks start-up.
+export function readStoredDefaultWallet(): DefaultWallet {
+  const v = getStorageSync('defaultWallet');
+  return isRecord(v) ? (v as DefaultWallet) : {};
+}
+
+export function readStoredWalletList(): WalletRecord[] {
+  const v = getStorageSync('walletList');
+  return Array.isArray(v) ? (v.filter((w) => isRecord(w) && typeof w.address === 'string') as WalletRecord[]) : [];
+}
+
+const isAddressEntry = (e: unknown): e is AddressEntry =>
+  isRecord(e) && typeof e.name === 'string' && typeof e.address === 'string';
+
+export function readStoredAddressList(): AddressEntry[] {
+  const v = getStorageSync('addressList');
+  return Array.isArray(v) ? v.filter(isAddressEntry) : [];
+}
+
+export const useStore = defineStore('app', () => {
+  const defaultWallet = ref<DefaultWallet>(readStoredDefaultWallet());
+  const walletList = ref<WalletRecord[]>(readStoredWalletList());
+  const addressList = ref<AddressEntry[]>(readStoredAddressList());
+  const walletName = ref('');
+  const password = ref('');
+  const mnemonicWords = ref('');
+  const _contractAddress = ref<ContractAddresses>({});
+
+  const hasDefaultWallet = computed(() => {
+    const a = defaultWallet.value.address;
+    return typeof a === 'string' && a !== '';
+  });
+
+  function setDefaultWallet(wallet: DefaultWallet): void {
+    setStorageSync('defaultWallet', wallet);
+    defaultWallet.value = wallet;
+  }
+
+  function setWalletList(list: WalletRecord[]): void {
+    setStorageSync('walletList', list);
+    walletList.value = list;
+  }
+
+  function setAddressList(entries: AddressEntry[]): void {
+    const joined = [...entries, ...addressList.value];
+    setStorageSync('addressList', joined);
+    addressList.value = joined;
+  }
+
+  function saveNameAndPassword(v: { walletName: string; password: string }): void {
+    walletName.value = v.walletName;
+    password.value = v.password;
+  }
+
+  function setMnemonicWords(words: string): void {
+    mnemonicWords.value = words;
+  }
+
+  // The lock-out counters live on the default wallet's own record only; the list entry of the
+  // same wallet keeps its copy.
+  function setCounter(field: 'lastPassWordTime' | 'passwordErrorNum', value: number): void {
+    const copy = { ...defaultWallet.value, [field]: value };
+    setStorageSync('defaultWallet', copy);
+    defaultWallet.value = copy;
+  }
+
+  const setLastPassWordTime = (time: number): void => setCounter('lastPassWordTime', time);
+  const setPasswordErrorNum = (count: number): void => setCounter('passwordErrorNum', count);
+
+  function setContractAddresses(table: ContractAddresses = {}): void {
+    _contractAddress.value = table;
+  }
+
+  /** Loads the exchange's system contract addresses; on failure the table keeps its value. */
+  async function getContractAddresses(): Promise<void> {
+    // Loaded on demand so the exchange code stays out of the first screen's bundle.
+    try {
+      const { loadContractAddresses } = await import('../apis/exchange');
+      const table = await loadContractAddresses(defaultWallet.value.address);
+      if (table) setContractAddresses(table);
+    } catch {
+      // A failed request is silent by design: the previous table stays and screens that need
+      // it report their own failure when they use it.
+    }
+  }
+
+  return {
+    defaultWallet,
+    walletList,
+    addressList,
+    walletName,
+    password,
+    mnemonicWords,
+    _contractAddress,
+    hasDefaultWallet,
+    setDefaultWallet,
+    setWalletList,
+    setAddressList,
+    saveNameAndPassword,
+    setMnemonicWords,
+    setLastPassWordTime,
+    setPasswordErrorNum,
+    setContractAddresses,
+    getContractAddresses,
+  };
+});

@@ -1,0 +1,62 @@
+// Endpoints of the two remote services, chosen by the stored environment and two overrides.
+import { getStoredText, setStorageSync } from '../platform/storage';
+
+export type EnvName = 'pro' | 'dev';
+
+// The four hosts are build settings (vite.config.ts gives the defaults; the development ones
+// point at the local devnet).
+export const baseUrlListByEnv: Readonly<Record<EnvName, string>> = Object.freeze({
+  pro: import.meta.env.VITE_PRO_EXPLORER ?? '',
+  dev: import.meta.env.VITE_DEV_EXPLORER ?? '',
+});
+
+export const rpcUrlByEnv: Readonly<Record<EnvName, string>> = Object.freeze({
+  pro: import.meta.env.VITE_PRO_RPC ?? '',
+  dev: import.meta.env.VITE_DEV_RPC ?? '',
+});
+
+export const API_PATH = '/browser-api';
+
+const isEnvName = (v: string): v is EnvName => v === 'pro' || v === 'dev';
+
+/** An override must be an http(s) address; anything else is ignored rather than requested. */
+function readOverride(key: 'baseUrl' | 'rpcUrl'): string {
+  const text = getStoredText(key).trim();
+  if (!text) return '';
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
+function storedEnv(): EnvName | '' {
+  const env = getStoredText('env');
+  return isEnvName(env) ? env : '';
+}
+
+export function getBaseUrl(): string {
+  const override = readOverride('baseUrl').replace(/\/+$/, '');
+  const env = storedEnv();
+  const origin = override || (env ? baseUrlListByEnv[env] : baseUrlListByEnv.dev);
+  return origin + API_PATH;
+}
+
+export function getRpcUrl(): string {
+  const override = readOverride('rpcUrl');
+  if (override) return override;
+  const env = storedEnv();
+  return env ? rpcUrlByEnv[env] : rpcUrlByEnv.dev;
+}
+
+export function setEnv(env: string): void {
+  setStorageSync('env', env);
+}
+
+export function getEnv(): EnvName | 'other' {
+  const base = getBaseUrl();
+  if (base.includes(baseUrlListByEnv.pro)) return 'pro';
+  if (base.includes(baseUrlListByEnv.dev)) return 'dev';
+  return 'other';
+}
