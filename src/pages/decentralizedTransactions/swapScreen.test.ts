@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+
+// A constant-product pool with a 0.3 % fee behind a double of the chain contact module.
+const net = vi.hoisted(() => ({
+  reserves: new Map<string, bigint>(),
+  calls: [] as { fn: string; args: unknown[] }[],
+  holdings: [] as Record<string, unknown>[],
+  balance: '100000000000000000000',
+}));
+vi.mock('../../apis/exchangeChain', () => {
+  const key = (a: string, b: string) => `${a}|${b}`;
+  const r = (a: string, b: string) => [net.reserves.get(key(a, b)) ?? 0n, net.reserves.get(key(b, a)) ?? 0n];
+  return {
+    EXCHANGE_CHAIN: '103',
+    invokeContract: vi.fn(async ({ fn, args }: { fn: string; args: unknown[] }) => {
+      net.calls.push({ fn, args });
+      const [amt, a, b] = args as [string, string, string];
+      if (fn === 'getReserves') return r(args[0] as string, args[1] as string);
+      if (fn === 'rmbPrice') return 652n * 10n ** 16n;
+      const [ra, rb] = r(a, b);
+      const x = BigInt(amt);
+      if (fn === 'quote') return ra === 0n ? 0n : (x * rb) / ra;
+      if (fn === 'getAmountOut') return (x * 997n * rb) / (ra * 1000n + x * 997n);
+      if (fn === 'getAmountIn') return (ra * x * 1000n) / ((rb - x) * 997n) + 1n;
+      throw new Error(`unexpected ${fn}`);
+    }),
+    readNativeBalance: vi.fn(async () => net.balance),
+    requestTokenHoldings: vi.fn(async () => ({ code: 200, data: { data: net.holdings } })),
+    requestTradingList: vi.fn(),
+    waitForSuccess: vi.fn(),
+    privateKeyFor: vi.fn(),
+  };
+});
+vi.mock('../../platform/toast', () => ({
+  toaster: () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }),
+}));
+
+import Screen from './decentralizedTransactions.vue';
+import { useStore } from '../../store';
+import lan from '../../Framework/language';
+
+const E18 = 10n ** 18n;
+const TOK = '0x' + '1'.repeat(40);
+const KUV = '0x' + '2'.repeat(40);
+const QXO = '0x' + '3'.repeat(40);
+const SELV = '0x' + '4'.repeat(40);
+
+function mountScreen() {
+  const store = useStore();
+  store.setDefaultWallet({ address: '0x' + 'ab'.repeat(20) } as never);
+  store.setContractAddresses({ CONTRACT_ROUTER: '0x' + '9'.repeat(40), CONTRACT_WKUV: KUV, CONTRACT_FLASH_SWAP: SELV });
+  const NavBar = defineComponent({ render: () => h('div') });
+  return mount(Screen, {
+    global: {
+      config: { globalProperties: { $lan: (t: string) => t } as never },
+      components: { 'nav-bar': NavBar },
+      stubs: { PasswordPopup: true, 'van-dialog': true, 'van-popup': true },
+    },
+  });
+}
+
+async function choose(w: ReturnType<typeof mountScreen>, side: 'A' | 'B', address: string) {
+  const selector = w.findComponent({ name: 'TokenSelector' });
+  const token = [...net.holdings].find((t) => t.contractAddress === address)!;
+  const type = Number(token.index) > 0 ? 'qxo' : Number(token.index) === -1 ? 'main' : 'other';
+  selector.vm.$emit('select', {
+    source: side,
+    data: {
+      ...token,
+      type,
+      amount: '50',
+      amountUnits: (50n * E18).toString(),
+      ...(token.index === -2 ? { coinType: 1 } : {}),
+    },
+  });
+  await flushPromises();
+}
+
+const amountField = (w: ReturnType<typeof mountScreen>, side: 'a' | 'b') =>
+  w.find(`[data-test="side-${side}"] [data-test="side-amount"]`);
+
+describe('swap screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setActivePinia(createPinia());
+    localStorage.clear();
+    localStorage.setItem('lang', JSON.stringify('zh'));
+    net.calls = [];
+    net.reserves = new Map([
+      [`${TOK}|${KUV}`, 1000n * E18],
+      [`${KUV}|${TOK}`, 4000n * E18],
+      [`${QXO}|${TOK}`, 100n * E18],
+      [`${TOK}|${QXO}`, 500n * E18],
+    ]);
+    net.holdings = [
+      { index: -1, contractAddress: KUV, tokenName: 'KUV', iconUrl: '', amount: '0' },
+      { index: -2, contractAddress: SELV, tokenName: 'SELV', iconUrl: '', amount: '0' },
+      { index: 0, contractAddress: TOK, tokenName: 'TOK', iconUrl: '', amount: (50n * E18).toString() },
+      { index: 5, contractAddress: QXO, tokenName: 'QNO5', iconUrl: '', amount: (9n * E18).toString() },
+    ];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('prices the other side 500 ms after the last keystroke, once', async () => {
+    const w = mountScreen();
+    await flushPromises();
+    await choose(w, 'A', TOK);
+    await choose(w, 'B', KUV);
+    net.calls = [];
+    await amountField(w, 'a').setValue('1');
+    await vi.advanceTimersByTimeAsync(300);
+    await amountField(w, 'a').setValue('10');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(net.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await flushPromises();
+    expect(net.calls.map((c) => [c.fn, c.args[0]])).toEqual([
+      ['quote', (10n * E18).toString()],
+      ['getAmountOut', (10n * E18).toString()],
+    ]);
+    const out = (10n * E18 * 997n * 4000n * E18) / (1000n * E18 * 1000n + 10n * E18 * 997n);
+    expect((amountField(w, 'b').element as HTMLInputElement).value).toBe((Number(out / 10n ** 12n) / 1e6).toString());
+    expect(w.find('[data-test="limit"]').text()).toContain('KUV');
+  });
+
+  it('switching the typed side prices A with getAmountIn, tokens in A-then-B order', async () => {
+    const w = mountScreen();
+    await flushPromises();
+    await choose(w, 'A', TOK);
+    await choose(w, 'B', KUV);
+    await amountField(w, 'a').setValue('1');
+    await vi.advanceTimersByTimeAsync(500);
+    net.calls = [];
+    await amountField(w, 'b').setValue('40');
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    expect(net.calls.find((c) => c.fn === 'getAmountIn')!.args).toEqual([(40n * E18).toString(), TOK, KUV]);
+    expect(net.calls.find((c) => c.fn === 'quote')!.args).toEqual([(40n * E18).toString(), KUV, TOK]);
+    const pay = (1000n * E18 * 40n * E18 * 1000n) / ((4000n * E18 - 40n * E18) * 997n) + 1n;
+    expect(Number((amountField(w, 'a').element as HTMLInputElement).value)).toBeCloseTo(Number(pay) / 1e18, 6);
+    expect(w.find('[data-test="slippage-row"]').exists()).toBe(true);
+    expect(w.text()).toContain(lan('最多卖出'));
+  });
+
+  it('a qxo A cuts its amount to whole pieces and locks B; a pair without a pool disables the button', async () => {
+    const w = mountScreen();
+    await flushPromises();
+    await amountField(w, 'a').setValue('2.7');
+    await choose(w, 'A', QXO);
+    expect((amountField(w, 'a').element as HTMLInputElement).value).toBe('2');
+    await choose(w, 'B', TOK);
+    expect(amountField(w, 'b').attributes('disabled')).toBeDefined();
+
+    net.reserves.clear();
+    await choose(w, 'B', KUV);
+    expect(w.find('[data-test="swap-description"]').text()).toBe(
+      lan('暂无dataATokenName-dataBTokenName兑换池，无法完成兑换，如您可以添加兑换池，快去添加吧！')
+        .replace('dataATokenName', 'QNO5')
+        .replace('dataBTokenName', 'KUV'),
+    );
+    expect(w.find('[data-test="swap-details"]').exists()).toBe(false);
+    expect(w.find('[data-test="swap-button"]').attributes('disabled')).toBeDefined();
+  });
+
+  it('names the settlement token in the market-pricing line and never asks the router', async () => {
+    const w = mountScreen();
+    await flushPromises();
+    await choose(w, 'A', KUV);
+    await choose(w, 'B', SELV);
+    net.calls = [];
+    await amountField(w, 'a').setValue('2');
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    expect(net.calls.map((c) => c.fn)).toEqual(['rmbPrice']);
+    expect((amountField(w, 'b').element as HTMLInputElement).value).toBe('13.04');
+    expect(w.find('[data-test="swap-description"]').text()).toContain('SELV');
+    expect(w.find('[data-test="rate"]').text()).toBe('1KUV = 6.52SELV');
+  });
+
+  it('says the exchange is unavailable when the table has no router', async () => {
+    const w = mountScreen();
+    useStore().setContractAddresses({});
+    await flushPromises();
+    await choose(w, 'A', TOK);
+    await choose(w, 'B', KUV);
+    expect(w.find('[data-test="swap-description"]').text()).toBe(lan('兑换暂不可用'));
+    expect(net.calls.filter((c) => c.fn === 'quote')).toEqual([]);
+  });
+});
