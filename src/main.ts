@@ -9,6 +9,9 @@ import { createAppRouter } from './frame/appRouter';
 import { installNavigation } from './frame/navigation';
 import { relabelTabs } from './frame/tabs';
 import './frame/base.css';
+import lan from './Framework/language';
+import { setScanner } from './platform/scanner';
+import { createCameraScanner } from './platform/cameraScanner';
 
 const pinia = createPinia();
 const app = createApp(App);
@@ -19,5 +22,6 @@ installGlobals(app);
 const router = createAppRouter();
 app.use(router);
 installNavigation(router);
+setScanner(createCameraScanner(lan));
 app.mount('#app');
 relabelTabs();
