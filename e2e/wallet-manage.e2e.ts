@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './support/fixtures';
+import { byTest, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
+
+async function importDemo(page: Page, appUrl: string, mnemonic: string, password: string): Promise<void> {
+  await openApp(page, appUrl, 'pages/my/index');
+  await page.getByText('导入其他钱包').click();
+  await importByMnemonic(page, mnemonic, 'Demo', password);
+  await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
+}
+
+test('change the password: only the new one opens the prompt afterwards', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'old-pass');
+  await byTest(page, 'my-password').click();
+  await fill(page, 'pw-old', 'old-pass');
+  await fill(page, 'pw-new', 'new-pass 新');
+  await fill(page, 'pw-confirm', 'new-pass 新');
+  await byTest(page, 'dialog-ok').click();
+  await expect(toast(page)).toHaveText('修改密码成功!');
+
+  await byTest(page, 'my-export-key').click();
+  await byTest(page, 'tip-next').click();
+  await enterPassword(page, 'old-pass');
+  await expect(toast(page)).toHaveText('密码错误请重新输入,您还有2次机会, ');
+  await enterPassword(page, 'new-pass 新');
+  await expect(page).toHaveURL(/exportPrivateKey/);
+  await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
+});
+
+test('three wrong passwords freeze the wallet, and a reload does not lift it', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'right-pass');
+  await byTest(page, 'my-export-key').click();
+  await byTest(page, 'tip-next').click();
+  for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
+  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作');
+  await page.reload();
+  await byTest(page, 'tip-next').click();
+  await enterPassword(page, 'right-pass');
+  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作!');
+  await expect(page).toHaveURL(/privateKey\/tip/);
+});
+
+test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'pw');
+  await byTest(page, 'my-delete').click();
+  await page.getByRole('button', { name: '我已备份，删除钱包' }).click();
+  await expect(toast(page)).toHaveText('删除成功');
+  await expect(page.getByText('创建新钱包')).toBeVisible();
+  const stored = await page.evaluate(() => ({
+    list: localStorage.getItem('walletList'),
+    keys: Object.keys(localStorage).filter((k) => k.startsWith('0x')),
+  }));
+  expect(JSON.parse(stored.list ?? '[]')).toEqual([]);
+  expect(stored.keys).toEqual([]);
+});
