@@ -3,21 +3,8 @@ import { getChainClient } from './shared';
 import type { AbiEntry, ContractObject } from './contract';
 import type { Cheque, DecodedCheque, ProofRequest } from './cheque';
 import type { PrivateKeyInput } from './signing';
-import type { Transaction } from './transaction';
+import { sendTxVia, type SendTxRequest } from './sendTx';
 import type { AccountResult, ProofResult, SendTxResult, TransactionResult } from './vmq';
-
-export interface SendTxRequest {
-  chainId: string;
-  fromChainId: string;
-  toChainId: string;
-  from: string;
-  to: string;
-  nonce: string | number;
-  value: string | number;
-  input: string;
-  extra?: string;
-  privateKey?: PrivateKeyInput;
-}
 
 export interface CallContractOptions {
   contractAbi: readonly unknown[];
@@ -26,6 +13,8 @@ export interface CallContractOptions {
   chainId: string | number;
   privateKey?: PrivateKeyInput;
 }
+
+export type { SendTxRequest };
 
 const vmq = () => getChainClient().vmq;
 
@@ -36,22 +25,7 @@ export const getTransactionByHash = (chainId: string, hash: string): Promise<Tra
   vmq().GetTransactionByHash(chainId, hash);
 
 /** Builds, signs (when a key is given) and sends one transaction; the key is never part of what is sent. */
-export async function sendTx(request: SendTxRequest): Promise<SendTxResult> {
-  const tx: Transaction = {
-    chainId: request.chainId,
-    fromChainId: request.fromChainId,
-    toChainId: request.toChainId,
-    from: request.from,
-    to: request.to,
-    nonce: String(request.nonce),
-    value: String(request.value),
-    input: request.input,
-    useLocal: false,
-    extra: request.extra ? request.extra : '',
-  };
-  if (request.privateKey !== undefined) vmq().signTransaction(tx, request.privateKey);
-  return vmq().SendTx(tx);
-}
+export const sendTx = (request: SendTxRequest): Promise<SendTxResult> => sendTxVia(vmq(), request);
 
 /** A fresh provider for the same node, and the defaults that state-changing contract calls use. */
 export function init(privateKey: PrivateKeyInput, address: string, chainId: string | number): void {
