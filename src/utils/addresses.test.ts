@@ -115,6 +115,13 @@ describe('toAddress', () => {
 });
 
 describe('toCheckedAddress', () => {
+  it('refuses a well-formed text beyond the address range', () => {
+    const beyond = Iban.fromBban('Z'.repeat(31)).toString();
+    expect(Iban.isValid(beyond)).toBe(true);
+    expect(() => toCheckedAddress(beyond)).toThrow('地址格式不正确');
+    expect(isValidDisplayAddress(beyond)).toBe(false);
+  });
+
   it('drops surrounding white space of a typed or scanned text', () => {
     const iban = toQVAddress(ALL_F);
     expect(toCheckedAddress(`  ${iban}\n`)).toBe(ALL_F);

@@ -35,9 +35,19 @@ export function toAddress(iban: string): string {
 export function toCheckedAddress(text: string): string {
   const iban = typeof text === 'string' ? text.trim() : '';
   if (!Iban.isValid(iban)) throw new InvalidDisplayAddressError();
-  return toAddress(iban);
+  try {
+    return toAddress(iban);
+  } catch {
+    // check digits can verify on an account part beyond the 160-bit range
+    throw new InvalidDisplayAddressError();
+  }
 }
 
 export function isValidDisplayAddress(text: unknown): boolean {
-  return typeof text === 'string' && Iban.isValid(text.trim());
+  try {
+    toCheckedAddress(text as string);
+    return true;
+  } catch {
+    return false;
+  }
 }
