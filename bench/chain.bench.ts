@@ -29,7 +29,7 @@ async function measure(label: string, runs: number, fn: () => unknown, rounds = 
   return best;
 }
 
-const KEY = '0x' + '5c'.repeat(32);
+const KEY = `0x${'5c'.repeat(32)}` as const;
 const KEY_BYTES = hexToBytes(KEY.slice(2));
 const FROM = computeAddress(KEY).toLowerCase();
 const TOKEN = '0x00000000000000000000000000000000000a0b0c';

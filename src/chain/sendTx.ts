@@ -33,7 +33,7 @@ export function buildTransaction(request: SendTxRequest): Transaction {
 }
 
 /** Signs (when the request carries a key) and sends; resolves with the node's SendTx answer. */
-export function sendTxVia(vmq: Vmq, request: SendTxRequest): Promise<SendTxResult> {
+export async function sendTxVia(vmq: Vmq, request: SendTxRequest): Promise<SendTxResult> {
   const tx = buildTransaction(request);
   if (request.privateKey !== undefined) vmq.signTransaction(tx, request.privateKey);
   return vmq.SendTx(tx);
