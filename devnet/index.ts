@@ -4,6 +4,8 @@ import { defaults } from './config';
 import { demoWallet, type DemoWallet } from './demo';
 import { applyGenesis, installCode } from './genesis';
 import { CrossChain } from './crosschain';
+import { Records } from './explorer/records';
+import { explorerHandler } from './explorer/server';
 import { closeServer, isLoopback, listen, sendJson, serve, type Gate } from './http';
 import { ControlRequestError, createControl, runControlAction, type DevnetControl } from './control';
 import type { ChainId } from './config';
@@ -62,8 +64,10 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     gate,
     (res) => sendJson(res, 413, tooLargeReply),
   );
+  const records = new Records(net);
+  let explorerUrl = '';
   const explorer = serve(
-    (_req, _body, res) => sendJson(res, 404, { code: 404, msg: 'not found' }),
+    explorerHandler(net, deployment, records, () => explorerUrl),
     gate,
     (res) => sendJson(res, 413, { code: 413, msg: 'request body above 1 MiB' }),
   );
@@ -72,11 +76,12 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     servers.push(rpc);
     const explorerPort = await listen(explorer, options.explorerPort ?? defaults.explorerPort, host);
     servers.push(explorer);
+    explorerUrl = `http://${host}:${explorerPort}`;
     net.start();
     let stopped = false;
     return {
       rpcUrl: `http://${host}:${rpcPort}`,
-      explorerUrl: `http://${host}:${explorerPort}`,
+      explorerUrl,
       demo: demoWallet(),
       contracts: { ...deployment.contracts },
       control,
