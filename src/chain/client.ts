@@ -2,7 +2,6 @@
 import { ABI } from './abi';
 import { CashCheque } from './cheque';
 import * as conversions from './conversions';
-import { ProviderNotSetError } from './errors';
 import { HttpProvider, type Provider } from './httpProvider';
 import { Iban } from './iban';
 import { RequestManager, type RpcRequest } from './requestManager';
@@ -69,11 +68,10 @@ export class ChainClient {
     return new Batch(this.requestManager);
   }
 
-  /** A new HTTP provider for the RPC URL in use. */
+  /** A new HTTP provider for the RPC URL in use; without one, requests keep failing as before. */
   renewProvider(): void {
     const host = this.currentProvider?.host;
-    if (!host) throw new ProviderNotSetError();
-    this.setProvider(new HttpProvider(host));
+    if (host) this.setProvider(new HttpProvider(host));
   }
 }
 
