@@ -57,6 +57,14 @@ describe('seed', () => {
     expect(fallback).toBe(native);
   });
 
+  it('falls back to pure JS where WebCrypto refuses the algorithm', async () => {
+    const refusing = {
+      importKey: () => Promise.reject(new DOMException('Algorithm: Unrecognized name', 'NotSupportedError')),
+      deriveBits: () => Promise.reject(new Error('unreachable')),
+    };
+    expect(bytesToHex(await mnemonicToSeed(ABANDON, refusing))).toBe(bip39.emptyPassphraseSeed.seed);
+  });
+
   it('normalises to NFKD before hashing', async () => {
     const composed = 'caf\u00e9 abandon';
     const decomposed = 'cafe\u0301 abandon';

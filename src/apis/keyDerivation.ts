@@ -39,7 +39,7 @@ function subtleCrypto(): Subtle | null {
 
 /**
  * BIP-39 seed (empty passphrase): PBKDF2-HMAC-SHA512, 2048 rounds, 64 bytes, NFKD UTF-8.
- * Without WebCrypto (null) the pure-JS PBKDF2 gives the same bytes.
+ * Without WebCrypto (null), or where it refuses, the pure-JS PBKDF2 gives the same bytes.
  */
 export async function mnemonicToSeed(mnemonic: string, subtle: Subtle | null = subtleCrypto()): Promise<Uint8Array> {
   // copied into fresh ArrayBuffers, which WebCrypto's BufferSource type asks for
@@ -50,9 +50,13 @@ export async function mnemonicToSeed(mnemonic: string, subtle: Subtle | null = s
   try {
     if (subtle) {
       // native PBKDF2 is several times faster than the pure-JS one
-      const key = await subtle.importKey('raw', password, 'PBKDF2', false, ['deriveBits']);
-      const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-512', salt, iterations: 2048 }, key, 512);
-      return new Uint8Array(bits);
+      try {
+        const key = await subtle.importKey('raw', password, 'PBKDF2', false, ['deriveBits']);
+        const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-512', salt, iterations: 2048 }, key, 512);
+        return new Uint8Array(bits);
+      } catch {
+        // a WebCrypto without PBKDF2-SHA512 (some older engines): the pure-JS one gives the same bytes
+      }
     }
     return await pbkdf2Async(sha512, password, salt, { c: 2048, dkLen: 64 });
   } finally {
