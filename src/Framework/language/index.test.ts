@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemoryStorage, setStorage } from '../../platform/storage';
+import { setSystem } from '../../platform/system';
+import { createLookup, getLanguage, setLanguage } from './index';
+
+function startWith(stored: Record<string, unknown>, phone: string | null | (() => never)) {
+  setStorage(createMemoryStorage(stored));
+  setSystem({
+    language: typeof phone === 'function' ? phone : () => phone,
+    statusBarHeight: () => 0,
+    windowWidth: () => 375,
+  });
+  return createLookup();
+}
+
+afterEach(() => {
+  setStorage(null);
+  setSystem(null);
+});
+
+describe('getLanguage', () => {
+  it.each([
+    ['stored key wins over the phone', { lang: 'ko' }, 'en-US', 'ko'],
+    ['phone language by fragment', {}, 'ja-JP', 'ja'],
+    ['lower-cased before matching', {}, 'EN-GB', 'en'],
+    ['Chinese phone', {}, 'zh-Hans-CN', 'zh'],
+    ['unreadable phone language', {}, null, 'zh'],
+    ['unknown language is given back as read', {}, 'fr-FR', 'fr-FR'],
+    ['a stored value that is no text is ignored', { lang: 42 }, 'ko-KR', 'ko'],
+  ])('%s', (_name, stored, phone, expected) => {
+    startWith(stored, phone);
+    expect(getLanguage()).toBe(expected);
+  });
+
+  it('treats a throwing system probe as Chinese', () => {
+    startWith({}, () => {
+      throw new Error('no system info');
+    });
+    expect(getLanguage()).toBe('zh');
+  });
+
+  it('setLanguage only stores the key', () => {
+    const store = createMemoryStorage();
+    setStorage(store);
+    setLanguage('ja');
+    expect(store.get('lang')).toBe('ja');
+  });
+});
+
+describe('lookup', () => {
+  it('gives Chinese back unchanged whatever the phone says', () => {
+    const lan = startWith({ lang: 'zh' }, 'en-US');
+    expect(lan('首页')).toBe('首页');
+    expect(lan('不是表里的字')).toBe('不是表里的字');
+  });
+
+  it('reads the English table by the phone language', () => {
+    const lan = startWith({}, 'en-US');
+    expect([lan('首页'), lan('闪兑'), lan('我的'), lan('确定')]).toEqual([
+      'Home',
+      'Flash exchange',
+      'mine',
+      'determine',
+    ]);
+    // the success toast of a swap must never be blank
+    expect(lan('兑换成功')).not.toBe('');
+  });
+
+  it.each(['en', 'ja', 'ko'])('%s: a text that is not a key gives the empty text', (lang) => {
+    const lan = startWith({ lang }, null);
+    expect(lan('首页')).not.toBe('');
+    expect(lan('首页页')).toBe('');
+    expect(lan('首')).toBe('');
+  });
+
+  it('falls back to English for a language without a table, not to empty labels', () => {
+    const lan = startWith({}, 'fr-FR');
+    expect(lan('首页')).toBe('Home');
+  });
+
+  it('keeps the table chosen at start while the Chinese check follows the moment', () => {
+    const lan = startWith({ lang: 'ja' }, null);
+    setLanguage('zh');
+    expect(lan('首页')).toBe('首页');
+    setLanguage('ko');
+    expect(lan('首页')).toBe('ホーム');
+  });
+
+  it.each(['zh', 'en', 'ja', 'ko'])('%s: a placeholder word is replaced by the caller', (lang) => {
+    const lan = startWith({ lang }, null);
+    const text = lan('您的dataBTokenName不足,请先跨链转入').replace('dataBTokenName', 'QNO1');
+    expect(text).toContain('QNO1');
+    expect(text).not.toContain('dataBTokenName');
+  });
+});
