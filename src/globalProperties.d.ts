@@ -1,3 +1,4 @@
+// Named apart from globals.ts: a .d.ts beside a .ts of the same name is ignored by the compiler.
 // App-wide helpers and display filters, reachable in every template.
 import type lan from './Framework/language';
 import type { filters } from './filters';
