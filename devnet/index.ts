@@ -1,17 +1,19 @@
 // Starts the local network: the node's JSON-RPC port and the explorer port.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { defaults } from './config';
-import { demoWallet, type DemoWallet } from './demo';
-import { applyGenesis, installCode } from './genesis';
+import { defaults, type ChainId } from './config';
+import { ControlRequestError, createControl, runControlAction, type DevnetControl } from './control';
 import { CrossChain } from './crosschain';
+import { demoWallet, type DemoWallet } from './demo';
 import { Records } from './explorer/records';
 import { explorerHandler } from './explorer/server';
+import { applyGenesis, installCode } from './genesis';
 import { closeServer, isLoopback, listen, sendJson, serve, type Gate } from './http';
-import { ControlRequestError, createControl, runControlAction, type DevnetControl } from './control';
-import type { ChainId } from './config';
 import { handleJsonRpc, tooLargeReply } from './jsonrpc';
 import { Network } from './network';
+import { loadState, saveState } from './persist';
 import { rpcMethods } from './rpc';
+
+export type { DevnetControl, DevnetState } from './control';
 
 export interface DevnetOptions {
   rpcPort?: number;
@@ -23,8 +25,6 @@ export interface DevnetOptions {
   host?: string;
 }
 
-export type { DevnetControl, DevnetState } from './control';
-
 export interface Devnet {
   rpcUrl: string;
   explorerUrl: string;
@@ -34,14 +34,35 @@ export interface Devnet {
   stop(): Promise<void>;
 }
 
+/** The state file is written at most this often while blocks are made. */
+const SAVE_EVERY_MS = 1000;
+
 export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> {
   const host = options.host ?? defaults.host;
-  const net = new Network(options.blockMs ?? 1000);
+  const blockMs = options.blockMs ?? 1000;
+  if (!Number.isInteger(blockMs) || blockMs < 10) throw new Error('blockMs must be a whole number of at least 10');
+  const net = new Network(blockMs);
   const deployment = installCode(net);
   const failDeposits = new Set<ChainId>();
   const crossChain = new CrossChain(net, failDeposits);
   crossChain.install();
-  applyGenesis(net, deployment);
+  const records = new Records(net);
+  const stateFile = options.stateFile;
+  if (stateFile && loadState(stateFile, net, records)) deployment.exchange.restorePairs(net.chain('103').ledger);
+  else applyGenesis(net, deployment);
+  let lastSave = 0;
+  const save = () => {
+    if (!stateFile) return;
+    lastSave = Date.now();
+    saveState(stateFile, net, records);
+  };
+  if (stateFile) {
+    save();
+    net.afterBlocks = () => {
+      if (Date.now() - lastSave >= SAVE_EVERY_MS) save();
+    };
+  }
+
   const methods = rpcMethods(net, crossChain);
   const gate: Gate = { refuseUntil: 0, delayMs: 0 };
   const servers: Server[] = [];
@@ -64,7 +85,6 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     gate,
     (res) => sendJson(res, 413, tooLargeReply),
   );
-  const records = new Records(net);
   let explorerUrl = '';
   const explorer = serve(
     explorerHandler(net, deployment, records, () => explorerUrl),
@@ -90,6 +110,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
         stopped = true;
         net.stop();
         await Promise.all(servers.map(closeServer));
+        save();
       },
     };
   } catch (e) {

@@ -71,3 +71,58 @@ export async function rawRpc(url: string, body: string): Promise<{ status: numbe
   const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
+
+/** A key that signs and sends through the node, for tests. */
+export class TestWallet {
+  readonly address: string;
+  constructor(
+    readonly rpcUrl: string,
+    readonly privateKey: string,
+  ) {
+    this.address = addressOf(privateKey);
+  }
+
+  async account(chainId: string): Promise<{ balance: bigint; nonce: number }> {
+    const r = await rpc<{ balance: string; nonce: number }>(this.rpcUrl, 'GetAccount', {
+      address: this.address,
+      chainId,
+    });
+    return { balance: BigInt(r.balance), nonce: r.nonce };
+  }
+
+  /** Signs and sends; answers the node's reply (TXhash or errMsg). */
+  async send(t: {
+    chainId: string;
+    to: string;
+    value?: bigint;
+    input?: string;
+    extra?: string;
+    toChainId?: string;
+    nonce?: number;
+  }) {
+    const nonce = t.nonce ?? (await this.account(t.chainId)).nonce;
+    const tx = signTx(
+      {
+        chainId: t.chainId,
+        fromChainId: t.chainId,
+        toChainId: t.toChainId ?? t.chainId,
+        from: this.address,
+        to: t.to,
+        nonce: String(nonce),
+        value: (t.value ?? 0n).toString(),
+        input: t.input ?? '',
+        useLocal: false,
+        extra: t.extra ?? '',
+      },
+      this.privateKey,
+    );
+    return rpc<{ TXhash?: string; errMsg?: string }>(this.rpcUrl, 'SendTx', tx);
+  }
+
+  async status(
+    chainId: string,
+    hash: string,
+  ): Promise<{ status?: number; failReason?: string; tx: { input: string } }> {
+    return rpc(this.rpcUrl, 'GetTransactionByHash', { chainId, hash });
+  }
+}

@@ -85,6 +85,7 @@ export class Exchange {
     const n = l.get(this.s.factory, 'count');
     l.set(this.s.factory, `pairAt:${n}`, pair);
     l.set(this.s.factory, 'count', n + 1n);
+    l.set(this.s.factory, `tokens:${pair}`, `${t0}:${t1}`);
     this.registerPair(pair, t0, t1);
     l.onRevert(() => this.s.chain.contracts.delete(pair));
     return pair;
@@ -100,6 +101,16 @@ export class Exchange {
         fns: { ...lp.functions(this.s.factory), token0: () => t0, token1: () => t1 },
       }),
     );
+  }
+
+  /** Registers the code of every pair recorded in the factory (after loading a state). */
+  restorePairs(l: Ledger): void {
+    const prefix = this.s.factory + ':tokens:';
+    for (const [k, v] of l.storage)
+      if (k.startsWith(prefix) && typeof v === 'string') {
+        const [t0, t1] = v.split(':');
+        this.registerPair(k.slice(prefix.length), t0, t1);
+      }
   }
 
   amountsOut(l: Ledger, amount: bigint, path: string[]): bigint[] {

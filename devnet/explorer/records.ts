@@ -45,6 +45,15 @@ export class Records {
     for (const c of net.chains.values()) c.onBlock = (b, recs) => this.add(c.id, b, recs);
   }
 
+  snapshot(): { tables: Records['tables']; seq: number } {
+    return { tables: this.tables, seq: this.seq };
+  }
+
+  restore(s: { tables: Records['tables']; seq: number }): void {
+    for (const f of Object.keys(this.tables) as Family[]) this.tables[f] = s.tables[f] ?? [];
+    this.seq = s.seq;
+  }
+
   add(chainId: string, block: Block, recs: TxRecord[]): void {
     for (const rec of recs) {
       if (rec.status !== 1) continue;

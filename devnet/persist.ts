@@ -1,0 +1,85 @@
+// The --state file: the whole network (accounts, storage, blocks, transactions, explorer rows)
+// as JSON, written atomically (temporary file, then rename) so a crash never leaves half a file.
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import type { Block, TxRecord } from './chain';
+import type { ChainId } from './config';
+import type { Records } from './explorer/records';
+import type { Network } from './network';
+
+const VERSION = 1;
+
+interface ChainState {
+  height: number;
+  accounts: [string, string, number][];
+  storage: [string, unknown][];
+  blocks: Block[];
+  txs: [string, TxRecord][];
+}
+
+interface FileState {
+  version: number;
+  chains: Record<string, ChainState>;
+  records: { tables: Records['tables']; seq: number };
+}
+
+function replacer(_key: string, value: unknown): unknown {
+  if (typeof value === 'bigint') return { $big: value.toString() };
+  if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString('hex') };
+  return value;
+}
+
+function reviver(_key: string, value: unknown): unknown {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const v = value as Record<string, unknown>;
+    if (typeof v.$big === 'string' && Object.keys(v).length === 1) return BigInt(v.$big);
+    if (typeof v.$bytes === 'string' && Object.keys(v).length === 1)
+      return Uint8Array.from(Buffer.from(v.$bytes, 'hex'));
+  }
+  return value;
+}
+
+export function saveState(file: string, net: Network, records: Records): void {
+  const chains: Record<string, ChainState> = {};
+  for (const [id, c] of net.chains) {
+    chains[id] = {
+      height: c.height,
+      accounts: [...c.ledger.accounts].map(([a, acc]) => [a, acc.balance.toString(), acc.nonce]),
+      storage: [...c.ledger.storage],
+      blocks: c.blocks,
+      // Pending transactions are not kept: a restart drops them, as a node restart would.
+      txs: [...c.txs].filter(([, r]) => r.status !== undefined),
+    };
+  }
+  const state: FileState = { version: VERSION, chains, records: records.snapshot() };
+  const tmp = `${file}.${process.pid}.tmp`;
+  writeFileSync(tmp, JSON.stringify(state, replacer));
+  renameSync(tmp, file);
+}
+
+/** Loads a state file into a fresh network; false when there is no file yet. */
+export function loadState(file: string, net: Network, records: Records): boolean {
+  if (!existsSync(file)) return false;
+  let state: FileState;
+  try {
+    state = JSON.parse(readFileSync(file, 'utf8'), reviver) as FileState;
+  } catch (e) {
+    throw new Error(`state file ${file} is not readable: ${(e as Error).message}`);
+  }
+  if (state.version !== VERSION || typeof state.chains !== 'object')
+    throw new Error(`state file ${file} has an unknown format`);
+  for (const [id, c] of net.chains) {
+    const s = state.chains[id as ChainId];
+    if (!s) throw new Error(`state file ${file} lacks chain ${id}`);
+    c.height = s.height;
+    c.ledger.accounts.clear();
+    for (const [a, bal, nonce] of s.accounts) c.ledger.accounts.set(a, { balance: BigInt(bal), nonce });
+    c.ledger.storage.clear();
+    for (const [k, v] of s.storage) c.ledger.storage.set(k, v as bigint | string);
+    c.blocks.length = 0;
+    c.blocks.push(...s.blocks);
+    c.txs.clear();
+    for (const [h, r] of s.txs) c.txs.set(h, r);
+  }
+  records.restore(state.records);
+  return true;
+}
