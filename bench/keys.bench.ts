@@ -7,28 +7,51 @@ import { bytesToHex } from '@noble/hashes/utils';
 import { HDNodeWallet } from 'ethers';
 import { mnemonicToAccount } from 'viem/accounts';
 import { createMemoryStorage, setStorage, setStorageSync } from '../src/platform/storage';
-import { getAddressFromPrivateKey, getPrivateKeyFromMnemonicWords, DERIVATION_PATH } from '../src/apis/keyDerivation';
+import {
+  getAddressFromPrivateKey,
+  getPrivateKeyFromMnemonicWords,
+  mnemonicToSeed,
+  DERIVATION_PATH,
+} from '../src/apis/keyDerivation';
 import { decryptData, encryptData, formatPasswordToKey, getRandomIV } from '../src/utils/cipher';
 import { checkPassword } from '../src/utils/vault';
+import { toBigNumber, toRegularNumber } from '../src/utils/amounts';
+import { toAddress, toQVAddress } from '../src/utils/addresses';
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
-/** Median (and 10th percentile, less disturbed by thread wake-ups) of the task's duration. */
-async function median(label: string, runs: number, task: () => unknown): Promise<number> {
-  for (let i = 0; i < Math.min(10, runs); i++) await task(); // warm-up: JIT and curve tables
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await task();
-    times.push(performance.now() - t);
-  }
+type Task = () => unknown;
+
+function report(label: string, times: number[]): number {
   times.sort((x, y) => x - y);
   const m = times[Math.floor(times.length / 2)];
   const p10 = times[Math.floor(times.length / 10)];
   console.log(
-    `${label.padEnd(58)} median ${m.toFixed(3).padStart(8)} ms  p10 ${p10.toFixed(3).padStart(8)} ms  (${runs} runs)`,
+    `${label.padEnd(58)} median ${m.toFixed(3).padStart(8)} ms  p10 ${p10.toFixed(3).padStart(8)} ms  (${times.length} runs)`,
   );
   return m;
+}
+
+/**
+ * Runs the tasks round-robin, each once per round (a task with `every` n only every n-th round),
+ * so that a change of machine load hits all of them alike; prints median and 10th percentile.
+ */
+async function sideBySide(rounds: number, tasks: { label: string; task: Task; every?: number }[]): Promise<number[]> {
+  for (const t of tasks) for (let i = 0; i < 5; i++) await t.task(); // warm-up: JIT and curve tables
+  const times = tasks.map(() => [] as number[]);
+  for (let r = 0; r < rounds; r++) {
+    for (let i = 0; i < tasks.length; i++) {
+      if (r % (tasks[i].every ?? 1) !== 0) continue;
+      const t = performance.now();
+      await tasks[i].task();
+      times[i].push(performance.now() - t);
+    }
+  }
+  return tasks.map((t, i) => report(t.label, times[i]));
+}
+
+async function median(label: string, runs: number, task: Task): Promise<number> {
+  return (await sideBySide(runs, [{ label, task }]))[0];
 }
 
 function nativeFloor(mnemonic: string): string {
@@ -43,14 +66,22 @@ export default async function run(): Promise<void> {
     throw new Error('derivations disagree');
   }
   console.log('mnemonic to address at ' + DERIVATION_PATH);
-  const a = await median('(a) native floor: pbkdf2Sync + scure bip32 + address', 300, () => nativeFloor(MNEMONIC));
-  const b = await median('(b) getPrivateKeyFromMnemonicWords + address', 300, async () =>
-    getAddressFromPrivateKey(await getPrivateKeyFromMnemonicWords(MNEMONIC)),
-  );
-  const c = await median('(c) ethers HDNodeWallet.fromPhrase', 100, () => HDNodeWallet.fromPhrase(MNEMONIC).address);
-  const d = await median('(d) viem mnemonicToAccount', 50, () => mnemonicToAccount(MNEMONIC).address);
+  const [a, b, c, d] = await sideBySide(300, [
+    { label: '(a) native floor: pbkdf2Sync + scure bip32 + address', task: () => nativeFloor(MNEMONIC) },
+    {
+      label: '(b) getPrivateKeyFromMnemonicWords + address',
+      task: async () => getAddressFromPrivateKey(await getPrivateKeyFromMnemonicWords(MNEMONIC)),
+    },
+    { label: '(c) ethers HDNodeWallet.fromPhrase', task: () => HDNodeWallet.fromPhrase(MNEMONIC).address, every: 3 },
+    { label: '(d) viem mnemonicToAccount', task: () => mnemonicToAccount(MNEMONIC).address, every: 6 },
+  ]);
   console.log(`ratio (b)/(a) ${(b / a).toFixed(2)}  (goal <= 1.3)`);
   console.log(`ratio (b)/(c) ${(b / c).toFixed(2)}  (b)/(d) ${(b / d).toFixed(2)}  (goal < 1)`);
+  // where the gap to the floor comes from: the seed alone, synchronous on this thread or through WebCrypto
+  await sideBySide(300, [
+    { label: 'seed only: pbkdf2Sync', task: () => pbkdf2Sync(MNEMONIC, 'mnemonic', 2048, 64, 'sha512') },
+    { label: 'seed only: WebCrypto deriveBits (our mnemonicToSeed)', task: () => mnemonicToSeed(MNEMONIC) },
+  ]);
 
   console.log('\nvault primitives');
   const iv = getRandomIV();
@@ -67,4 +98,10 @@ export default async function run(): Promise<void> {
     if (!checkPassword(address, 'password-1')) throw new Error('check failed');
   });
   setStorage(null);
+
+  console.log('\nconversions (per call)');
+  const qv = toQVAddress(address);
+  await median('toQVAddress + toAddress', 5000, () => toAddress(toQVAddress(address)) === address || qv);
+  await median('toBigNumber of "12345678.123456789"', 5000, () => toBigNumber('12345678.123456789'));
+  await median('toRegularNumber auto of 2718281828000000000', 5000, () => toRegularNumber('2718281828000000000'));
 }
