@@ -19,8 +19,19 @@ for (const [key, value] of Object.entries(hostDefaults)) {
   if (!process.env[key]) process.env[key] = value;
 }
 
+// Layout written in vw scales with the app column, which is capped at a phone's width on wide
+// screens; declarations that already use variables (the column's own size) keep real vw.
+const vwToColumn = {
+  postcssPlugin: 'vw-to-column',
+  Declaration(decl: { value: string }) {
+    if (!decl.value.includes('vw') || decl.value.includes('var(--')) return;
+    decl.value = decl.value.replace(/(-?\d*\.?\d+)vw\b/g, (_m, n: string) => `calc(${n} * var(--col-vw))`);
+  },
+};
+
 export default defineConfig({
   base: './',
+  css: { postcss: { plugins: [vwToColumn] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: defaults.host, port: defaults.appPort },
   preview: { host: defaults.host, port: defaults.appPort },
