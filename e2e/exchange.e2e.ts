@@ -1,0 +1,196 @@
+import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { importDemo, control, toast } from './support/transfers';
+import {
+  E18,
+  amountField,
+  amountOut,
+  byTest,
+  chooseToken,
+  confirmWithPassword,
+  contractsOf,
+  kuvBalance,
+  pendingOnBusinessChain,
+  routerAllowance,
+  sendKuvSwap,
+  tokenBalance,
+  typeAmount,
+} from './support/exchange';
+
+const SWAP = 'pages/decentralizedTransactions/decentralizedTransactions';
+const GAS_BUDGET = E18 / 10n; // far above the devnet's fee for one or two transactions
+
+async function openSwap(page: Page, appUrl: string, devnet: DevnetHandle): Promise<void> {
+  await importDemo(page, appUrl, devnet);
+  await openApp(page, appUrl, SWAP);
+  await byTest(page, 'side-a').waitFor();
+}
+
+/** Balance of a token on the node, KUV meaning the native balance. */
+const holding = (devnet: DevnetHandle, name: string) =>
+  name === 'KUV' ? kuvBalance(devnet) : tokenBalance(devnet, contractsOf(devnet)[name]);
+
+async function swapSucceeds(page: Page): Promise<void> {
+  await expect(toast(page)).toHaveText('兑换成功', { timeout: 40000 });
+  await expect(page).toHaveURL(/decentralizedTransactions\/transactionRecord/);
+}
+
+const units = (text: string) => BigInt(Math.round(Number(text) * 1e6)) * 10n ** 12n;
+
+// typed side, token A, token B, amount typed; the router function each row ends up calling
+const forms = [
+  ['A', 'KUV', 'QUSD', '3', 'swapExactKUVForTokens'],
+  ['B', 'QUSD', 'KUV', '2', 'swapTokensForExactKUV'],
+  ['A', 'QUSD', 'KUV', '5', 'swapExactTokensForKUV'],
+  ['B', 'KUV', 'QUSD', '4', 'swapKUVForExactTokens'],
+  ['A', 'QUSD', 'KGLD', '20', 'swapExactTokensForTokens'],
+  ['B', 'QUSD', 'KGLD', '1', 'swapTokensForExactTokens'],
+] as const;
+
+for (const [typed, a, b, amount, fn] of forms) {
+  test(`${fn}: ${a} for ${b}, ${typed} typed; balances move on the node`, async ({ page, appUrl, devnet }) => {
+    test.skip(!devnet, 'needs the devnet');
+    await openSwap(page, appUrl, devnet!);
+    const beforeA = await holding(devnet!, a);
+    const beforeB = await holding(devnet!, b);
+    await chooseToken(page, 'a', a);
+    await chooseToken(page, 'b', b);
+    await typeAmount(page, typed === 'A' ? 'a' : 'b', amount);
+    const computed = await amountField(page, typed === 'A' ? 'b' : 'a').inputValue();
+    const limit = (await byTest(page, 'limit').innerText()).replace(/[^\d.]/g, '');
+    await confirmWithPassword(page, 'swap-button');
+    await swapSucceeds(page);
+
+    const paidA = beforeA - (await holding(devnet!, a));
+    const gotB = (await holding(devnet!, b)) - beforeB;
+    const gasA = a === 'KUV' ? GAS_BUDGET : 0n;
+    const gasB = b === 'KUV' ? GAS_BUDGET : 0n;
+    if (typed === 'A') {
+      // exact input: A pays the typed amount, B gets at least the shown minimum
+      expect(paidA >= units(amount) && paidA <= units(amount) + gasA).toBe(true);
+      expect(gotB + gasB >= units(limit)).toBe(true);
+      expect(Number(computed)).toBeGreaterThan(0);
+    } else {
+      // exact output: B gets the typed amount, A pays at most the shown maximum
+      expect(gotB <= units(amount) && gotB + gasB >= units(amount)).toBe(true);
+      expect(paidA <= units(limit) + gasA + 10n ** 12n).toBe(true);
+    }
+  });
+}
+
+test('the settlement token is bought and sold at its fixed price', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  await openSwap(page, appUrl, devnet!);
+  const krmb = contractsOf(devnet!).FLASH_SWAP;
+  const before = await tokenBalance(devnet!, krmb);
+  await chooseToken(page, 'a', 'KUV');
+  await chooseToken(page, 'b', 'KRMB');
+  await expect(byTest(page, 'swap-description')).toContainText('KRMB');
+  await typeAmount(page, 'a', '2');
+  const bought = units(await amountField(page, 'b').inputValue());
+  await confirmWithPassword(page, 'swap-button');
+  await swapSucceeds(page);
+  expect((await tokenBalance(devnet!, krmb)) - before).toBe(bought);
+
+  await openApp(page, appUrl, SWAP);
+  const kuvBefore = await kuvBalance(devnet!);
+  await chooseToken(page, 'a', 'KRMB');
+  await chooseToken(page, 'b', 'KUV');
+  await typeAmount(page, 'a', '6.52');
+  const kuv = units(await amountField(page, 'b').inputValue());
+  await confirmWithPassword(page, 'swap-button');
+  await swapSucceeds(page);
+  expect((await tokenBalance(devnet!, krmb)) - before).toBe(bought - units('6.52'));
+  const gained = (await kuvBalance(devnet!)) - kuvBefore;
+  expect(gained <= kuv + 10n ** 12n && gained + GAS_BUDGET >= kuv).toBe(true);
+});
+
+test('a first swap of a token asks the router allowance of amount + 10, then swaps', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'needs the devnet');
+  await openSwap(page, appUrl, devnet!);
+  const c = contractsOf(devnet!);
+  await chooseToken(page, 'a', 'KSLV');
+  await chooseToken(page, 'b', 'QUSD');
+  await typeAmount(page, 'a', '7');
+  const before = await tokenBalance(devnet!, c.KSLV);
+  await confirmWithPassword(page, 'swap-button');
+  await swapSucceeds(page);
+  expect(before - (await tokenBalance(devnet!, c.KSLV))).toBe(7n * E18);
+  // bounded grant: 7 + 10 tokens, of which the swap used 7
+  expect(await routerAllowance(devnet!, c.KSLV)).toBe(10n * E18);
+  await page.screenshot({ path: '/tmp/shots/exchange-records-zh.png' });
+  await expect(byTest(page, 'record').first()).toBeVisible({ timeout: 15000 });
+});
+
+test('a swap whose minimum the moved pool can no longer meet fails and loses nothing', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'needs the devnet');
+  const c = contractsOf(devnet!);
+  await openSwap(page, appUrl, devnet!);
+  await chooseToken(page, 'a', 'KUV');
+  await chooseToken(page, 'b', 'QUSD');
+  await typeAmount(page, 'a', '100');
+  const kuvBefore = await kuvBalance(devnet!);
+  const qusdBefore = await tokenBalance(devnet!, c.QUSD);
+  await confirmWithPassword(page, 'swap-button');
+  // once the app's allowance is on chain, hold the blocks: another trade goes in ahead of the
+  // app's swap and moves the price far beyond the tolerance
+  await expect.poll(() => routerAllowance(devnet!, c.QUSD), { timeout: 15000, intervals: [50] }).toBeGreaterThan(0n);
+  await control(devnet!, 'pause');
+  const big = 5000n * E18;
+  const bigOut = await amountOut(devnet!, big, c.WKUV, c.QUSD);
+  await sendKuvSwap(devnet!, big, c.QUSD);
+  await expect.poll(() => pendingOnBusinessChain(devnet!), { timeout: 15000 }).toBe(2);
+  await control(devnet!, 'resume');
+  await expect(toast(page)).toHaveText('兑换失败，请稍后再试', { timeout: 30000 });
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+
+  // only the other trade moved anything: the app's 100 KUV stayed
+  expect((await tokenBalance(devnet!, c.QUSD)) - qusdBefore).toBe(bigOut);
+  const spent = kuvBefore - (await kuvBalance(devnet!));
+  // the app's approval of the received token cost a little gas, nothing more
+  expect(spent >= big && spent < big + GAS_BUDGET).toBe(true);
+  await expect(byTest(page, 'swap-button')).toBeVisible();
+});
+
+test('liquidity with KUV and without it, and the records list both', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  const c = contractsOf(devnet!);
+  await importDemo(page, appUrl, devnet!);
+  await openApp(page, appUrl, 'pages/decentralizedTransactions/liquidityAddition');
+  await byTest(page, 'side-a').waitFor();
+
+  const kuvBefore = await kuvBalance(devnet!);
+  await chooseToken(page, 'a', 'KUV');
+  await chooseToken(page, 'b', 'QUSD');
+  await typeAmount(page, 'a', '10');
+  const qusd = units(await amountField(page, 'b').inputValue());
+  const qusdBefore = await tokenBalance(devnet!, c.QUSD);
+  await page.screenshot({ path: '/tmp/shots/exchange-liquidity-zh.png' });
+  await confirmWithPassword(page, 'liquidity-button');
+  await expect(toast(page)).toHaveText('兑换池添加成功', { timeout: 40000 });
+  const kuvSpent = kuvBefore - (await kuvBalance(devnet!));
+  expect(kuvSpent >= 10n * E18 && kuvSpent < 10n * E18 + GAS_BUDGET).toBe(true);
+  const qusdSpent = qusdBefore - (await tokenBalance(devnet!, c.QUSD));
+  expect(qusdSpent > 0n && qusdSpent <= qusd).toBe(true);
+
+  await expect(amountField(page, 'a')).toHaveValue('', { timeout: 5000 });
+  await chooseToken(page, 'a', 'QUSD');
+  await chooseToken(page, 'b', 'KGLD');
+  await typeAmount(page, 'a', '40');
+  const kgldBefore = await tokenBalance(devnet!, c.KGLD);
+  await confirmWithPassword(page, 'liquidity-button');
+  await expect(toast(page)).toHaveText('兑换池添加成功', { timeout: 60000 });
+  expect(kgldBefore - (await tokenBalance(devnet!, c.KGLD)) > 0n).toBe(true);
+
+  await openApp(page, appUrl, 'pages/decentralizedTransactions/transactionRecord');
+  await expect(byTest(page, 'record')).toHaveCount(2, { timeout: 15000 });
+  await expect(byTest(page, 'record-label').first()).toHaveText('添加通证兑换池');
+});
