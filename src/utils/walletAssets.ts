@@ -36,7 +36,8 @@ async function totalOf(address: string, chainIds: string[], getAccount: BalanceR
 
 /** Returns a refreshed deep copy of the list; the input list is left as it was. */
 export async function refreshWalletAssets<W extends AssetWallet>(input: RefreshInput<W>): Promise<W[]> {
-  const copy = input.wallets.map((w) => structuredClone({ ...w }) as W);
+  // JSON round trip: the entries may be reactive proxies, which structuredClone refuses
+  const copy = input.wallets.map((w) => JSON.parse(JSON.stringify(w)) as W);
   const stale = input.now - input.lastRefresh - ASSET_REFRESH_SPAN_MS > 0;
   await Promise.all(
     copy.map(async (w) => {
