@@ -179,4 +179,31 @@ describe('batches', () => {
     await batch.execute();
     expect(seen).toEqual([[null, 'A'], ['bad'], ['Invalid JSON RPC response: null']]);
   });
+
+  it('sends requests made by the methods themselves in one HTTP request', async () => {
+    const stub = rpcStub();
+    setHttp({
+      post: async (url, body) => {
+        const list = body as { id: number; method: string }[];
+        stub.sent.push({ url, body: { batch: list } });
+        const data = list.map((r) => ({ jsonrpc: '2.0', id: r.id, result: r.method }));
+        return { status: 200, data, text: JSON.stringify(data) };
+      },
+    });
+    const c = client();
+    const batch = c.createBatch();
+    const seen: unknown[] = [];
+    batch.add(c.vmq.GetAccount.request('1', ADDR.toUpperCase().replace('0X', '0x'), (_e, r) => seen.push(r)));
+    batch.add(c.vmq.GetStats.request('2', (_e, r) => seen.push(r)));
+    expect(() => (c.vmq.GetStats.request as (...a: unknown[]) => unknown)('1', '2')).toThrow(
+      'Invalid number of input parameters to RPC method: GetStats',
+    );
+    await batch.execute();
+    expect(seen).toEqual(['GetAccount', 'GetStats']);
+    expect(stub.sent).toHaveLength(1);
+    expect((stub.sent[0].body.batch as { params: unknown }[]).map((r) => r.params)).toEqual([
+      { address: '0x' + ADDR.slice(2).toUpperCase(), chainId: '1' },
+      { chainId: '2' },
+    ]);
+  });
 });

@@ -2,7 +2,7 @@
 import { ContractFactory, type AbiEntry, type ContractHost } from './contract';
 import { NoPrivateKeyError } from './errors';
 import { chainMethods } from './methods';
-import type { Callback, RequestManager } from './requestManager';
+import type { Callback, RequestManager, RpcRequest } from './requestManager';
 import {
   forgetSigner,
   nodeSign,
@@ -17,6 +17,8 @@ import type { ProofRequest } from './cheque';
 export interface RpcFn<A extends unknown[], R> {
   (...args: A): Promise<R>;
   (...args: [...A, Callback<R>]): void;
+  /** The request for a batch, with an optional trailing callback; throws what the call would fail with. */
+  request(...args: [...A] | [...A, Callback<R>]): RpcRequest;
 }
 
 export interface AccountResult {
@@ -75,10 +77,10 @@ export class Vmq implements ContractHost {
   constructor(requestManager: RequestManager) {
     for (const method of chainMethods()) {
       method.requestManager = requestManager;
-      Object.defineProperty(this, method.name, {
-        value: (...args: unknown[]) => method.execute(args),
-        enumerable: true,
+      const fn = Object.assign((...args: unknown[]) => method.execute(args), {
+        request: (...args: unknown[]) => method.toPayload(args),
       });
+      Object.defineProperty(this, method.name, { value: fn, enumerable: true });
     }
   }
 
