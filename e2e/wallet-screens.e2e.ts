@@ -1,0 +1,78 @@
+// Walks the wallet screens in Chinese and English at the phone size, saving a picture of each
+// (under /tmp/shots when PELLOR_SHOTS is set) and checking that the English screens show no
+// untranslated or missing text.
+import { mkdirSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect, openApp } from './support/fixtures';
+import { byTest, enterPassword, fill, importByMnemonic, pickWords } from './support/wallet';
+
+const CJK = /[\u3400-\u9fff]/;
+const PASSWORD = 'screens-pass';
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`wallet screens in ${lang}`, () => {
+    test.use({ initialStorage: { lang } });
+
+    test('create, back up, verify, My, management and export', async ({ page, appUrl, devnet }, testInfo) => {
+      test.skip(!devnet, 'needs the devnet');
+      const shot = (name: string) => snap(page, testInfo, `${name}-${lang}`, lang === 'en');
+
+      await openApp(page, appUrl, 'pages/wallet/createWallet');
+      await fill(page, 'create-name', 'Daily');
+      await fill(page, 'create-password', PASSWORD);
+      await fill(page, 'create-repeat', PASSWORD);
+      await shot('create');
+      await byTest(page, 'create-start').click();
+      await shot('backup-notice');
+      await byTest(page, 'backup-next').click();
+      const words = await byTest(page, 'mnemonic-grid').locator('.word-grid__word').allTextContents();
+      await shot('backup-words');
+      await byTest(page, 'backup-to-verify').click();
+      await pickWords(page, words.slice(0, 5));
+      await shot('verify');
+      await pickWords(page, words.slice(5));
+      await byTest(page, 'verify-confirm').click();
+      await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
+      await page.waitForTimeout(2200); // let the toast fade
+      await shot('my');
+
+      await byTest(page, 'my-import').click();
+      await importByMnemonic(page, devnet!.demo.mnemonic, 'Demo', PASSWORD);
+      await byTest(page, 'easy-dialog-ok').click();
+      await expect(page).toHaveURL(/pages\/my\/index/);
+      // a fresh load, as when the screen is opened from the home tab after a restart
+      await page.goto('about:blank');
+      await openApp(page, appUrl, 'pages/wallet/walletManagement');
+      await expect(byTest(page, 'wallet-list').locator('li')).toHaveCount(2);
+      await page.waitForTimeout(300);
+      await shot('management');
+
+      await openApp(page, appUrl, 'pages/my/index');
+      await byTest(page, 'my-export-key').click();
+      await shot('export-notice');
+      await byTest(page, 'tip-next').click();
+      await enterPassword(page, PASSWORD);
+      await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
+      await expect(byTest(page, 'password-input')).toBeHidden();
+      await shot('export-key');
+      await page
+        .locator('.easy-tab')
+        .getByText(lang === 'en' ? 'QR code' : '二维码', { exact: true })
+        .click();
+      await page.getByRole('button', { name: lang === 'en' ? 'Show QR code' : '显示二维码' }).click();
+      await page.waitForTimeout(400);
+      await shot('export-qr');
+    });
+  });
+}
+
+async function snap(page: Page, testInfo: TestInfo, name: string, english: boolean): Promise<void> {
+  const dir = process.env.PELLOR_SHOTS ? '/tmp/shots' : testInfo.outputPath('shots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: `${dir}/${name}.png` });
+  if (!english) return;
+  // names typed by the user are the only Chinese allowed on an English screen
+  const text = await page.evaluate(() => document.body.innerText);
+  const stray = text.split('\n').filter((line) => CJK.test(line));
+  expect(stray, `untranslated text on ${name}`).toEqual([]);
+}
