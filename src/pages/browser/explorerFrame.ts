@@ -1,0 +1,36 @@
+// The explorer's mobile page in the browser tab: where it lives, how tightly its frame is
+// sandboxed, and which of its messages the app accepts.
+import { baseUrlListByEnv } from '../../utils/host';
+
+export const EXPLORER_PATH = '/phone';
+
+/** The production explorer's page, whatever the stored environment. */
+export function explorerPageUrl(host: string = baseUrlListByEnv.pro): string {
+  return host.replace(/\/+$/, '') + EXPLORER_PATH;
+}
+
+export function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Sandbox tokens for the frame. Scripts run so the page works; it keeps its own origin (its
+ * own storage and requests) only when that origin differs from the app's, since a same-origin
+ * frame with scripts could reach the app's storage. No top navigation, popups or forms.
+ */
+export function sandboxFor(pageOrigin: string, appOrigin: string): string {
+  return pageOrigin && pageOrigin !== appOrigin ? 'allow-scripts allow-same-origin' : 'allow-scripts';
+}
+
+/** A message counts only when it comes from our frame's window and the explorer's origin. */
+export function isExplorerMessage(
+  event: Pick<MessageEvent, 'origin' | 'source'>,
+  pageOrigin: string,
+  frameWindow: Window | null | undefined,
+): boolean {
+  return Boolean(pageOrigin) && event.origin === pageOrigin && frameWindow != null && event.source === frameWindow;
+}
