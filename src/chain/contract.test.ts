@@ -204,6 +204,14 @@ describe('contract invocations', () => {
     expect(sends[0].sig).toMatch(/^0x[0-9a-f]{128}1[bc]$/);
   });
 
+  it('a default key of another account is refused before the nonce is asked for', async () => {
+    const { stub, vmq } = setup();
+    vmq.setDefaults('0x' + '11'.repeat(32), ME, '103');
+    const c = vmq.contract(EXCHANGE_ABI).at(ROUTER) as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    await expect(c.approve(ROUTER, '1')).rejects.toThrow('from address does not match the signing key');
+    expect(stub.sent).toHaveLength(0);
+  });
+
   it('a transaction without a default key is refused before anything is sent', async () => {
     const { stub, vmq } = setup();
     vmq.setDefaults(undefined, ME, '103');

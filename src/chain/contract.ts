@@ -116,6 +116,7 @@ function makeFunction(entry: AbiEntry, address: string, host: ContractHost): Con
     if (!out || out === '0x') return undefined;
     const data = (out.startsWith('0x') ? out : '0x' + out) as Hex;
     const decoded = decodeFunctionResult({ abi, data } as Parameters<typeof decodeFunctionResult>[0]) as unknown;
+    if (outputTypes.length === 0) return [];
     if (outputTypes.length === 1) return fromAbiValue(outputTypes[0], decoded);
     const list = Array.isArray(decoded) ? decoded : [decoded];
     return list.map((v: unknown, i) => fromAbiValue(outputTypes[i] ?? '', v));

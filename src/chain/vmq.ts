@@ -1,9 +1,10 @@
 // The chain namespace: the RPC methods, the shared defaults of contract calls, signing.
 import { ContractFactory, type AbiEntry, type ContractHost } from './contract';
-import { NoPrivateKeyError } from './errors';
+import { NoPrivateKeyError, SignerMismatchError } from './errors';
 import { chainMethods } from './methods';
 import type { Callback, RequestManager, RpcRequest } from './requestManager';
 import {
+  addressOfKey,
   forgetSigner,
   nodeSign,
   privateKeyBytes,
@@ -134,6 +135,8 @@ export class Vmq implements ContractHost {
   async sendSignedWithDefaultKey(tx: Transaction): Promise<SendTxResult> {
     const key = this.#privateKey;
     if (!key) throw new NoPrivateKeyError();
+    // refuse a key of another account before the node is even asked for a nonce
+    if (addressOfKey(key) !== tx.from.toLowerCase()) throw new SignerMismatchError();
     const account = await this.GetAccount(tx.chainId, tx.from);
     tx.nonce = String(account?.nonce ?? 0);
     signTransaction(tx, key);
