@@ -1,0 +1,148 @@
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevnet, type Devnet } from './index';
+import { rpc, TestWallet } from './testkit';
+
+const E18 = 10n ** 18n;
+const OTHER = '0x2222222222222222222222222222222222222222';
+
+async function control(net: Devnet, body: unknown) {
+  const res = await fetch(net.rpcUrl + '/control', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return {
+    status: res.status,
+    json: (await res.json()) as {
+      ok?: boolean;
+      errMsg?: string;
+      state: { paused: boolean; chains: Record<string, { height: number; pending: number }> };
+    },
+  };
+}
+
+const height = async (net: Devnet, chainId: string) =>
+  (await rpc<{ currentheight: number }>(net.rpcUrl, 'GetStats', { chainId })).currentheight;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('test control over HTTP', () => {
+  let net: Devnet;
+  let w: TestWallet;
+  beforeAll(async () => {
+    net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 50, control: true, quiet: true });
+    w = new TestWallet(net.rpcUrl, net.demo.privateKey);
+  });
+  afterAll(() => net.stop());
+
+  it('pauses, mines on demand, resumes and moves heights', async () => {
+    expect((await control(net, { action: 'pause' })).json.state.paused).toBe(true);
+    const h = await height(net, '2');
+    await sleep(200);
+    expect(await height(net, '2')).toBe(h);
+    expect((await control(net, { action: 'mine', chainId: '2' })).json.state.chains['2'].height).toBe(h + 1);
+    expect(
+      (await control(net, { action: 'setHeight', chainId: '2', height: h + 500 })).json.state.chains['2'].height,
+    ).toBe(h + 500);
+    await control(net, { action: 'resume' });
+    await sleep(200);
+    expect(await height(net, '2')).toBeGreaterThan(h + 500);
+  });
+
+  it('fails the next transaction with its state unchanged, then applies the one after', async () => {
+    await control(net, { action: 'pause' });
+    await control(net, { action: 'failNext', chainId: '1', reason: 'node busy' });
+    const b0 = (await w.account('1')).balance;
+    const first = await w.send({ chainId: '1', to: OTHER, value: E18 });
+    await control(net, { action: 'mine', chainId: '1' });
+    expect(await w.status('1', first.TXhash as string)).toMatchObject({ status: 0, failReason: 'node busy' });
+    expect((await w.account('1')).balance).toBe(b0);
+    const second = await w.send({ chainId: '1', to: OTHER, value: E18 });
+    await control(net, { action: 'mine', chainId: '1' });
+    expect((await w.status('1', second.TXhash as string)).status).toBe(1);
+    await control(net, { action: 'resume' });
+  });
+
+  it('refuses connections for a while and delays answers', async () => {
+    expect((await control(net, { action: 'refuse', ms: 5000 })).status).toBe(200);
+    await sleep(50);
+    await expect(fetch(net.rpcUrl, { method: 'POST', body: '{}' })).rejects.toThrow();
+    await expect(fetch(net.explorerUrl + '/phone')).rejects.toThrow();
+    net.control?.refuse(0);
+    await control(net, { action: 'delay', ms: 150 });
+    const t = Date.now();
+    await height(net, '1');
+    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+    await control(net, { action: 'delay', ms: 0 });
+  });
+
+  it('rejects bad control requests', async () => {
+    const cases: unknown[] = [
+      { action: 'explode' },
+      { action: 'refuse', ms: -1 },
+      { action: 'setHeight', height: 5 },
+      { action: 'mine', chainId: '77' },
+      { action: 'failDeposits' },
+      [],
+    ];
+    for (const c of cases) {
+      const r = await control(net, c);
+      expect(r.status, JSON.stringify(c)).toBe(400);
+      expect(r.json.errMsg).toBeTruthy();
+    }
+  });
+});
+
+describe('without the control flag', () => {
+  it('has no control interface', async () => {
+    const net = await startDevnet({ rpcPort: 0, explorerPort: 0, quiet: true });
+    try {
+      expect(net.control).toBeNull();
+      expect((await control(net, { action: 'pause' })).status).toBe(404);
+    } finally {
+      await net.stop();
+    }
+  });
+});
+
+describe('state file', () => {
+  it('keeps balances, transactions and pools across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devnet-state-'));
+    const file = join(dir, 'state.json');
+    const a = await startDevnet({
+      rpcPort: 0,
+      explorerPort: 0,
+      blockMs: 60_000,
+      control: true,
+      stateFile: file,
+      quiet: true,
+    });
+    const w = new TestWallet(a.rpcUrl, a.demo.privateKey);
+    const sent = await w.send({ chainId: '1', to: OTHER, value: 3n * E18 });
+    a.control?.mine();
+    const before = await w.account('1');
+    await a.stop();
+
+    const b = await startDevnet({
+      rpcPort: 0,
+      explorerPort: 0,
+      blockMs: 60_000,
+      control: true,
+      stateFile: file,
+      quiet: true,
+    });
+    try {
+      const w2 = new TestWallet(b.rpcUrl, b.demo.privateKey);
+      expect(await w2.account('1')).toEqual(before);
+      expect((await w2.status('1', sent.TXhash as string)).status).toBe(1);
+      expect(b.contracts).toEqual(a.contracts);
+      const next = await w2.send({ chainId: '1', to: OTHER, value: E18 });
+      expect(next.TXhash).toBeTruthy();
+      expect(readdirSync(dir)).toEqual(['state.json']);
+    } finally {
+      await b.stop();
+    }
+  });
+});
