@@ -75,6 +75,16 @@ describe('KUV transfer', () => {
     expect(sent.TXhash).toBeUndefined();
   });
 
+  it("a request the node refuses fails with the node's own errMsg text", async () => {
+    const reply = await fetch(devnet.rpcUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'GetStats', params: { chainId: '999' } }),
+    }).then((r) => r.json() as Promise<{ errMsg?: string }>);
+    expect(reply.errMsg).toEqual(expect.any(String));
+    await expect(walletApi.getExpireHeight('999')).rejects.toMatchObject({ message: reply.errMsg });
+  });
+
   it('getExpireHeight follows the chain height', async () => {
     const stats = await getChainStats('103');
     const expiry = await walletApi.getExpireHeight('103');
