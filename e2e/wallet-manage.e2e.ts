@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
+import { toQVAddress } from '../src/utils/addresses';
 import { byTest, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
 
 async function importDemo(page: Page, appUrl: string, mnemonic: string, password: string): Promise<void> {
@@ -9,7 +10,7 @@ async function importDemo(page: Page, appUrl: string, mnemonic: string, password
   await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
 }
 
-test('change the password: only the new one opens the prompt afterwards', async ({ page, appUrl, devnet }) => {
+test('change the password: only the new one opens the prompts afterwards', async ({ page, appUrl, devnet }) => {
   test.skip(!devnet, 'needs the devnet');
   await importDemo(page, appUrl, devnet!.demo.mnemonic, 'old-pass');
   await byTest(page, 'my-password').click();
@@ -26,6 +27,18 @@ test('change the password: only the new one opens the prompt afterwards', async 
   await enterPassword(page, 'new-pass 新');
   await expect(page).toHaveURL(/exportPrivateKey/);
   await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
+
+  // the spending prompt of a transfer takes the new password too
+  await page.goto('about:blank');
+  await openApp(page, appUrl, 'pages/transaction/transfer');
+  await fill(page, 'amount', '1');
+  await fill(page, 'to-address', toQVAddress(`0x${'ab'.repeat(20)}`));
+  await byTest(page, 'submit').click();
+  await enterPassword(page, 'old-pass');
+  // the right password at the export notice had cleared the count
+  await expect(toast(page)).toHaveText('密码错误请重新输入,您还有2次机会, ');
+  await enterPassword(page, 'new-pass 新');
+  await expect(toast(page)).toHaveText('转账成功', { timeout: 20000 });
 });
 
 test('three wrong passwords freeze the wallet, and a reload does not lift it', async ({ page, appUrl, devnet }) => {
