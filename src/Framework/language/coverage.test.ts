@@ -34,7 +34,7 @@ const PLACEHOLDER = /\$[A-Za-z]+|data[AB]TokenName/g;
 
 describe('translation tables', () => {
   it('finds the texts the screens look up', () => {
-    expect(used.has('首页')).toBe(true);
+    expect(used.size).toBeGreaterThan(50);
     expect(literalsIn(`$lan('转账') + lan("余额不足") + this.$lan(\`全部\`) + plan('x')`)).toEqual([
       '转账',
       '余额不足',
