@@ -11,7 +11,6 @@ import { relabelTabs } from './frame/tabs';
 import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
-import { createCameraScanner } from './platform/cameraScanner';
 
 const pinia = createPinia();
 const app = createApp(App);
@@ -22,6 +21,7 @@ installGlobals(app);
 const router = createAppRouter();
 app.use(router);
 installNavigation(router);
-setScanner(createCameraScanner(lan));
+// the camera view and its decoder load on the first scan, not with the first screen
+setScanner({ scan: () => import('./platform/cameraScanner').then((m) => m.scanWithCamera(lan)) });
 app.mount('#app');
 relabelTabs();
