@@ -208,3 +208,11 @@ export function createCameraScanner(t: Translate = (text) => text): Scanner {
     },
   };
 }
+
+let shared: Scanner | null = null;
+
+/** Scans with the one camera scanner of the app, built on first use. */
+export function scanWithCamera(t: Translate): Promise<string> {
+  shared ??= createCameraScanner(t);
+  return shared.scan();
+}
