@@ -5,25 +5,22 @@ import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { toAbiArg } from './abiValues';
 import { AbiEncodingError } from './errors';
 
-const ELEMENTARY = /^(address|bool|string|bytes([1-9]|[12]\d|3[0-2])?|u?int(\d*)|u?fixed(\d+x\d+)?)$/;
+// Fixed-point types are left out: no contract of the app takes them and the encoder has none.
+const ELEMENTARY = /^(address|bool|string|bytes([1-9]|[12]\d|3[0-2])?|u?int(\d*))$/;
 
-/** "uint" → "uint256" and the like, for the item and each array level. */
+/** "uint" → "uint256", "int" → "int256", for the item type of any array depth. */
 export function canonicalType(type: string): string {
   const m = /^([^[]+)((?:\[\d*\])*)$/.exec(type.trim());
-  if (!m) throw new AbiEncodingError('Unsupported or invalid type: ' + type);
+  const invalid = () => new AbiEncodingError('Unsupported or invalid type: ' + type);
+  if (!m || !ELEMENTARY.test(m[1])) throw invalid();
   let base = m[1];
-  const dims = m[2];
-  const e = ELEMENTARY.exec(base);
-  if (!e) throw new AbiEncodingError('Unsupported or invalid type: ' + type);
   if (base === 'uint' || base === 'int') base += '256';
-  else if (base === 'fixed' || base === 'ufixed') base += '128x18';
   const width = /^u?int(\d+)$/.exec(base);
   if (width) {
     const n = Number(width[1]);
-    if (n < 8 || n > 256 || n % 8) throw new AbiEncodingError('Unsupported or invalid type: ' + type);
+    if (n < 8 || n > 256 || n % 8) throw invalid();
   }
-  if (/fixed/.test(base)) throw new AbiEncodingError('Unsupported or invalid type: ' + type);
-  return base + dims;
+  return base + m[2];
 }
 
 function splitTypes(list: string): string[] {
