@@ -9,13 +9,13 @@ describe('explorer frame', () => {
   });
 
   it.each([
-    ['https://explorer.example', 'http://127.0.0.1:5173', 'allow-scripts allow-same-origin'],
+    ['https://explorer.example', 'http://127.0.0.1:5173', 'allow-scripts allow-forms allow-same-origin'],
     // a page of the app's own origin must not keep it, or it could reach the app's storage
-    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173', 'allow-scripts'],
-    ['', 'http://127.0.0.1:5173', 'allow-scripts'],
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173', 'allow-scripts allow-forms'],
+    ['', 'http://127.0.0.1:5173', 'allow-scripts allow-forms'],
   ])('sandbox of %s in %s', (page, app, tokens) => {
     expect(sandboxFor(page, app)).toBe(tokens);
-    expect(tokens).not.toMatch(/top-navigation|popups|forms|modals/);
+    expect(tokens).not.toMatch(/top-navigation|popups|modals/);
   });
 
   it('accepts messages only from its own frame at the explorer origin', () => {

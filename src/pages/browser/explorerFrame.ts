@@ -18,12 +18,14 @@ export function originOf(url: string): string {
 }
 
 /**
- * Sandbox tokens for the frame. Scripts run so the page works; it keeps its own origin (its
- * own storage and requests) only when that origin differs from the app's, since a same-origin
- * frame with scripts could reach the app's storage. No top navigation, popups or forms.
+ * Sandbox tokens for the frame. Scripts and forms run so the page and its search work inside
+ * the frame; it keeps its own origin (its own storage and requests) only when that origin
+ * differs from the app's, since a same-origin frame with scripts could reach the app's
+ * storage. No top navigation, popups or modal dialogs.
  */
 export function sandboxFor(pageOrigin: string, appOrigin: string): string {
-  return pageOrigin && pageOrigin !== appOrigin ? 'allow-scripts allow-same-origin' : 'allow-scripts';
+  const base = 'allow-scripts allow-forms';
+  return pageOrigin && pageOrigin !== appOrigin ? `${base} allow-same-origin` : base;
 }
 
 /** A message counts only when it comes from our frame's window and the explorer's origin. */
