@@ -163,9 +163,9 @@ test('a swap whose minimum the moved pool can no longer meet fails and loses not
 test('liquidity with KUV and without it, and the records list both', async ({ page, appUrl, devnet }) => {
   test.skip(!devnet, 'needs the devnet');
   const c = contractsOf(devnet!);
-  await importDemo(page, appUrl, devnet!);
-  await openApp(page, appUrl, 'pages/decentralizedTransactions/liquidityAddition');
-  await byTest(page, 'side-a').waitFor();
+  await openSwap(page, appUrl, devnet!);
+  await byTest(page, 'link-liquidity').click();
+  await byTest(page, 'liquidity-button').waitFor();
 
   const kuvBefore = await kuvBalance(devnet!);
   await chooseToken(page, 'a', 'KUV');
@@ -190,7 +190,8 @@ test('liquidity with KUV and without it, and the records list both', async ({ pa
   await expect(toast(page)).toHaveText('兑换池添加成功', { timeout: 60000 });
   expect(kgldBefore - (await tokenBalance(devnet!, c.KGLD)) > 0n).toBe(true);
 
-  await openApp(page, appUrl, 'pages/decentralizedTransactions/transactionRecord');
+  await page.goBack();
+  await byTest(page, 'link-records').click();
   await expect(byTest(page, 'record')).toHaveCount(2, { timeout: 15000 });
   await expect(byTest(page, 'record-label').first()).toHaveText('添加通证兑换池');
 });

@@ -58,8 +58,8 @@ export async function pendingOnBusinessChain(devnet: DevnetHandle): Promise<numb
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ action: 'state' }),
   });
-  const state = (await res.json()) as { chains: Record<string, { pending: number }> };
-  return state.chains['103'].pending;
+  const body = (await res.json()) as { state: { chains: Record<string, { pending: number }> } };
+  return body.state.chains['103'].pending;
 }
 
 export async function amountOut(devnet: DevnetHandle, amountIn: bigint, a: string, b: string): Promise<bigint> {

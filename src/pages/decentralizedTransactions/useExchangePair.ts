@@ -106,22 +106,25 @@ export function useExchangePair(deps: PairDeps) {
     lists.otherTokenList = next.otherTokenList;
   }
 
-  /** Loads lists and balance under the loading indicator, which is always taken down again. */
-  async function getData(): Promise<void> {
-    toaster().showLoading();
+  /**
+   * Loads lists and balance under the loading indicator, which is always taken down again.
+   * `quiet` reloads without it, so a message just shown is not replaced by the indicator.
+   */
+  async function getData(quiet = false): Promise<void> {
+    if (!quiet) toaster().showLoading();
     try {
       await Promise.all([getTokenList(), getAccount()]);
     } catch {
       // a failed backend or node request leaves the screen as it was and usable
     } finally {
-      toaster().hideLoading();
+      if (!quiet) toaster().hideLoading();
     }
   }
 
-  async function init(mode: 1 | 2 = 1): Promise<void> {
+  async function init(mode: 1 | 2 = 1, quiet = false): Promise<void> {
     if (!deps.address()) return;
     if (mode === 2) resetSides();
-    await getData();
+    await getData(quiet);
   }
 
   function cutQxo(): void {
