@@ -1,0 +1,117 @@
+import { test, expect, openApp } from './support/fixtures';
+import { TAB_TESTS, tab, tapEnvCorner, withoutHostOverrides } from './support/frame';
+import { createWalletViaScreens } from './support/wallet';
+
+const byTest = (page: import('@playwright/test').Page, id: string) => page.locator(`[data-test="${id}"]`);
+
+test('a fresh install shows the no-wallet panel on every tab', async ({ page, appUrl }) => {
+  await openApp(page, appUrl);
+  for (const id of TAB_TESTS) {
+    await tab(page, id).click();
+    await expect(byTest(page, 'no-wallet').filter({ visible: true })).toHaveCount(1);
+  }
+  await byTest(page, 'no-wallet-import').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/#\/pages\/wallet\/importWallet$/);
+  await expect(byTest(page, 'tab-bar')).toHaveCount(0);
+});
+
+const LABELS: Record<string, string[]> = {
+  zh: ['首页', '闪兑', '浏览器', '我的'],
+  en: ['Home', 'Flash exchange', 'Browser', 'mine'],
+  ja: ['ホーム', 'スワップ', 'ブラウザ', 'マイページ'],
+  ko: ['홈', '스왑', '브라우저', '내 정보'],
+};
+
+for (const [lang, labels] of Object.entries(LABELS)) {
+  test.describe(`language ${lang}`, () => {
+    test.use({ initialStorage: { lang } });
+    test('the tab labels follow the stored language right after launch', async ({ page, appUrl }) => {
+      await openApp(page, appUrl);
+      await expect(byTest(page, 'tab-bar').locator('.tab-bar__label')).toHaveText(labels);
+      await expect(tab(page, 'tab-home')).toHaveClass(/tab-bar__item--active/);
+      await page.screenshot({ path: `/tmp/shots/frame-tabs-${lang}.png` });
+    });
+  });
+}
+
+test('tab screens stay alive; pushed screens are new on every push', async ({ page, appUrl }) => {
+  await openApp(page, appUrl, 'pages/my/index');
+  const myScreen = page.locator('[data-test="no-wallet"]').filter({ visible: true });
+  await myScreen.evaluate((el) => el.setAttribute('data-mark', 'kept'));
+  await tab(page, 'tab-home').click();
+  await tab(page, 'tab-my').click();
+  await expect(page.locator('[data-mark="kept"]')).toBeVisible();
+
+  await byTest(page, 'no-wallet-create').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/createWallet$/);
+  const input = page.locator('input').first();
+  await input.fill('typed before back');
+  await page.goBack();
+  await expect(page).toHaveURL(/pages\/my\/index$/);
+  await expect(page.locator('[data-mark="kept"]')).toBeVisible();
+  await byTest(page, 'no-wallet-create').filter({ visible: true }).click();
+  await expect(page.locator('input').first()).toHaveValue('');
+});
+
+test('browser back from a tab never opens a pushed screen again', async ({ page, appUrl }) => {
+  await openApp(page, appUrl, 'pages/browser/index');
+  await byTest(page, 'no-wallet-create').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/createWallet$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/pages\/browser\/index$/);
+  // forward would re-enter the closed screen: the frame stays on the tab
+  await page.goForward();
+  await expect(page).toHaveURL(/pages\/browser\/index$/);
+  await expect(byTest(page, 'tab-bar')).toBeVisible();
+});
+
+test('a switch of tab closes the flow: neither back nor forward returns into it', async ({ page, appUrl }) => {
+  await openApp(page, appUrl, 'pages/home/index');
+  await byTest(page, 'no-wallet-create').filter({ visible: true }).click();
+  await createWalletViaScreens(page, 'Flow', 'flow-password-1');
+  await byTest(page, 'verify-confirm').click();
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/, { timeout: 5000 });
+  await page.goBack();
+  await expect(page).not.toHaveURL(/createWallet|backupMnemonic|verifyMnemonicWord/);
+  // the flow's history entries were rewound: the one after is the tab itself
+  await page.goForward();
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/);
+});
+
+test.describe('environment panel', () => {
+  test('nine quick taps open it, and a switch restarts the app in the new environment', async ({ page, appUrl }) => {
+    await withoutHostOverrides(page);
+    await openApp(page, appUrl, 'pages/my/index');
+    await tapEnvCorner(page, 8);
+    await expect(page.locator('.system-management')).toBeHidden();
+    await tapEnvCorner(page, 1);
+    await expect(page.locator('.system-management')).toBeVisible();
+    await expect(byTest(page, 'radio-dev')).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: '/tmp/shots/frame-env-panel.png' });
+
+    await page.evaluate(() => ((window as unknown as { __beforeRestart: boolean }).__beforeRestart = true));
+    await byTest(page, 'radio-pro').click();
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/);
+    await page.waitForFunction(() => !(window as unknown as { __beforeRestart?: boolean }).__beforeRestart);
+    expect(await page.evaluate(() => localStorage.getItem('env'))).toBe('"pro"');
+
+    await tab(page, 'tab-my').click();
+    await tapEnvCorner(page, 9);
+    await expect(byTest(page, 'radio-pro')).toHaveAttribute('aria-checked', 'true');
+    await byTest(page, 'env-close').click();
+    await expect(page.locator('.system-management')).toBeHidden();
+  });
+});
+
+test('on a wide window the app is a centred phone-wide column', async ({ page, appUrl }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, appUrl, 'pages/my/index');
+  const box = await page.locator('.app-column').boundingBox();
+  expect(box?.width).toBe(480);
+  expect(Math.round(box!.x)).toBe(400);
+  const card = await byTest(page, 'no-wallet-create').filter({ visible: true }).boundingBox();
+  expect(card!.width).toBeLessThanOrEqual(480);
+  await page.screenshot({ path: '/tmp/shots/frame-desktop.png' });
+});
