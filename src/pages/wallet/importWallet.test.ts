@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { useStore } from '../../store';
+import { getStorageSync } from '../../platform/storage';
+import { SECRET_SLOTS, holdSecret } from '../../platform/secretHolder';
+import { setScanner } from '../../platform/scanner';
+import { aboutWallet } from '../../utils/businessCommon';
+import { getAddressFromPrivateKey } from '../../apis/walletApi';
+import ImportWallet from './importWallet.vue';
+
+const timers: { fn: () => void; ms: number }[] = [];
+vi.mock('../../platform/clock', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/clock')>()),
+  setTimer: (fn: () => void, ms: number) => timers.push({ fn, ms }),
+}));
+import {
+  byTest,
+  mountScreen,
+  setUpScreens,
+  settle,
+  tap,
+  tearDownScreens,
+  type,
+  type ScreenHarness,
+} from './screenTesting';
+
+const KEY = `0x${'4c'.repeat(32)}`;
+const ADDRESS = getAddressFromPrivateKey(KEY);
+const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+let h: ScreenHarness;
+let wrapper: VueWrapper | null = null;
+
+async function open(): Promise<void> {
+  ({ wrapper } = await mountScreen(ImportWallet, '/pages/wallet/importWallet'));
+}
+
+async function fillForm(secret: string, name = 'W', password = 'pw', repeat = password): Promise<void> {
+  const onKeyTab = byTest('import-key') !== null;
+  await type(onKeyTab ? 'import-key' : 'import-mnemonic', secret);
+  await type('import-name', name);
+  await type('import-password', password);
+  await type('import-repeat', repeat);
+}
+
+const dialogButton = (text: string) =>
+  [...document.body.querySelectorAll<HTMLButtonElement>('.easy-dialog button')].find(
+    (b) => b.textContent?.trim() === text,
+  );
+
+beforeEach(() => {
+  timers.length = 0;
+  h = setUpScreens();
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  tearDownScreens();
+});
+
+describe('import screen refusals store nothing', () => {
+  it.each<[string, boolean, [string, string?, string?, string?], string]>([
+    ['blank mnemonic', false, [' \n '], '请填写助记词'],
+    ['blank key', true, ['   '], '请填写私钥'],
+    ['no name', false, [MNEMONIC, ''], '请填写钱包名称'],
+    ['no password', false, [MNEMONIC, 'W', '', ''], '请设置钱包密码'],
+    ['no repeat', false, [MNEMONIC, 'W', 'pw', ''], '请重复密码'],
+    ['passwords differ', false, [MNEMONIC, 'W', 'pw', 'px'], '两次密码输入的值不一致，请重新填写'],
+    ['key without 0x', true, [KEY.slice(2)], '私钥格式不正确，应为0x开头的64位十六进制字符'],
+    ['key out of range', true, [`0x${'f'.repeat(64)}`], '私钥超出有效范围'],
+    ['name too long', false, [MNEMONIC, 'n'.repeat(65)], '钱包名称不能超过64个字符'],
+    ['text without letters', false, ['1234 5678'], '请传入助记词/私钥/地址'],
+  ])('%s', async (_n, keyTab, form, message) => {
+    await open();
+    if (keyTab) await tap('import-tab-key');
+    await fillForm(...form);
+    await tap('import-start');
+    expect(h.toasts).toEqual([message]);
+    expect(getStorageSync('walletList')).toBe('');
+    expect(h.loading).toBe(0);
+  });
+
+  it('empties both password inputs when they differ, and keeps the rest', async () => {
+    await open();
+    await fillForm(MNEMONIC, 'W', 'pw', 'px');
+    await tap('import-start');
+    const value = (id: string) => (byTest(id) as HTMLInputElement).value;
+    expect([value('import-mnemonic'), value('import-name'), value('import-password'), value('import-repeat')]).toEqual([
+      MNEMONIC,
+      'W',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('import screen success', () => {
+  it('first wallet: becomes the default, then goes back after 1000 ms', async () => {
+    await open();
+    await tap('import-tab-key');
+    await fillForm(`  0X${KEY.slice(2).toUpperCase()} `, '钱包🐱', '两字');
+    await tap('import-start');
+    expect(h.toasts).toEqual(['钱包导入成功']);
+    expect(useStore().defaultWallet).toMatchObject({ address: ADDRESS, type: 'privateKey', name: '钱包🐱' });
+    expect([h.backs, timers.map((t) => t.ms)]).toEqual([0, [1000]]);
+    timers[0].fn();
+    expect(h.backs).toBe(1);
+  });
+
+  it('with a default wallet: "暂时不用" keeps it, "开始使用" switches to the new one', async () => {
+    await aboutWallet.addNewWallet({ name: 'Old', mnemonic: MNEMONIC }, 'pw');
+    const old = useStore().walletList[0].address;
+    await aboutWallet.setDefaultWallet(old);
+    for (const [button, expected] of [
+      ['暂时不用', old],
+      ['开始使用', ADDRESS],
+    ] as const) {
+      await open();
+      await tap('import-tab-key');
+      await fillForm(KEY);
+      await tap('import-start');
+      expect(document.body.textContent).toContain('您的钱包已导入完成，现在可以使用了，快去看看吧');
+      dialogButton(button)!.click();
+      await settle();
+      expect(useStore().defaultWallet.address).toBe(expected);
+      await aboutWallet.deleteWallet(ADDRESS);
+      wrapper?.unmount();
+      document.body.innerHTML = '';
+    }
+    expect(h.backs).toBe(2);
+  });
+
+  it('a non-standard mnemonic is imported only after the warning is accepted', async () => {
+    await open();
+    await fillForm(MNEMONIC.replace('about', 'abandon'));
+    await tap('import-start');
+    expect(document.body.textContent).toContain('助记词校验失败');
+    dialogButton('取消')!.click();
+    await settle();
+    expect(getStorageSync('walletList')).toBe('');
+    await tap('import-start');
+    dialogButton('仍然导入')!.click();
+    await settle();
+    expect(h.toasts).toEqual(['钱包导入成功']);
+    expect(useStore().walletList).toHaveLength(1);
+  });
+});
+
+describe('import screen and scanned keys', () => {
+  it('takes a scanned key from memory once and opens on the key tab', async () => {
+    holdSecret(SECRET_SLOTS.importPrivateKey, KEY);
+    await open();
+    expect((byTest('import-key') as HTMLTextAreaElement).value).toBe(KEY);
+    expect(byTest('import-scan')).not.toBeNull();
+    wrapper?.unmount();
+    await open();
+    expect(byTest('import-key')).toBeNull();
+  });
+
+  it('fills the key from the scanner, and empties it for a code without one', async () => {
+    const codes = [
+      encodeURIComponent(`type=importWallet&privateKey=${KEY}`),
+      encodeURIComponent('type=transfer&address=QV1'),
+    ];
+    setScanner({ scan: async () => codes.shift()! });
+    await open();
+    await tap('import-tab-key');
+    await tap('import-scan');
+    expect((byTest('import-key') as HTMLTextAreaElement).value).toBe(KEY);
+    await tap('import-scan');
+    expect((byTest('import-key') as HTMLTextAreaElement).value).toBe('');
+  });
+});
