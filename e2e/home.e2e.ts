@@ -1,0 +1,152 @@
+// Home, receive, address book and browser tab against the devnet.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
+import { backend, coinsText, faucet, pullDown } from './support/home';
+import { balanceOf, importDemo } from './support/transfers';
+import { byTest, readQrFromCanvas, toast } from './support/wallet';
+import { encodeTransferPayload } from '../src/utils/payload';
+import { toQVAddress } from '../src/utils/addresses';
+
+interface Holdings {
+  data: { tokenName: string; amount: string; contractAddress: string }[];
+  total: number;
+}
+
+const holdingsOf = (devnet: DevnetHandle, rows: number) =>
+  backend<Holdings>(devnet, '/v1/tokenHoldingsForWallet', {
+    chainId: 103,
+    accountAddress: devnet.demo.address,
+    contractAddress: '',
+    page: 1,
+    rows,
+  });
+
+async function openHome(page: Page, appUrl: string): Promise<void> {
+  await openApp(page, appUrl);
+  await expect(byTest(page, 'home-chain')).toHaveCount(3);
+}
+
+const texts = async (page: Page, id: string) => (await byTest(page, id).allInnerTexts()).map((t) => t.trim());
+
+test('a fresh install shows the no-wallet panel and asks the backend nothing', async ({ page, appUrl }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/browser-api/')) asked.push(r.url());
+  });
+  await openApp(page, appUrl);
+  await expect(byTest(page, 'no-wallet')).toBeVisible();
+  await openApp(page, appUrl, 'pages/browser/index');
+  await expect(byTest(page, 'no-wallet')).toBeVisible();
+  await expect(byTest(page, 'browser-frame')).toHaveCount(0);
+  expect(asked).toEqual([]);
+});
+
+test('home shows the node balances and the backend tokens, and a pull refreshes them', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'no devnet');
+  const net = devnet!;
+  await importDemo(page, appUrl, net);
+  await openHome(page, appUrl);
+
+  const units = await Promise.all(['1', '2', '103'].map((c) => balanceOf(net, c, net.demo.address)));
+  const expected = units.map(coinsText).sort();
+  await expect.poll(async () => (await texts(page, 'home-chain-amount')).sort()).toEqual(expected);
+  const sum = units.reduce((a, b) => a + b, 0n);
+  await expect(byTest(page, 'home-kuv-total')).toHaveText(coinsText(sum));
+  await expect(byTest(page, 'home-address')).toHaveText(toQVAddress(net.demo.address));
+
+  const tokens = await holdingsOf(net, 10);
+  expect(tokens.data.length).toBeGreaterThan(0);
+  await expect.poll(() => texts(page, 'home-token-name')).toEqual(tokens.data.map((r) => r.tokenName));
+  expect(await texts(page, 'home-token-amount')).toEqual(tokens.data.map((r) => coinsText(r.amount)));
+
+  await faucet(net, net.demo.address, '2', 5n * 10n ** 18n);
+  await pullDown(page);
+  await expect(byTest(page, 'home-kuv-total')).toHaveText(coinsText(sum + 5n * 10n ** 18n));
+});
+
+test('receive shows a code of the payment payload for the chosen token', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'no devnet');
+  const net = devnet!;
+  await importDemo(page, appUrl, net);
+  await openHome(page, appUrl);
+  await byTest(page, 'home-receive').click();
+  const qv = toQVAddress(net.demo.address);
+  await expect(byTest(page, 'receive-address')).toHaveText(qv);
+  await expect
+    .poll(() => readQrFromCanvas(page, '[data-test="receive-qr"]'))
+    .toBe(encodeTransferPayload({ address: qv, tokenType: 0 }));
+
+  const tokens = await holdingsOf(net, 1000);
+  test.skip(tokens.data.length < 2, 'the demo wallet holds fewer than two tokens');
+  await page.locator('.receive__menu .van-dropdown-menu__title').click();
+  await page
+    .locator('.van-dropdown-item__option:visible')
+    .filter({ hasText: tokens.data[1].tokenName })
+    .first()
+    .click();
+  await expect
+    .poll(() => readQrFromCanvas(page, '[data-test="receive-qr"]'))
+    .toBe(encodeTransferPayload({ address: qv, tokenType: 2, contractAddress: tokens.data[1].contractAddress }));
+});
+
+test('an address-book entry is checked, kept and picked into the transfer screen', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'no devnet');
+  const net = devnet!;
+  await importDemo(page, appUrl, net);
+  await byTest(page, 'my-address-book').click();
+  await byTest(page, 'address-add').click();
+  const friend = toQVAddress('0x' + '5a'.repeat(20));
+  const broken = friend.slice(0, -1) + (friend.endsWith('1') ? '2' : '1');
+
+  await byTest(page, 'address-name').fill('Friend');
+  await byTest(page, 'address-address').fill(broken);
+  await byTest(page, 'address-phone').fill('13800000000');
+  await byTest(page, 'address-save').click();
+  await expect(toast(page)).toHaveText('地址格式不正确');
+  await byTest(page, 'address-address').fill(friend);
+  await byTest(page, 'address-save').click();
+  await expect(byTest(page, 'address-entry')).toHaveCount(1);
+  await expect(byTest(page, 'address-entry')).toContainText(friend);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('addressList') ?? '[]'))).toEqual([
+    { name: 'Friend', address: friend, phone: '13800000000' },
+  ]);
+
+  await byTest(page, 'address-add').click();
+  await byTest(page, 'address-name').fill('Again');
+  await byTest(page, 'address-address').fill(friend);
+  await byTest(page, 'address-phone').fill('1');
+  await byTest(page, 'address-save').click();
+  await expect(toast(page)).toHaveText('该地址已存在');
+  await page.goBack();
+
+  await byTest(page, 'address-entry').click();
+  await expect(page).toHaveURL(/pages\/transaction\/transfer/);
+  await expect(
+    byTest(page, 'to-address').locator('input').or(page.locator('input[data-test="to-address"]')).first(),
+  ).toHaveValue(friend);
+});
+
+test('the browser tab shows the explorer page', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'no devnet');
+  const net = devnet!;
+  const app = new URL(appUrl).origin;
+  // the tab always loads the production explorer; here the devnet's page stands in for it
+  await page.route(
+    (url) => url.origin !== app && url.pathname.startsWith('/phone'),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const res = await fetch(net.explorerUrl + url.pathname + url.search);
+      await route.fulfill({ status: res.status, contentType: 'text/html', body: await res.text() });
+    },
+  );
+  await importDemo(page, appUrl, net);
+  await openApp(page, appUrl, 'pages/browser/index');
+  const frame = byTest(page, 'browser-frame');
+  await expect(frame).toHaveAttribute('src', /^https:\/\/[^/]+\/phone$/);
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  await expect(page.frameLocator('[data-test="browser-frame"]').getByText('Quorlen explorer')).toBeVisible();
+});
