@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { useStore } from '../../store';
+import { SECRET_SLOTS, holdSecret } from '../../platform/secretHolder';
+import { setClipboard } from '../../platform/clipboard';
+import { aboutWallet } from '../../utils/businessCommon';
+import {
+  byTest,
+  mountScreen,
+  setUpScreens,
+  settle,
+  tearDownScreens,
+  type ScreenHarness,
+} from '../wallet/screenTesting';
+import ExportPrivateKey from './exportPrivateKey.vue';
+import ExportMnemonic from './exportMnemonic.vue';
+
+const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+// the account of that mnemonic on m/44'/60'/0'/0/0
+const KEY = '0x1ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727';
+const PASSWORD = 'p@ss 密';
+
+let h: ScreenHarness;
+let wrapper: VueWrapper | null = null;
+let address = '';
+
+beforeEach(async () => {
+  h = setUpScreens();
+  await aboutWallet.addNewWallet({ name: 'M', mnemonic: MNEMONIC }, PASSWORD);
+  address = useStore().walletList[0].address;
+  await aboutWallet.setDefaultWallet(address);
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  tearDownScreens();
+  setClipboard(null);
+});
+
+const hold = (pw = PASSWORD, to = address) => holdSecret(SECRET_SLOTS.exportCredentials, { address: to, password: pw });
+
+describe('export screens without the hand-over', () => {
+  it.each([
+    ['private key', ExportPrivateKey, '/pages/privateKey/exportPrivateKey', '2'],
+    ['mnemonic', ExportMnemonic, '/pages/privateKey/exportMnemonic', '1'],
+  ] as const)('%s: shows the notice again, never the secret', async (_n, screen, path, type) => {
+    const m = await mountScreen(screen, path, { address });
+    wrapper = m.wrapper;
+    await settle();
+    expect(m.router.currentRoute.value.path).toBe('/pages/privateKey/tip');
+    expect(m.router.currentRoute.value.query).toEqual({ type });
+    expect(document.body.textContent).not.toContain(KEY);
+  });
+
+  it('a password held for another wallet is not used', async () => {
+    hold(PASSWORD, `0x${'00'.repeat(20)}`);
+    const m = await mountScreen(ExportPrivateKey, '/pages/privateKey/exportPrivateKey', { address });
+    wrapper = m.wrapper;
+    expect(m.router.currentRoute.value.path).toBe('/pages/privateKey/tip');
+  });
+});
+
+describe('private-key export', () => {
+  it('shows the derived key once, and the hand-over is gone after use', async () => {
+    hold();
+    const m = await mountScreen(ExportPrivateKey, '/pages/privateKey/exportPrivateKey', { address });
+    wrapper = m.wrapper;
+    expect(byTest('export-key-value')!.textContent).toBe(KEY);
+    wrapper.unmount();
+    const again = await mountScreen(ExportPrivateKey, '/pages/privateKey/exportPrivateKey', { address });
+    wrapper = again.wrapper;
+    expect(again.router.currentRoute.value.path).toBe('/pages/privateKey/tip');
+  });
+
+  it('warns before the first copy only', async () => {
+    const copied: string[] = [];
+    setClipboard({ write: async (t) => void copied.push(t) });
+    hold();
+    ({ wrapper } = await mountScreen(ExportPrivateKey, '/pages/privateKey/exportPrivateKey', { address }));
+    const copyButton = () =>
+      [...document.body.querySelectorAll<HTMLButtonElement>('button')].find(
+        (b) => b.textContent?.trim() === '复制私钥',
+      )!;
+    const dialogButton = (text: string) =>
+      [...document.body.querySelectorAll<HTMLButtonElement>('.easy-dialog button')].find(
+        (b) => b.textContent?.trim() === text,
+      )!;
+
+    copyButton().click();
+    await settle();
+    expect(document.body.querySelector('.easy-dialog')?.textContent).toContain('切勿通过网络工具传播您的私钥');
+    dialogButton('取消').click();
+    await settle();
+    expect(copied).toEqual([]);
+
+    copyButton().click();
+    await settle();
+    dialogButton('复制私钥').click();
+    await settle();
+    copyButton().click();
+    await settle();
+    expect(copied).toEqual([KEY, KEY]);
+    expect(h.toasts).toEqual(['复制成功', '复制成功']);
+  });
+});
+
+describe('mnemonic export', () => {
+  it('shows the words and hands them to the order check', async () => {
+    hold();
+    ({ wrapper } = await mountScreen(ExportMnemonic, '/pages/privateKey/exportMnemonic', { address }));
+    expect(byTest('export-mnemonic-value')!.textContent?.trim()).toBe(MNEMONIC);
+    [...document.body.querySelectorAll<HTMLButtonElement>('button')]
+      .find((b) => b.textContent?.trim() === '下一步')!
+      .click();
+    expect(useStore().mnemonicWords).toBe(MNEMONIC);
+    expect(h.pushes).toEqual([{ path: '/pages/wallet/verifyMnemonicWord', params: { type: '2' } }]);
+  });
+
+  it('shows nothing for a wallet imported by private key', async () => {
+    await aboutWallet.addNewWallet({ name: 'K', privateKey: `0x${'77'.repeat(32)}` }, PASSWORD);
+    const keyWallet = useStore().walletList[1].address;
+    hold(PASSWORD, keyWallet);
+    ({ wrapper } = await mountScreen(ExportMnemonic, '/pages/privateKey/exportMnemonic', { address: keyWallet }));
+    expect(byTest('export-mnemonic-value')!.textContent?.trim()).toBe('');
+  });
+});
