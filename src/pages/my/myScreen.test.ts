@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { useStore } from '../../store';
+import { getStorageSync } from '../../platform/storage';
+import { aboutWallet, toQVAddress } from '../../utils/businessCommon';
+import {
+  byTest,
+  mountScreen,
+  setUpScreens,
+  settle,
+  tap,
+  tearDownScreens,
+  type,
+  type ScreenHarness,
+} from '../wallet/screenTesting';
+import MyScreen from './index.vue';
+
+const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const KEY = `0x${'66'.repeat(32)}`;
+
+let h: ScreenHarness;
+let wrapper: VueWrapper | null = null;
+
+async function open(): Promise<void> {
+  ({ wrapper } = await mountScreen(MyScreen, '/pages/my/index'));
+}
+const button = (text: string) =>
+  [...document.body.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text);
+
+beforeEach(async () => {
+  h = setUpScreens();
+  await aboutWallet.addNewWallet({ name: 'Words', mnemonic: MNEMONIC }, 'pw');
+  await aboutWallet.addNewWallet({ name: 'Key', privateKey: KEY }, 'pw');
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  tearDownScreens();
+});
+
+describe('My screen', () => {
+  it('shows the no-wallet panel while there is no default wallet', async () => {
+    await open();
+    expect(document.body.textContent).toContain('创建新钱包');
+    expect(byTest('my-name')).toBeNull();
+  });
+
+  it('offers the mnemonic export only for a mnemonic wallet', async () => {
+    const [words, key] = useStore().walletList;
+    await aboutWallet.setDefaultWallet(words.address);
+    await open();
+    expect(byTest('my-name')!.textContent).toBe('Words');
+    expect(byTest('my-address')!.textContent).toBe(toQVAddress(words.address));
+    expect(byTest('my-export-mnemonic')).not.toBeNull();
+    await aboutWallet.setDefaultWallet(key.address);
+    await settle();
+    expect(byTest('my-export-mnemonic')).toBeNull();
+    await tap('my-export-key');
+    expect(h.pushes).toEqual([{ path: '/pages/privateKey/tip', params: { type: '2' } }]);
+  });
+
+  it('deletes the default wallet without a password; the next one takes over, then none', async () => {
+    const [words, key] = useStore().walletList;
+    await aboutWallet.setDefaultWallet(key.address);
+    await open();
+    await tap('my-delete');
+    expect(button('备份私钥')).toBeDefined();
+    button('我已备份，删除钱包')!.click();
+    await settle();
+    expect(h.toasts).toEqual(['删除成功']);
+    expect(byTest('my-name')!.textContent).toBe('Words');
+    expect(getStorageSync(key.address)).toBe('');
+
+    await tap('my-delete');
+    button('我已备份，删除钱包')!.click();
+    await settle();
+    expect(getStorageSync(words.address)).toBe('');
+    expect(useStore().hasDefaultWallet).toBe(false);
+    expect(document.body.textContent).toContain('创建新钱包');
+  });
+
+  it('the delete dialog can lead to the backup of the mnemonic instead', async () => {
+    await aboutWallet.setDefaultWallet(useStore().walletList[0].address);
+    await open();
+    await tap('my-delete');
+    button('备份助记词')!.click();
+    await settle();
+    expect(h.pushes).toEqual([{ path: '/pages/privateKey/tip', params: { type: '1' } }]);
+    expect(useStore().walletList).toHaveLength(2);
+  });
+
+  it('renames in the list and the header; a blank name changes nothing', async () => {
+    const address = useStore().walletList[0].address;
+    await aboutWallet.setDefaultWallet(address);
+    await open();
+    await tap('my-rename');
+    await type('rename-input', '   ');
+    await tap('dialog-ok');
+    expect(h.toasts).toEqual(['请输入新的钱包名称']);
+    expect(useStore().walletList[0].name).toBe('Words');
+    await type('rename-input', '旅行 ✈');
+    await tap('dialog-ok');
+    expect(h.toasts.at(-1)).toBe('修改钱包名称成功');
+    expect(byTest('my-name')!.textContent).toBe('旅行 ✈');
+    expect((getStorageSync('defaultWallet') as { name: string }).name).toBe('旅行 ✈');
+  });
+});
