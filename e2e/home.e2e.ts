@@ -1,5 +1,6 @@
 // Home, receive, address book and browser tab against the devnet.
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
 import { backend, coinsText, faucet, pullDown } from './support/home';
 import { balanceOf, importDemo } from './support/transfers';
@@ -149,4 +150,52 @@ test('the browser tab shows the explorer page', async ({ page, appUrl, devnet })
   await expect(frame).toHaveAttribute('src', /^https:\/\/[^/]+\/phone$/);
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
   await expect(page.frameLocator('[data-test="browser-frame"]').getByText('Quorlen explorer')).toBeVisible();
+});
+
+test('without a camera the scanner says so and reads a chosen picture instead', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'no devnet');
+  await importDemo(page, appUrl, devnet!);
+  await openHome(page, appUrl);
+  // no camera at all on this phone
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+      value: () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
+    });
+  });
+  await page.reload();
+  await byTest(page, 'home-scan').click();
+  await expect(page.locator('.pellor-scanner .hint')).toHaveText('无法使用相机请从相册选择图片');
+
+  const friend = toQVAddress('0x' + '6b'.repeat(20));
+  const noise = await QRCode.toBuffer('hello', { type: 'png' });
+  await page
+    .locator('.pellor-scanner input[type=file]')
+    .setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: noise });
+  // "hello" has no pair: the scanner stays open for another code
+  await expect(page.locator('.pellor-scanner')).toHaveCount(1);
+  const code = await QRCode.toBuffer(encodeTransferPayload({ address: friend, tokenType: 0 }), {
+    type: 'png',
+    errorCorrectionLevel: 'H',
+  });
+  await page
+    .locator('.pellor-scanner input[type=file]')
+    .setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: code });
+  await expect(page).toHaveURL(/pages\/transaction\/transfer\?/);
+  expect(new URL(page.url().replace('#/', '')).searchParams.get('address')).toBe(friend);
+});
+
+test('a code with a damaged address opens nothing and says why', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'no devnet');
+  await importDemo(page, appUrl, devnet!);
+  await openHome(page, appUrl);
+  const friend = toQVAddress('0x' + '6b'.repeat(20));
+  const broken = friend.slice(0, 6) + (friend[6] === 'A' ? 'B' : 'A') + friend.slice(7);
+  const code = await QRCode.toBuffer(encodeTransferPayload({ address: broken, tokenType: 0 }), { type: 'png' });
+  await byTest(page, 'home-scan').click();
+  await page
+    .locator('.pellor-scanner input[type=file]')
+    .setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: code });
+  await expect(toast(page)).toHaveText('地址格式不正确');
+  await expect(page).toHaveURL(/pages\/home\/index/);
+  await expect(page.locator('.pellor-scanner')).toHaveCount(0);
 });
