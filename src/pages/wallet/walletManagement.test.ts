@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { useStore } from '../../store';
+import { getStorageSync, setStorageSync } from '../../platform/storage';
+import { aboutWallet, toQVAddress } from '../../utils/businessCommon';
+import WalletManagement from './walletManagement.vue';
+import { mountScreen, setUpScreens, settle, tearDownScreens, type ScreenHarness } from './screenTesting';
+
+const COIN = 10n ** 18n;
+const balances = new Map<string, bigint>();
+const queries: string[] = [];
+vi.mock('../../apis/walletApi', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../apis/walletApi')>()),
+  getAccount: async (chainId: string, address: string) => {
+    queries.push(`${address}@${chainId}`);
+    return { balance: String(balances.get(`${address}@${chainId}`) ?? 0n), nonce: 0 };
+  },
+}));
+
+let h: ScreenHarness;
+let wrapper: VueWrapper | null = null;
+let a = '';
+let b = '';
+
+async function open(): Promise<void> {
+  ({ wrapper } = await mountScreen(WalletManagement, '/pages/wallet/walletManagement'));
+}
+const rows = () =>
+  [...document.body.querySelectorAll('[data-test="wallet-list"] li')].map((li) =>
+    li.textContent?.replace(/\s+/g, ' ').trim(),
+  );
+
+beforeEach(async () => {
+  h = setUpScreens();
+  queries.length = 0;
+  balances.clear();
+  await aboutWallet.addNewWallet({ name: 'A', privateKey: `0x${'a1'.repeat(32)}` }, 'pw');
+  await aboutWallet.addNewWallet({ name: 'B', privateKey: `0x${'b2'.repeat(32)}` }, 'pw');
+  [a, b] = useStore().walletList.map((w) => w.address);
+  await aboutWallet.setDefaultWallet(a);
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  tearDownScreens();
+});
+
+describe('wallet management', () => {
+  it('lists each wallet with its short display address and exact total', async () => {
+    balances.set(`${a}@1`, COIN);
+    balances.set(`${a}@103`, COIN / 2n);
+    balances.set(`${b}@2`, 3n * COIN);
+    await open();
+    const qa = toQVAddress(a);
+    expect(rows()[0]).toBe(`A${qa.slice(0, 5)}...${qa.slice(-4)}1.5KUV`);
+    expect(rows()[1]).toContain('3KUV');
+    expect((getStorageSync('walletList') as { asset: number }[]).map((w) => w.asset)).toEqual([1.5, 3]);
+    expect(h.loading).toBe(0);
+  });
+
+  it('within 30 minutes of the last refresh queries only the default wallet', async () => {
+    setStorageSync('lastTimeOfGetAllWalletAsset', Date.now() - 60_000);
+    await open();
+    expect(queries).toEqual([`${a}@1`, `${a}@2`, `${a}@103`]);
+  });
+
+  it('choosing a wallet, even the current default, confirms and offers to go back', async () => {
+    await open();
+    for (const address of [a, b]) {
+      (document.body.querySelector(`[data-test="wallet-row-${address}"]`) as HTMLElement).click();
+      await settle();
+      expect(useStore().defaultWallet.address).toBe(address);
+      expect(document.body.textContent).toContain('更换成功, 该钱包将作为新的默认钱包。');
+      [...document.body.querySelectorAll<HTMLButtonElement>('.easy-dialog button')]
+        .find((x) => x.textContent?.trim() === '确定')!
+        .click();
+      await settle();
+    }
+    expect(h.backs).toBe(2);
+  });
+});
