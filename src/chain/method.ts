@@ -4,7 +4,7 @@ import type { Callback, RequestManager, RpcRequest } from './requestManager';
 
 export type Formatter = ((value: unknown) => unknown) | null;
 
-export interface MethodSpec {
+export interface MethodDescriptor {
   name: string;
   call?: string | ((args: unknown[]) => string);
   params?: number;
@@ -20,12 +20,12 @@ export class Method {
   readonly buildJsonParams: (args: unknown[]) => unknown;
   requestManager: RequestManager | null = null;
 
-  constructor(spec: MethodSpec) {
-    this.name = spec.name;
-    this.call = spec.call ?? spec.name;
-    this.params = spec.params ?? 0;
-    this.inputFormatter = spec.inputFormatter;
-    this.buildJsonParams = spec.buildJsonParams;
+  constructor(descriptor: MethodDescriptor) {
+    this.name = descriptor.name;
+    this.call = descriptor.call ?? descriptor.name;
+    this.params = descriptor.params ?? 0;
+    this.inputFormatter = descriptor.inputFormatter;
+    this.buildJsonParams = descriptor.buildJsonParams;
   }
 
   formatInput(args: unknown[]): unknown[] {
