@@ -78,10 +78,12 @@ export function fakeNode(): FakeNode {
       sendTx: async (req) => {
         const fate = node.fate[leg(req.to)];
         if (fate === 'unreachable') throw new Error('CONNECTION ERROR');
+        // the node counts waiting transactions in the nonce, so a copy of one is refused too
+        if (Number(req.nonce) !== node.nonces[req.chainId]) return { errMsg: 'nonce too low' } as { TXhash?: string };
         node.sent.push(req);
         if (fate === 'refused') return { errMsg: 'refused' } as { TXhash?: string };
         const hash = `0xhash${++seq}`;
-        if (fate !== 'pending') node.nonces[req.chainId] = Number(req.nonce) + 1;
+        node.nonces[req.chainId] = Number(req.nonce) + 1;
         const rec: TxResult = { hash, tx: { input: req.input } };
         if (fate !== 'pending') rec.status = fate === 'success' ? 1 : 0;
         node.txs.set(hash, rec);

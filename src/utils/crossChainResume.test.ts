@@ -41,7 +41,9 @@ function arrange(node: FakeNode, withdrawal: Withdrawal) {
     txs.set('0xw', { hash: '0xw', status: 0, tx: { input: CHEQUE } });
     node.nonces['1'] = 6;
   } else {
+    // waiting in the node, which already counts it in the nonce
     txs.set('0xw', { hash: '0xw', tx: { input: CHEQUE } });
+    node.nonces['1'] = 6;
   }
   persist({ withdraw: '0xw', deposits: [], refunds: [] });
 }
@@ -108,13 +110,21 @@ describe('resumeTransfer', () => {
   describe('when the withdrawal hash never came back', () => {
     it.each([
       ['the nonce passed and a proof exists', 6, true, 'deposited', 1],
-      ['the nonce passed without a proof', 6, false, 'notApplied', 0],
+      ['the nonce is taken and no proof exists yet', 6, false, 'pending', 0],
     ] as const)('%s: %s', async (_n, nonce, proof, outcome, sends) => {
       persist({ withdraw: '', deposits: [], refunds: [] });
       node.nonces['1'] = nonce;
       node.proofs.vcc = proof;
       expect(await resume(node)).toBe(outcome);
       expect(node.sent).toHaveLength(sends);
+      expect(readPendingTransfer() !== null).toBe(outcome === 'pending');
+    });
+
+    it('a withdrawal the node never heard of, with its nonce taken by another, is given up', async () => {
+      persist({ withdraw: '0xlost', deposits: [], refunds: [] });
+      node.nonces['1'] = 6;
+      expect(await resume(node)).toBe('notApplied');
+      expect(node.sent).toEqual([]);
     });
 
     it('sends the same withdrawal again while its nonce is free, then deposits', async () => {

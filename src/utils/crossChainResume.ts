@@ -19,8 +19,8 @@ export type WithdrawalVerdict = 'applied' | 'notApplied' | 'pending';
 
 /**
  * What became of a withdrawal that was persisted but not seen to succeed. The source account's
- * nonce is read before the transaction, so that "nonce passed" and "not applied" are read in an
- * order in which they cannot both be stale.
+ * nonce (which counts transactions waiting in the node) is read before the transaction, so that
+ * "nonce taken" and "unknown to the node" are read in an order in which they cannot both be stale.
  */
 export async function settleWithdrawal(
   ctx: CrossChainContext,
@@ -35,17 +35,22 @@ export async function settleWithdrawal(
   if (hash) {
     const state = txState(await ops.getTransactionByHash(source, hash));
     if (state === 'success') return 'applied';
-    if (state === 'failed' || nonceUsed) return 'notApplied';
+    if (state === 'failed') return 'notApplied';
+    // the node holds it without an outcome: it is waiting for its block
     if (state === 'known') return 'pending';
+    // the node does not know it, and another transaction has taken its nonce
+    if (nonceUsed) return 'notApplied';
   } else if (nonceUsed) {
     // The hash never came back; a proof exists only for a withdrawal that took effect.
-    return usableProof(await ops.rpcMakeVccProof(proofRequest(d, d.FromChain))) ? 'applied' : 'notApplied';
+    if (usableProof(await ops.rpcMakeVccProof(proofRequest(d, d.FromChain)))) return 'applied';
   }
-  // The cheque's nonce is still free and the node holds no such withdrawal: send the very same
-  // one again (it carries that nonce, so it can take effect at most once).
+  // Send the very same withdrawal again: it carries the cheque's nonce, so it can take effect
+  // at most once. A node that still holds the first one refuses the copy.
   const sent = await ops.sendTx(withdrawRequest(ctx, source, pending.toChainId, d.Nonce, pending.input));
   const newHash = sent?.TXhash;
-  if (!newHash) return 'notApplied';
+  // refused with the nonce free: nothing of it is on the chain; with the nonce taken it may
+  // be this very withdrawal still waiting, so nothing is given up
+  if (!newHash) return nonceUsed ? 'pending' : 'notApplied';
   recordWithdrawHash(newHash);
   const state = txState(await ops.asyncTask(() => ops.getTransactionByHash(source, newHash), POLL_LIMIT));
   if (state === 'success') return 'applied';

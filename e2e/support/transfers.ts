@@ -1,0 +1,94 @@
+// Helpers of the transfer end-to-end tests: a wallet in the app, node queries and the devnet's
+// control switches.
+import type { Page } from '@playwright/test';
+import { openApp, type DevnetHandle } from './fixtures';
+import { byTest, enterPassword, fill, toast } from './wallet';
+
+export { byTest, enterPassword, fill, toast };
+
+export const PASSWORD = 'pw-transfer-1';
+
+let rpcId = 0;
+export async function rpc<T = Record<string, unknown>>(
+  devnet: DevnetHandle,
+  method: string,
+  params: unknown,
+): Promise<T> {
+  const res = await fetch(devnet.rpcUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: ++rpcId, method, params }),
+  });
+  const body = (await res.json()) as { result: T };
+  return body.result;
+}
+
+export async function balanceOf(devnet: DevnetHandle, chainId: string, address: string): Promise<bigint> {
+  const r = await rpc<{ balance?: string | number }>(devnet, 'GetAccount', { chainId, address });
+  return BigInt(r.balance ?? 0);
+}
+
+export async function control(
+  devnet: DevnetHandle,
+  action: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const res = await fetch(devnet.rpcUrl + '/control', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ action, ...extra }),
+  });
+  if (!res.ok) throw new Error(`control ${action}: ${res.status} ${await res.text()}`);
+}
+
+/** Imports the devnet's demo wallet by its private key through the import screen. */
+export async function importDemo(page: Page, appUrl: string, devnet: DevnetHandle): Promise<void> {
+  await openApp(page, appUrl, 'pages/my/index');
+  await page.getByText('导入其他钱包').click();
+  await byTest(page, 'import-tab-key').click();
+  await fill(page, 'import-key', devnet.demo.privateKey);
+  await fill(page, 'import-name', 'Demo');
+  await fill(page, 'import-password', PASSWORD);
+  await fill(page, 'import-repeat', PASSWORD);
+  await byTest(page, 'import-start').click();
+  await page.waitForFunction(() => (localStorage.getItem('defaultWallet') ?? '').includes('"address"'));
+  // the import screen moves on to the My tab by itself; wait for it so it cannot pull a later screen away
+  await page.waitForURL(/pages\/my\/index/, { timeout: 10000 });
+}
+
+/** Opens the transfer screen with optional route parameters. */
+export async function openTransfer(page: Page, appUrl: string, params: Record<string, string> = {}): Promise<void> {
+  const q = new URLSearchParams(params).toString();
+  // a fresh load: the screen stack never opens a pushed screen on a history move from a tab
+  await page.goto('about:blank');
+  await openApp(page, appUrl, 'pages/transaction/transfer' + (q ? `?${q}` : ''));
+  await byTest(page, 'submit').waitFor();
+}
+
+export const E18 = 10n ** 18n;
+
+/** Switches the transfer screen to the cross-chain mode and picks source and target chains by name. */
+export async function crossChainMode(page: Page, source: string, target: string): Promise<void> {
+  await byTest(page, 'mode-cross').click();
+  await pickChain(page, 0, source);
+  await pickChain(page, 1, target);
+}
+
+async function pickChain(page: Page, which: 0 | 1, name: string): Promise<void> {
+  const bar = page.locator('.transfer__chain').nth(which).locator('.van-dropdown-menu__title');
+  if ((await bar.innerText()).trim() === name) return;
+  await bar.click();
+  await page.locator('.van-dropdown-item__option:visible').filter({ hasText: name }).click();
+  await page
+    .locator('.van-dropdown-item__option:visible')
+    .first()
+    .waitFor({ state: 'hidden' })
+    .catch(() => undefined);
+}
+
+export async function storedKey(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}

@@ -1,0 +1,46 @@
+import { test, expect } from './support/fixtures';
+import { toQVAddress } from '../src/utils/addresses';
+import {
+  balanceOf,
+  byTest,
+  control,
+  E18,
+  enterPassword,
+  fill,
+  importDemo,
+  openTransfer,
+  PASSWORD,
+  toast,
+} from './support/transfers';
+
+const OTHER = '0x' + '5a'.repeat(20);
+
+test('KUV on chain 1 reaches the other wallet; both balances move on the node', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!);
+  const from = devnet!.demo.address;
+  const before = await balanceOf(devnet!, '1', from);
+  await openTransfer(page, appUrl, { address: toQVAddress(OTHER) });
+  await expect(byTest(page, 'balance')).not.toHaveText(/：\s*0 /);
+  await fill(page, 'amount', '1.25');
+  await page.screenshot({ path: '/tmp/shots/transfer-mode1-zh.png' });
+  await byTest(page, 'submit').click();
+  await enterPassword(page, PASSWORD);
+  await expect(toast(page)).toHaveText('转账成功', { timeout: 15000 });
+  expect(await balanceOf(devnet!, '1', OTHER)).toBe(125n * 10n ** 16n);
+  const spent = before - (await balanceOf(devnet!, '1', from));
+  expect(spent > 125n * 10n ** 16n && spent <= 125n * 10n ** 16n + E18 / 100n).toBe(true);
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
+});
+
+test('a transfer the chain fails shows failure and moves nothing', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!);
+  await openTransfer(page, appUrl, { address: toQVAddress(OTHER) });
+  await fill(page, 'amount', '2');
+  await control(devnet!, 'failNext', { chainId: '1' });
+  await byTest(page, 'submit').click();
+  await enterPassword(page, PASSWORD);
+  await expect(toast(page)).toHaveText('转账失败', { timeout: 20000 });
+  expect(await balanceOf(devnet!, '1', OTHER)).toBe(0n);
+});
