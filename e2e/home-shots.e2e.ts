@@ -1,0 +1,87 @@
+// Screenshots of home, receive, scanner, address book and browser in the four languages.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { importDemo } from './support/transfers';
+import { byTest } from './support/wallet';
+import { toQVAddress } from '../src/utils/addresses';
+
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Chromium's own moving test picture stands in for the camera
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
+  permissions: ['camera'],
+});
+
+const tab = (page: Page, i: number) => byTest(page, 'tab-bar').locator('button').nth(i).click();
+
+const SHOTS = process.env.PELLOR_SHOTS || '/tmp/shots';
+
+for (const lang of ['zh', 'en', 'ja', 'ko']) {
+  test.describe(lang, () => {
+    test.use({ initialStorage: { lang } });
+
+    test(`home, receive, scanner, address book and browser in ${lang}`, async ({ page, appUrl, devnet }) => {
+      test.skip(!devnet, 'no devnet');
+      const net = devnet!;
+      const app = new URL(appUrl).origin;
+      await page.route(
+        (url) => url.origin !== app && url.pathname.startsWith('/phone'),
+        async (route) => {
+          const res = await fetch(net.explorerUrl + '/phone');
+          await route.fulfill({ status: res.status, contentType: 'text/html', body: await res.text() });
+        },
+      );
+      await importDemo(page, appUrl, net);
+      await page.evaluate(
+        (entries) => localStorage.setItem('addressList', JSON.stringify(entries)),
+        [
+          { name: 'Alice', address: toQVAddress('0x' + '5a'.repeat(20)), phone: '13800000001' },
+          { name: 'Bob', address: toQVAddress('0x' + '6b'.repeat(20)), phone: '13800000002' },
+        ],
+      );
+      await page.reload();
+
+      await tab(page, 0);
+      await expect(byTest(page, 'home-chain')).toHaveCount(3);
+      await expect(byTest(page, 'home-token').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/home-${lang}.png` });
+
+      await byTest(page, 'home-scan').click();
+      await expect(page.locator('.pellor-scanner video')).toBeVisible();
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${SHOTS}/scanner-${lang}.png` });
+      await page.locator('.pellor-scanner .close').click();
+
+      await byTest(page, 'home-receive').click();
+      await expect(byTest(page, 'receive-qr')).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/receive-${lang}.png` });
+
+      await page.goBack();
+      await tab(page, 3);
+      await byTest(page, 'my-address-book').click();
+      await expect(byTest(page, 'address-entry')).toHaveCount(2);
+      await page.screenshot({ path: `${SHOTS}/address-book-${lang}.png` });
+      await byTest(page, 'address-add').click();
+      await page.screenshot({ path: `${SHOTS}/add-address-${lang}.png` });
+
+      await page.goBack();
+      await page.goBack();
+      await tab(page, 2);
+      await expect(page.frameLocator('[data-test="browser-frame"]').getByText('Quorlen explorer')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/browser-${lang}.png` });
+    });
+  });
+}
