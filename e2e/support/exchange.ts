@@ -93,10 +93,16 @@ export async function sendKuvSwap(devnet: DevnetHandle, kuv: bigint, token: stri
 }
 
 /** Opens the token selector for a side and taps the token with that name. */
-export async function chooseToken(page: Page, side: 'a' | 'b', name: string): Promise<void> {
+export async function chooseToken(
+  page: Page,
+  side: 'a' | 'b',
+  name: string,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
   await byTest(page, `side-${side}`).locator('[data-test="side-chooser"]').click();
   const pop = byTest(page, 'token-selector');
   await pop.waitFor({ state: 'visible' });
+  if (whileOpen) await whileOpen();
   const row = () => pop.locator('[data-test="selector-token"]:visible', { hasText: new RegExp(`^\\s*${name}\\s*$`) });
   if ((await row().count()) === 0) {
     // the token sits on the other tab

@@ -1,0 +1,40 @@
+import { test, expect, openApp } from './support/fixtures';
+import { importDemo, toast } from './support/transfers';
+import { byTest, chooseToken, confirmWithPassword, typeAmount } from './support/exchange';
+
+const SWAP = 'pages/decentralizedTransactions/decentralizedTransactions';
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`exchange screens in ${lang}`, () => {
+    test.use({ initialStorage: { lang } });
+
+    test('swap tab, selector, liquidity screen and records', async ({ page, appUrl, devnet }) => {
+      test.skip(!devnet, 'needs the devnet');
+      await importDemo(page, appUrl, devnet!);
+      await openApp(page, appUrl, SWAP);
+      await byTest(page, 'side-a').waitFor();
+      await page.screenshot({ path: `/tmp/shots/exchange-swap-empty-${lang}.png` });
+
+      await chooseToken(page, 'a', 'QUSD', async () => {
+        await page.waitForTimeout(400); // let the pop-up finish opening
+        await page.screenshot({ path: `/tmp/shots/exchange-selector-${lang}.png` });
+      });
+      await chooseToken(page, 'b', 'KUV');
+      await typeAmount(page, 'a', '12.5');
+      await expect(byTest(page, 'swap-details')).toBeVisible();
+      await page.screenshot({ path: `/tmp/shots/exchange-swap-${lang}.png` });
+      await confirmWithPassword(page, 'swap-button');
+      await expect(toast(page)).toBeVisible({ timeout: 40000 });
+      await expect(byTest(page, 'record').first()).toBeVisible({ timeout: 15000 });
+      await page.screenshot({ path: `/tmp/shots/exchange-records-${lang}.png` });
+
+      await page.goBack();
+      await byTest(page, 'link-liquidity').click();
+      await chooseToken(page, 'a', 'KUV');
+      await chooseToken(page, 'b', 'KGLD');
+      await typeAmount(page, 'a', '3');
+      await expect(byTest(page, 'liquidity-details')).toBeVisible();
+      await page.screenshot({ path: `/tmp/shots/exchange-liquidity-${lang}.png` });
+    });
+  });
+}
