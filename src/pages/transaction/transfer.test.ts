@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import { useStore } from '../../store';
+import { setStorageSync } from '../../platform/storage';
+import { toQVAddress } from '../../utils/addresses';
+import {
+  mountScreen,
+  setUpScreens,
+  settle,
+  tap,
+  tearDownScreens,
+  type,
+  type ScreenHarness,
+} from '../wallet/screenTesting';
+
+const E18 = 10n ** 18n;
+const ME = '0x' + '11'.repeat(20);
+const OTHER = '0x' + '22'.repeat(20);
+const TOKEN = '0x' + '33'.repeat(20);
+
+const prompts = vi.hoisted(() => ({ opened: [] as string[], emit: new Map<string, (r: unknown) => void>() }));
+vi.mock('../../components/PasswordPopup', () => ({
+  default: defineComponent({
+    props: { title: String, placeholder: String, isCancel: { type: Boolean, default: true } },
+    emits: ['click'],
+    setup(props, { emit, expose }) {
+      const kind = () => (props.isCancel ? 'ordinary' : 'resume');
+      prompts.emit.set(kind(), (r) => emit('click', r));
+      expose({
+        showPasswordPopup: () => prompts.opened.push(`${kind()}:${props.title ?? ''}`),
+        closePasswordPopup: () => {},
+      });
+      return () => null;
+    },
+  }),
+}));
+
+const chain = vi.hoisted(() => ({
+  getAccount: vi.fn(),
+  sendTx: vi.fn(),
+  getTransactionByHash: vi.fn(),
+  getExpireHeight: vi.fn(),
+  cashCheque: vi.fn(),
+  decodeInput: vi.fn(),
+  rpcMakeVccProof: vi.fn(),
+  makeCCCExistenceProof: vi.fn(),
+  simpleEncode: vi.fn(() => new Uint8Array([1])),
+  asyncTask: vi.fn(async (task: () => Promise<unknown>) => task()),
+}));
+vi.mock('../../utils/transferChain', () => ({
+  chainOps: chain,
+  systemContracts: { withdraw: '0xw', deposit: '0xd', cancel: '0xc' },
+}));
+vi.mock('../../apis/backend', () => ({
+  getTokenHoldingsForWallet: vi.fn(async () => ({
+    code: 200,
+    data: { data: [{ tokenName: 'TOK', amount: (5n * E18).toString(), contractAddress: TOKEN }] },
+  })),
+}));
+vi.mock('../../utils/businessCommon', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../utils/businessCommon')>()),
+  aboutWallet: { getWalletPrivateKey: async () => new Uint8Array(32).fill(7) },
+}));
+const timers = vi.hoisted(() => [] as { fn: () => void; ms: number }[]);
+vi.mock('../../platform/clock', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/clock')>()),
+  setTimer: (fn: () => void, ms: number) => timers.push({ fn, ms }),
+}));
+
+import Transfer from './transfer.vue';
+
+let h: ScreenHarness;
+let wrapper: VueWrapper | null = null;
+
+async function open(query: Record<string, string> = {}) {
+  ({ wrapper } = await mountScreen(Transfer, '/pages/transaction/transfer', query));
+  await settle();
+}
+
+beforeEach(() => {
+  h = setUpScreens();
+  prompts.opened.length = 0;
+  timers.length = 0;
+  for (const f of Object.values(chain)) f.mockClear();
+  chain.getAccount.mockImplementation(async () => ({ balance: (10n * E18).toString(), nonce: 3 }));
+  chain.sendTx.mockImplementation(async () => ({ TXhash: '0xh' }));
+  chain.getTransactionByHash.mockImplementation(async () => ({ status: 1 }));
+  useStore().setDefaultWallet({ address: ME, name: 'me' } as never);
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  tearDownScreens();
+});
+
+const good = toQVAddress(OTHER);
+const broken = good.slice(0, -1) + (good.endsWith('0') ? '1' : '0');
+
+describe('transfer form checks, before the password prompt', () => {
+  it.each([
+    ['letters', 'abc', good, '请输入有效的金额'],
+    ['a negative amount', '-1', good, '请输入有效的金额'],
+    ['an exponent', '1e3', good, '请输入有效的金额'],
+    ['zero', '0.00', good, '转账金额必须大于0'],
+    ['19 decimals', '1.0000000000000000001', good, '金额最多支持18位小数'],
+    ['a "0x" recipient', '1', OTHER, '地址格式不正确'],
+    ['a recipient with a wrong check', '1', broken, '地址格式不正确'],
+    ['the whole balance (no room for gas)', '10', good, '余额不足'],
+    ['amount plus gas one unit over', '9.990000000000000001', good, '余额不足'],
+  ])('%s is refused', async (_n, amount, address, message) => {
+    await open();
+    await type('amount', amount);
+    await type('to-address', address);
+    await tap('submit');
+    expect(h.toasts).toEqual([message]);
+    expect(prompts.opened).toEqual([]);
+  });
+
+  it('a token amount is held against the token, the gas against KUV on chain 103', async () => {
+    await open({ tokenType: '1', address: good });
+    await type('amount', '6');
+    await tap('submit');
+    expect(h.toasts).toEqual(['余额不足']);
+    chain.getAccount.mockImplementation(async () => ({ balance: '0', nonce: 0 }));
+    await type('amount', '1');
+    await tap('submit');
+    expect(h.toasts).toEqual(['余额不足', '余额不足']);
+    expect(prompts.opened).toEqual([]);
+  });
+
+  it('names the asset and amount in the prompt and sends once however often OK is tapped', async () => {
+    await open({ address: good });
+    await type('amount', '1.5');
+    await tap('submit');
+    expect(prompts.opened).toEqual(['ordinary:转账 1.5 KUV']);
+    const ok = prompts.emit.get('ordinary')!;
+    ok({ status: true, password: 'pw' });
+    ok({ status: true, password: 'pw' });
+    await settle();
+    expect(chain.sendTx).toHaveBeenCalledTimes(1);
+    expect(chain.sendTx.mock.calls[0][0]).toMatchObject({ to: OTHER, value: '1500000000000000000', chainId: '1' });
+    expect(h.toasts).toEqual(['转账成功']);
+    expect(h.loading).toBe(0);
+    expect(timers.map((t) => t.ms)).toContain(2000);
+    timers.find((t) => t.ms === 2000)!.fn();
+    expect(h.tabs).toEqual(['/pages/home/index']);
+  });
+
+  it.each([
+    ['a failed status', async () => ({ status: 0, hash: '0xh' }), '转账失败'],
+    ['a thrown poll', async () => Promise.reject(new Error('CONNECTION ERROR')), '网络异常，请稍后再试'],
+  ])('%s ends in a clear message with the overlay hidden', async (_n, answer, message) => {
+    chain.getTransactionByHash.mockImplementation(answer);
+    await open({ address: good, transferAmount: '1' });
+    await tap('submit');
+    prompts.emit.get('ordinary')!({ status: true, password: 'pw' });
+    await settle();
+    expect(h.toasts).toEqual([message]);
+    expect(h.loading).toBe(0);
+    expect(h.tabs).toEqual([]);
+  });
+
+  it('a payment code naming a contract selects that token; an unknown one falls back to KUV, saying so', async () => {
+    await open({ address: good, tokenType: '3', contractAddress: TOKEN.toUpperCase().replace('0X', '0x') });
+    expect(document.body.querySelector('[data-test="balance"]')?.textContent).toContain('5 TOK');
+    wrapper!.unmount();
+    wrapper = null;
+    await open({ address: good, tokenType: '1', contractAddress: '0x' + '99'.repeat(20) });
+    expect(h.toasts).toEqual(['您的钱包中没有该代币']);
+    expect(document.body.querySelector('[data-test="balance"]')?.textContent).toContain('KUV');
+  });
+});
+
+describe('unfinished cross-chain transfer', () => {
+  beforeEach(() => {
+    setStorageSync('input', '0x' + 'a'.repeat(194));
+    setStorageSync('chainId', '103');
+    setStorageSync('toChainId', '1');
+  });
+
+  it('opens the resume prompt in the cross-chain mode with the stored chains', async () => {
+    await open();
+    expect(prompts.opened).toEqual(['resume:']);
+    // chain names are looked up once at start, in whatever language was in force then
+    expect(document.body.querySelector('.transfer__chains')?.textContent).toMatch(
+      /(商业链|Business chain).*(账户链|Account chain)/,
+    );
+  });
+
+  it('refuses to start another cross-chain transfer while one is unfinished', async () => {
+    await open();
+    await type('amount', '1');
+    await tap('submit');
+    expect(h.toasts).toEqual(['上笔交易未完成,请继续交易']);
+    expect(prompts.opened).toEqual(['resume:', 'resume:']);
+  });
+});
