@@ -22,7 +22,11 @@ const TOKEN = '0x' + '33'.repeat(20);
 const prompts = vi.hoisted(() => ({ opened: [] as string[], emit: new Map<string, (r: unknown) => void>() }));
 vi.mock('../../components/PasswordPopup', () => ({
   default: defineComponent({
-    props: { title: String, placeholder: String, isCancel: { type: Boolean, default: true } },
+    props: {
+      title: { type: String, default: '' },
+      placeholder: { type: String, default: '' },
+      isCancel: { type: Boolean, default: true },
+    },
     emits: ['click'],
     setup(props, { emit, expose }) {
       const kind = () => (props.isCancel ? 'ordinary' : 'resume');
