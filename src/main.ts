@@ -8,10 +8,13 @@ import { installGlobals } from './globals';
 import { createAppRouter } from './frame/appRouter';
 import { installNavigation } from './frame/navigation';
 import { relabelTabs } from './frame/tabs';
+import { loadLanguage } from './Framework/language';
 import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
 
+// Fetched alongside the first screen; only the table of the language in force is downloaded.
+const language = loadLanguage();
 const pinia = createPinia();
 const app = createApp(App);
 app.use(pinia);
@@ -23,5 +26,11 @@ app.use(router);
 installNavigation(router);
 // the camera view and its decoder load on the first scan, not with the first screen
 setScanner({ scan: () => import('./platform/cameraScanner').then((m) => m.scanWithCamera(lan)) });
-app.mount('#app');
-relabelTabs();
+// The launch picture in index.html stays until the first screen can render at once. No
+// top-level await here: it would split the entry into many small chunks.
+// A first route that fails to load still mounts the frame rather than leaving the launch picture.
+const firstRoute = router.isReady().catch(() => undefined);
+void Promise.all([language, firstRoute]).then(() => {
+  app.mount('#app');
+  relabelTabs();
+});

@@ -3,7 +3,15 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tableSet } from './index';
+import { LANGUAGE_KEYS, mergeTable, type AddedTables, type Table } from './index';
+
+const tables = import.meta.glob<{ default: Table }>('./tables/*.ts', { eager: true });
+const added = Object.values(import.meta.glob<{ default: AddedTables }>('./added/*.ts', { eager: true })).map(
+  (m) => m.default,
+);
+const tableSet = LANGUAGE_KEYS.filter((k) => k !== 'zh').map(
+  (k) => [k, mergeTable(k, tables[`./tables/${k}.ts`].default, added)] as const,
+);
 
 const srcDir = join(import.meta.dirname, '..', '..');
 
@@ -43,7 +51,6 @@ describe('translation tables', () => {
   });
 
   for (const [lang, table] of tableSet) {
-    if (!table) continue;
     it(`${lang} has every text that the app looks up`, () => {
       const missing = [...used.entries()].filter(([key]) => !table[key]).map(([key, files]) => `${key}  (${files[0]})`);
       expect(missing).toEqual([]);

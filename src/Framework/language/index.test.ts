@@ -1,8 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryStorage, setStorage } from '../../platform/storage';
 import { setSystem } from '../../platform/system';
-import { createLookup, getLanguage, setLanguage } from './index';
+import lan, {
+  createLookup,
+  getLanguage,
+  loadLanguage,
+  mergeTable,
+  setLanguage,
+  tableKeyFor,
+  type AddedTables,
+  type Table,
+} from './index';
 
+const tables = import.meta.glob<{ default: Table }>('./tables/*.ts', { eager: true });
+const added = Object.values(import.meta.glob<{ default: AddedTables }>('./added/*.ts', { eager: true })).map(
+  (m) => m.default,
+);
+
+/** A lookup as the app builds it at start: the table of the language then in force. */
 function startWith(stored: Record<string, unknown>, phone: string | null | (() => never)) {
   setStorage(createMemoryStorage(stored));
   setSystem({
@@ -10,7 +25,9 @@ function startWith(stored: Record<string, unknown>, phone: string | null | (() =
     statusBarHeight: () => 0,
     windowWidth: () => 375,
   });
-  return createLookup();
+  const key = tableKeyFor(getLanguage());
+  const table = key ? mergeTable(key, tables[`./tables/${key}.ts`].default, added) : null;
+  return createLookup(() => table);
 }
 
 afterEach(() => {
@@ -84,6 +101,21 @@ describe('lookup', () => {
     expect(lan('首页')).toBe('首页');
     setLanguage('ko');
     expect(lan('首页')).toBe('ホーム');
+  });
+
+  it('loadLanguage fetches the table in force for the app-wide lookup', async () => {
+    startWith({ lang: 'ko' }, 'en-US');
+    await loadLanguage();
+    expect(lan('首页')).toBe('홈');
+  });
+
+  it('shows Chinese rather than empty texts when the table cannot be fetched', () => {
+    setStorage(createMemoryStorage({ lang: 'en' }));
+    const broken = createLookup(
+      () => null,
+      () => true,
+    );
+    expect(broken('首页')).toBe('首页');
   });
 
   it.each(['zh', 'en', 'ja', 'ko'])('%s: a placeholder word is replaced by the caller', (lang) => {
