@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const chain = vi.hoisted(() => ({
+  invokeContract: vi.fn(),
+  waitForSuccess: vi.fn(async () => true),
+  answer: 0n,
+  allowance: 10n ** 30n,
+}));
+vi.mock('../../apis/exchangeChain', () => ({
+  EXCHANGE_CHAIN: '103',
+  invokeContract: chain.invokeContract,
+  waitForSuccess: chain.waitForSuccess,
+  requestTokenHoldings: vi.fn(),
+}));
+
+import { runSwap, swapLimits, type SwapRequest } from './swapExecution';
+import { runLiquidity } from './liquidityExecution';
+
+const E18 = 10n ** 18n;
+const KUV = '0x' + 'a'.repeat(40);
+const TOK = '0x' + 'b'.repeat(40);
+const TOK2 = '0x' + 'c'.repeat(40);
+const table = {
+  CONTRACT_ROUTER: '0x' + '9'.repeat(40),
+  CONTRACT_FLASH_SWAP: '0x' + '8'.repeat(40),
+  CONTRACT_FLASH_SWAP_POOL: '0x' + '7'.repeat(40),
+};
+const key = new Uint8Array(32);
+const side = (contractAddress: string, type: 'main' | 'other', amountsInput: string, amountsInputBig = '') => ({
+  contractAddress,
+  tokenName: type === 'main' ? 'KUV' : 'T',
+  type,
+  amountsInput,
+  amountsInputBig,
+});
+const request = (over: Partial<SwapRequest>): SwapRequest => ({
+  table,
+  account: '0x' + 'd'.repeat(40),
+  dataA: side(TOK, 'other', '2'),
+  dataB: side(TOK2, 'other', '3', (3n * E18).toString()),
+  inputType: 'A',
+  transferType: 'other',
+  slippage: 0.5,
+  ...over,
+});
+const fns = () => chain.invokeContract.mock.calls.map((c) => c[0].fn);
+
+beforeEach(() => {
+  chain.answer = 3n * E18;
+  chain.allowance = 10n ** 30n;
+  chain.waitForSuccess.mockResolvedValue(true);
+  chain.invokeContract.mockReset().mockImplementation(async ({ fn }: { fn: string }) => {
+    if (fn === 'allowance') return chain.allowance;
+    if (fn === 'getAmountOut' || fn === 'getAmountIn') return chain.answer;
+    if (fn === 'rmbPrice') return 2n * E18;
+    return { TXhash: '0xh' };
+  });
+});
+
+describe('swap execution', () => {
+  it('sends the exact-input swap with the minimum the user was shown', async () => {
+    expect(await runSwap(key, request({}))).toBe('success');
+    expect(fns()).toEqual(['allowance', 'allowance', 'getAmountOut', 'swapExactTokensForTokens']);
+    const swap = chain.invokeContract.mock.calls[3][0];
+    expect(swap.args.slice(0, 2)).toEqual([(2n * E18).toString(), ((3n * E18 * 995n) / 1000n).toString()]);
+  });
+
+  it('refuses to sign when the pool moved since the quote, and sends nothing', async () => {
+    chain.answer = 3n * E18 - 1n;
+    expect(await runSwap(key, request({}))).toBe('stale');
+    expect(fns()).not.toContain('swapExactTokensForTokens');
+  });
+
+  it('pays KUV for an exact output with the maximum as call value and no allowance for KUV', async () => {
+    chain.answer = 5n * E18;
+    const r = request({
+      inputType: 'B',
+      dataA: side(KUV, 'main', '5', (5n * E18).toString()),
+      dataB: side(TOK, 'other', '3'),
+    });
+    expect(await runSwap(key, r)).toBe('success');
+    const swap = chain.invokeContract.mock.calls.find((c) => c[0].fn === 'swapKUVForExactTokens')![0];
+    expect(swap.value).toBe(((5n * E18 * 1005n) / 1000n).toString());
+    expect(fns().filter((f) => f === 'allowance')).toHaveLength(1); // B only
+  });
+
+  it.each([
+    ['no hash', { TXhash: '' }, true, 'nohash'],
+    ['failed on chain', { TXhash: '0xh' }, false, 'failed'],
+  ])('%s', async (_, reply, ok, outcome) => {
+    chain.invokeContract.mockImplementation(async ({ fn }: { fn: string }) =>
+      fn === 'allowance' ? chain.allowance : fn.startsWith('get') ? chain.answer : reply,
+    );
+    chain.waitForSuccess.mockResolvedValue(ok);
+    expect(await runSwap(key, request({}))).toBe(outcome);
+  });
+
+  it('stops at the first allowance that cannot be obtained', async () => {
+    chain.allowance = 0n;
+    chain.invokeContract.mockImplementation(async ({ fn }: { fn: string }) => (fn === 'allowance' ? 0n : {}));
+    expect(await runSwap(key, request({}))).toBe('allowanceA');
+    expect(fns()).toEqual(['allowance', 'approve']);
+  });
+
+  it('settlement pairs check the fed price and never ask the router', async () => {
+    const r = request({
+      transferType: 'stable',
+      dataA: side(KUV, 'main', '2'),
+      dataB: side(TOK, 'other', '4'),
+      quotedPrice: 2n * E18,
+    });
+    expect(await runSwap(key, r)).toBe('success');
+    expect(fns()).toEqual(['rmbPrice', 'swapKUVForToken']);
+    expect(await runSwap(key, { ...r, quotedPrice: 3n * E18 })).toBe('stale');
+  });
+
+  it('rounds the shown minimum down and the shown maximum up', () => {
+    const a = side(TOK, 'other', '1', '1000000000000000001');
+    const b = side(TOK2, 'other', '1', '999999999999999999');
+    expect(swapLimits(a, b, 'A', 0.5)!.limitText).toBe('0.994999');
+    expect(swapLimits(a, b, 'B', 0.5)!.limitText).toBe('1.005001');
+  });
+});
+
+describe('liquidity execution', () => {
+  it('approves A then B, then adds with minimums inside the tolerance', async () => {
+    const r = {
+      table,
+      account: '0x' + 'd'.repeat(40),
+      dataA: side(TOK, 'other', '10'),
+      dataB: side(TOK2, 'other', '20'),
+      transferType: 'other' as const,
+      slippage: 1,
+    };
+    expect(await runLiquidity(key, r)).toBe('success');
+    expect(fns()).toEqual(['allowance', 'allowance', 'addLiquidity']);
+    const add = chain.invokeContract.mock.calls[2][0];
+    expect(add.args.slice(0, 6)).toEqual([
+      TOK,
+      TOK2,
+      (10n * E18).toString(),
+      (20n * E18).toString(),
+      ((99n * E18) / 10n).toString(),
+      ((198n * E18) / 10n).toString(),
+    ]);
+  });
+
+  it('deposits only the KUV side into the settlement pool', async () => {
+    const r = {
+      table,
+      account: '0x' + 'd'.repeat(40),
+      dataA: side(TOK, 'other', ''),
+      dataB: side(KUV, 'main', '4'),
+      transferType: 'stable' as const,
+      slippage: 1,
+    };
+    expect(await runLiquidity(key, r)).toBe('success');
+    expect(chain.invokeContract.mock.calls.map((c) => [c[0].fn, c[0].value])).toEqual([
+      ['deposit', (4n * E18).toString()],
+    ]);
+  });
+});
