@@ -2,15 +2,7 @@
 // signature check and the derived hash. Pure functions; state checks live in the chain.
 import { isAddress, isPrefixedAddress } from './address';
 import { CHAIN_IDS, DEFAULT_GAS_LIMIT, MAX_GAS_LIMIT, type ChainId } from './config';
-import {
-  addressOfPublicKey,
-  bytesToHex,
-  hexToBytes,
-  isValidPublicKey,
-  keccak,
-  recoverPublicKey,
-  sameBytes,
-} from './crypto';
+import { addressOfPublicKey, bytesToHex, hexToBytes, keccak, recoverPublicKey, sameBytes } from './crypto';
 import { RefusedError, RpcRequestError } from './errors';
 import { parseHexBytes, parseNonce, parseUint } from './numbers';
 
@@ -115,7 +107,8 @@ export function checkTx(f: TxFields, signed: boolean): CheckedTx {
     const digest = keccak(signingString(f));
     const sig = fixedHex(f.sig ?? '', 65, 'sig');
     const pub = fixedHex(f.pub ?? '', 65, 'pub');
-    if (pub[0] !== 4 || !isValidPublicKey(pub)) throw new RefusedError('pub is not an uncompressed secp256k1 key');
+    // A key equal to the one recovered below is a valid curve point; only its form is checked here.
+    if (pub[0] !== 4) throw new RefusedError('pub is not an uncompressed secp256k1 key');
     let recovered: Uint8Array;
     try {
       recovered = recoverPublicKey(digest, sig);
