@@ -7,15 +7,18 @@ import { test, expect, openApp } from './support/fixtures';
 import { byTest, enterPassword, fill, importByMnemonic, pickWords } from './support/wallet';
 
 const CJK = /[\u3400-\u9fff]/;
+const QR_BUTTON = { zh: '显示二维码', en: 'Show QR code', ja: 'QRコードを表示', ko: 'QR 코드 보기' } as const;
+// text holders that a missing translation would leave empty
+const LABELS = 'h3, .nav-bar__title, .primary-btn, .all-btn, .my__entry-text, .easy-tab__item, .my__quick button';
 const PASSWORD = 'screens-pass';
 
-for (const lang of ['zh', 'en'] as const) {
+for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
   test.describe(`wallet screens in ${lang}`, () => {
     test.use({ initialStorage: { lang } });
 
     test('create, back up, verify, My, management and export', async ({ page, appUrl, devnet }, testInfo) => {
       test.skip(!devnet, 'needs the devnet');
-      const shot = (name: string) => snap(page, testInfo, `${name}-${lang}`, lang === 'en');
+      const shot = (name: string) => snap(page, testInfo, `${name}-${lang}`, lang);
 
       await openApp(page, appUrl, 'pages/wallet/createWallet');
       await fill(page, 'create-name', 'Daily');
@@ -55,22 +58,26 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
       await expect(byTest(page, 'password-input')).toBeHidden();
       await shot('export-key');
-      await page
-        .locator('.easy-tab')
-        .getByText(lang === 'en' ? 'QR code' : '二维码', { exact: true })
-        .click();
-      await page.getByRole('button', { name: lang === 'en' ? 'Show QR code' : '显示二维码' }).click();
+      await page.locator('.easy-tab__item').nth(1).click();
+      await page.getByRole('button', { name: QR_BUTTON[lang] }).click();
       await page.waitForTimeout(400);
       await shot('export-qr');
     });
   });
 }
 
-async function snap(page: Page, testInfo: TestInfo, name: string, english: boolean): Promise<void> {
+async function snap(page: Page, testInfo: TestInfo, name: string, lang: string): Promise<void> {
   const dir = process.env.PELLOR_SHOTS ? '/tmp/shots' : testInfo.outputPath('shots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: `${dir}/${name}.png` });
-  if (!english) return;
+  const empty = await page
+    .locator(LABELS)
+    .evaluateAll((els) =>
+      els.filter((e) => (e as HTMLElement).offsetParent !== null && !e.textContent?.trim()).map((e) => e.className),
+    );
+  expect(empty, `empty labels on ${name}`).toEqual([]);
+  // Japanese writes with kanji, so only English and Korean can be checked for stray Chinese
+  if (lang !== 'en' && lang !== 'ko') return;
   // names typed by the user are the only Chinese allowed on an English screen
   const text = await page.evaluate(() => document.body.innerText);
   const stray = text.split('\n').filter((line) => CJK.test(line));
