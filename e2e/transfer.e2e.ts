@@ -44,3 +44,35 @@ test('a transfer the chain fails shows failure and moves nothing', async ({ page
   await expect(toast(page)).toHaveText('转账失败', { timeout: 20000 });
   expect(await balanceOf(devnet!, '1', OTHER)).toBe(0n);
 });
+
+test('a token on chain 103 moves by its contract; KUV pays only the gas', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!);
+  await openTransfer(page, appUrl, { address: toQVAddress(OTHER), tokenType: '1' });
+  const title = page.locator('.transfer__token-menu .van-dropdown-menu__title');
+  await expect(title).not.toHaveText('KUV');
+  const tokenName = (await title.innerText()).trim();
+  const holdings = await tokenHoldings(devnet!, devnet!.demo.address);
+  const token = holdings.find((t) => t.tokenName === tokenName)!;
+  const kuvBefore = await balanceOf(devnet!, '103', devnet!.demo.address);
+  await fill(page, 'amount', '0.5');
+  await byTest(page, 'submit').click();
+  await enterPassword(page, PASSWORD);
+  await expect(toast(page)).toHaveText('转账成功', { timeout: 30000 });
+  const after = await tokenHoldings(devnet!, OTHER);
+  expect(after.find((t) => t.contractAddress === token.contractAddress)?.amount).toBe((5n * 10n ** 17n).toString());
+  const kuvSpent = kuvBefore - (await balanceOf(devnet!, '103', devnet!.demo.address));
+  expect(kuvSpent > 0n && kuvSpent <= E18 / 100n).toBe(true);
+});
+
+async function tokenHoldings(devnet: { explorerUrl: string }, address: string) {
+  const res = await fetch(`${devnet.explorerUrl}/browser-api/v1/tokenHoldingsForWallet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ chainId: 103, accountAddress: address, contractAddress: '', page: 1, rows: 10 }),
+  });
+  const body = (await res.json()) as {
+    data: { data: { tokenName: string; contractAddress: string; amount: string }[] };
+  };
+  return body.data.data;
+}

@@ -1,0 +1,48 @@
+import { test, expect } from './support/fixtures';
+import { openApp } from './support/fixtures';
+import { TestWallet } from '../devnet/testkit';
+import { byTest, importDemo, toast } from './support/transfers';
+
+const OTHER = '0x' + '6b'.repeat(20);
+
+test('records show the transfers just made, a page at a time, with copyable hashes', async ({
+  page,
+  appUrl,
+  devnet,
+  context,
+}) => {
+  test.skip(!devnet, 'needs the devnet');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const demo = new TestWallet(devnet!.rpcUrl, devnet!.demo.privateKey);
+  let nonce = (await demo.account('1')).nonce;
+  const hashes: string[] = [];
+  for (let i = 0; i < 17; i++) {
+    const r = await demo.send({ chainId: '1', to: OTHER, value: BigInt(i + 1) * 10n ** 16n, nonce: nonce++ });
+    hashes.push(r.TXhash!);
+  }
+  await expect.poll(async () => (await demo.status('1', hashes[16])).status, { timeout: 15000 }).toBe(1);
+
+  await importDemo(page, appUrl, devnet!);
+  await page.goto('about:blank');
+  await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
+  await page.getByRole('tab', { name: '转出' }).click();
+  const rows = byTest(page, 'record');
+  await expect(rows).toHaveCount(15);
+  const outgoing = page.getByRole('tabpanel', { name: '转出' });
+  await expect(outgoing.getByText('正在加载...')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/records-zh.png' });
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(rows).toHaveCount(17);
+  await expect(outgoing.getByText('没有更多了')).toBeVisible();
+  const shown = await byTest(page, 'record-hash').allTextContents();
+  expect(new Set(shown)).toEqual(new Set(hashes));
+  await expect(byTest(page, 'record-amount').first()).toContainText(/^- \d/);
+
+  await byTest(page, 'record-hash').first().click();
+  await expect(toast(page)).toHaveText('复制成功');
+  expect(hashes).toContain(await page.evaluate(() => navigator.clipboard.readText()));
+
+  await page.getByRole('tab', { name: '闪兑' }).click();
+  await expect(byTest(page, 'records-empty')).toBeVisible();
+});
