@@ -33,6 +33,7 @@ const holding = (devnet: DevnetHandle, name: string) =>
 async function swapSucceeds(page: Page): Promise<void> {
   await expect(toast(page)).toHaveText('兑换成功', { timeout: 40000 });
   await expect(page).toHaveURL(/decentralizedTransactions\/transactionRecord/);
+  await expect(byTest(page, 'record').first()).toBeVisible({ timeout: 15000 });
 }
 
 const units = (text: string) => BigInt(Math.round(Number(text) * 1e6)) * 10n ** 12n;
