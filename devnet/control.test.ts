@@ -70,7 +70,7 @@ describe('test control over HTTP', () => {
     await sleep(50);
     await expect(fetch(net.rpcUrl, { method: 'POST', body: '{}' })).rejects.toThrow();
     await expect(fetch(net.explorerUrl + '/phone')).rejects.toThrow();
-    net.control?.refuse(0);
+    expect((await control(net, { action: 'refuse', ms: 0 })).json.ok).toBe(true);
     await control(net, { action: 'delay', ms: 150 });
     const t = Date.now();
     await height(net, '1');

@@ -19,7 +19,7 @@ export interface DevnetControl {
   mine(chainId?: ChainId): void;
   /** The next transaction applied (on one chain, or on each) fails; state stays unchanged. */
   failNext(chainId?: ChainId, reason?: string): void;
-  /** Closes new connections on both ports for `ms` (0 ends it) and drops open ones. */
+  /** For `ms` (0 ends it) every request on both ports has its connection closed unanswered. */
   refuse(ms: number): void;
   /** Delays every answer on both ports by `ms`. */
   delay(ms: number): void;
@@ -32,7 +32,6 @@ export interface DevnetControl {
 
 export interface ControlHooks {
   failDeposits: Set<ChainId>;
-  dropConnections(): void;
 }
 
 export function createControl(net: Network, gate: Gate, hooks: ControlHooks): DevnetControl {
@@ -46,10 +45,7 @@ export function createControl(net: Network, gate: Gate, hooks: ControlHooks): De
     mine: (chainId) => net.mine(chainId),
     failNext: (chainId, reason = 'failed by the test control') =>
       each(chainId, (id) => void (net.chain(id).failNext = reason)),
-    refuse(ms) {
-      gate.refuseUntil = ms > 0 ? Date.now() + ms : 0;
-      if (ms > 0) hooks.dropConnections();
-    },
+    refuse: (ms) => void (gate.refuseUntil = ms > 0 ? Date.now() + ms : 0),
     delay: (ms) => void (gate.delayMs = ms),
     setHeight: (chainId, height) => net.chain(chainId).setHeight(height),
     failDeposits: (on, chainId) =>

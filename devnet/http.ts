@@ -1,7 +1,7 @@
 // HTTP plumbing shared by both ports: body limit, CORS, JSON answers, and the test-only
 // refuse/delay switches.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { MAX_BODY_BYTES } from './config';
 
 export interface Gate {
@@ -24,12 +24,15 @@ const CORS = {
 
 export function sendJson(res: ServerResponse, status: number, value: unknown, cors = true): void {
   const text = JSON.stringify(value);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...(cors ? CORS : {}) });
+  const headers: Record<string, string | number> = cors ? { ...CORS } : {};
+  headers['content-type'] = 'application/json; charset=utf-8';
+  headers['content-length'] = Buffer.byteLength(text);
+  res.writeHead(status, headers);
   res.end(text);
 }
 
 export function sendText(res: ServerResponse, status: number, type: string, text: string): void {
-  res.writeHead(status, { 'content-type': type, ...CORS });
+  res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text), ...CORS });
   res.end(text);
 }
 
@@ -57,8 +60,23 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-export function serve(handler: Handler, gate: Gate, onTooLarge: (res: ServerResponse) => void): Server {
+/**
+ * An HTTP server whose requests pass the gate first: while refusing, a request's connection
+ * is closed unanswered; with a delay, the answer waits. Requests that `exempt` names (the
+ * control endpoint) pass untouched, so a test can always lift what it set.
+ */
+export function serve(
+  handler: Handler,
+  gate: Gate,
+  onTooLarge: (res: ServerResponse) => void,
+  exempt: (req: IncomingMessage) => boolean = () => false,
+): Server {
   const server = createServer((req, res) => {
+    const free = exempt(req);
+    if (!free && Date.now() < gate.refuseUntil) {
+      req.socket.destroy();
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
@@ -66,7 +84,7 @@ export function serve(handler: Handler, gate: Gate, onTooLarge: (res: ServerResp
     }
     readBody(req)
       .then(async (body) => {
-        if (gate.delayMs > 0) await new Promise((r) => setTimeout(r, gate.delayMs));
+        if (!free && gate.delayMs > 0) await new Promise((r) => setTimeout(r, gate.delayMs));
         await handler(req, body, res);
       })
       .catch((e: unknown) => {
@@ -77,25 +95,7 @@ export function serve(handler: Handler, gate: Gate, onTooLarge: (res: ServerResp
         } else sendJson(res, 500, { errMsg: 'internal error' });
       });
   });
-  const sockets = new Set<Socket>();
-  server.on('connection', (s) => {
-    if (Date.now() < gate.refuseUntil) {
-      s.destroy();
-      return;
-    }
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  // Closing must not wait for idle keep-alive connections.
-  const close = server.close.bind(server);
-  server.close = ((cb?: (err?: Error) => void) => {
-    close(cb);
-    for (const s of sockets) s.destroy();
-    return server;
-  }) as Server['close'];
-  (server as Server & { dropConnections(): void }).dropConnections = () => {
-    for (const s of sockets) s.destroy();
-  };
+  server.keepAliveTimeout = 5000;
   return server;
 }
 
@@ -109,6 +109,10 @@ export function listen(server: Server, port: number, host: string): Promise<numb
   });
 }
 
+/** Stops listening and ends every open connection, idle keep-alive ones included. */
 export function closeServer(server: Server): Promise<void> {
-  return new Promise((resolve) => server.close(() => resolve()));
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
 }

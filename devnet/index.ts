@@ -66,14 +66,8 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
   const methods = rpcMethods(net, crossChain);
   const gate: Gate = { refuseUntil: 0, delayMs: 0 };
   const servers: Server[] = [];
-  const control = options.control
-    ? createControl(net, gate, {
-        failDeposits,
-        // Deferred so that the answer to the control request itself still goes out.
-        dropConnections: () =>
-          setTimeout(() => servers.forEach((s) => (s as Server & { dropConnections(): void }).dropConnections()), 20),
-      })
-    : null;
+  const control = options.control ? createControl(net, gate, { failDeposits }) : null;
+  const isControl = (req: IncomingMessage) => control !== null && (req.url ?? '').split('?')[0] === '/control';
   const rpc = serve(
     (req, body, res) => {
       if (req.method !== 'POST') return sendJson(res, 405, { errMsg: 'use POST' });
@@ -84,6 +78,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     },
     gate,
     (res) => sendJson(res, 413, tooLargeReply),
+    isControl,
   );
   let explorerUrl = '';
   const explorer = serve(
