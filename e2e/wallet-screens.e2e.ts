@@ -40,6 +40,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await shot('my');
 
       await byTest(page, 'my-import').click();
+      await shot('import');
       await importByMnemonic(page, devnet!.demo.mnemonic, 'Demo', PASSWORD);
       await byTest(page, 'easy-dialog-ok').click();
       await expect(page).toHaveURL(/pages\/my\/index/);
@@ -54,6 +55,9 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await byTest(page, 'my-export-key').click();
       await shot('export-notice');
       await byTest(page, 'tip-next').click();
+      await byTest(page, 'password-input').waitFor();
+      await page.waitForTimeout(400);
+      await shot('prompt');
       await enterPassword(page, PASSWORD);
       await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
       await expect(byTest(page, 'password-input')).toBeHidden();
