@@ -88,7 +88,7 @@ export default async function run(): Promise<void> {
   const chunks = firstLoad(manifest, dist);
   const totalKb = chunks.reduce((s, c) => s + c.gz, 0) / 1024;
 
-  const { startDevnet } = (await import('../devnet/index.ts')) as {
+  const { startDevnet } = (await import('../devnet/index')) as {
     startDevnet(o: Record<string, unknown>): Promise<{
       rpcUrl: string;
       explorerUrl: string;
