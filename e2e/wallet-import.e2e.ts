@@ -80,3 +80,13 @@ test('a mnemonic that is not standard warns before it is imported', async ({ pag
   await page.getByRole('button', { name: '仍然导入' }).click();
   await expect(toast(page)).toHaveText('钱包导入成功');
 });
+
+test('a key in the address of the import screen is dropped from it and not used', async ({ page, appUrl }) => {
+  const key = `0x${'3c'.repeat(32)}`;
+  await openApp(page, appUrl, `pages/wallet/importWallet?privateKey=${key}`);
+  await expect(byTest(page, 'import-mnemonic')).toBeVisible();
+  await expect(page).not.toHaveURL(/privateKey/);
+  await expectNoSecretLeak(page, [key]);
+  await byTest(page, 'import-tab-key').click();
+  await expect(byTest(page, 'import-key')).toHaveValue('');
+});

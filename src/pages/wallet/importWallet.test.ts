@@ -157,6 +157,13 @@ describe('import screen and scanned keys', () => {
     expect(byTest('import-key')).toBeNull();
   });
 
+  it('drops a key that arrives in the address, without using it', async () => {
+    const m = await mountScreen(ImportWallet, '/pages/wallet/importWallet', { privateKey: KEY });
+    wrapper = m.wrapper;
+    expect(m.router.currentRoute.value.query).toEqual({});
+    expect(byTest('import-key')).toBeNull();
+  });
+
   it('fills the key from the scanner, and empties it for a code without one', async () => {
     const codes = [
       encodeURIComponent(`type=importWallet&privateKey=${KEY}`),
