@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
 import { backend, coinsText, faucet, pullDown } from './support/home';
 import { balanceOf, importDemo } from './support/transfers';
-import { byTest, readQrFromCanvas, toast } from './support/wallet';
+import { byTest, expectNoSecretLeak, readQrFromCanvas, toast } from './support/wallet';
 import { encodeTransferPayload } from '../src/utils/payload';
 import { toQVAddress } from '../src/utils/addresses';
 
@@ -198,4 +198,23 @@ test('a code with a damaged address opens nothing and says why', async ({ page, 
   await expect(toast(page)).toHaveText('地址格式不正确');
   await expect(page).toHaveURL(/pages\/home\/index/);
   await expect(page.locator('.pellor-scanner')).toHaveCount(0);
+});
+
+test('a key-import code scanned on home opens the import screen with the key, kept out of the URL', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'no devnet');
+  await importDemo(page, appUrl, devnet!);
+  await openHome(page, appUrl);
+  const key = '0x' + '3c'.repeat(32);
+  const code = await QRCode.toBuffer(encodeURIComponent(`type=importWallet&privateKey=${key}`), { type: 'png' });
+  await byTest(page, 'home-scan').click();
+  await page
+    .locator('.pellor-scanner input[type=file]')
+    .setInputFiles({ name: 'k.png', mimeType: 'image/png', buffer: code });
+  await expect(page).toHaveURL(/pages\/wallet\/importWallet/);
+  await expect(byTest(page, 'import-key')).toHaveValue(key);
+  await expectNoSecretLeak(page, [key]);
 });
