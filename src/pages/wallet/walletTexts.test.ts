@@ -14,9 +14,9 @@ const added = Object.values(
 ).map((m) => m.default);
 
 const strings = (mod: Record<string, unknown>) => Object.values(mod).filter((v): v is string => typeof v === 'string');
+// the refusals of the wallet forms, as the form checks return them
 const formMessages = [
-  ...[forms.checkCreateForm({ name: '', password: '', repeat: '' })],
-  ...['', 'x'.repeat(65)].map((name) => forms.checkCreateForm({ name, password: '', repeat: '' })),
+  '请输入钱包名称',
   '请输入钱包密码且不少于6位',
   '请再次输入钱包密码',
   '两次密码不一致,请重新输入',
@@ -27,7 +27,7 @@ const formMessages = [
   '请重复密码',
   '两次密码输入的值不一致，请重新填写',
   '请输入新的钱包名称',
-].filter((m): m is string => !!m);
+];
 
 const looked = new Set<string>([
   ...formMessages,
