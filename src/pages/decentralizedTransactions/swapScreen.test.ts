@@ -9,6 +9,11 @@ const net = vi.hoisted(() => ({
   calls: [] as { fn: string; args: unknown[] }[],
   holdings: [] as Record<string, unknown>[],
   balance: '100000000000000000000',
+  allowance: 0n,
+  readingsToGrant: 3,
+  readings: 0,
+  granted: false,
+  toasts: [] as string[],
 }));
 vi.mock('../../apis/exchangeChain', () => {
   const key = (a: string, b: string) => `${a}|${b}`;
@@ -25,17 +30,26 @@ vi.mock('../../apis/exchangeChain', () => {
       if (fn === 'quote') return ra === 0n ? 0n : (x * rb) / ra;
       if (fn === 'getAmountOut') return (x * 997n * rb) / (ra * 1000n + x * 997n);
       if (fn === 'getAmountIn') return (ra * x * 1000n) / ((rb - x) * 997n) + 1n;
+      if (fn === 'allowance') {
+        if (net.granted && ++net.readings >= net.readingsToGrant) net.allowance = 10n ** 30n;
+        return net.allowance;
+      }
+      if (fn === 'approve') {
+        net.granted = true;
+        return { TXhash: '0xapprove' };
+      }
+      if (fn.startsWith('swap')) return { TXhash: '0xswap' };
       throw new Error(`unexpected ${fn}`);
     }),
     readNativeBalance: vi.fn(async () => net.balance),
     requestTokenHoldings: vi.fn(async () => ({ code: 200, data: { data: net.holdings } })),
     requestTradingList: vi.fn(),
-    waitForSuccess: vi.fn(),
-    privateKeyFor: vi.fn(),
+    waitForSuccess: vi.fn(async () => true),
+    privateKeyFor: vi.fn(async () => new Uint8Array(32).fill(1)),
   };
 });
 vi.mock('../../platform/toast', () => ({
-  toaster: () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }),
+  toaster: () => ({ toast: (t: string) => net.toasts.push(t), showLoading: vi.fn(), hideLoading: vi.fn() }),
 }));
 
 import Screen from './decentralizedTransactions.vue';
@@ -48,6 +62,17 @@ const KUV = '0x' + '2'.repeat(40);
 const QXO = '0x' + '3'.repeat(40);
 const SELV = '0x' + '4'.repeat(40);
 
+// A prompt that accepts at once, so the run after the password can be driven with fake timers.
+const PasswordAccepting = defineComponent({
+  setup(_, { expose }) {
+    expose({
+      showPasswordPopup: (o: { success?: (pw: string) => void }) => o.success?.('pw'),
+      closePasswordPopup() {},
+    });
+    return () => h('div');
+  },
+});
+
 function mountScreen() {
   const store = useStore();
   store.setDefaultWallet({ address: '0x' + 'ab'.repeat(20) } as never);
@@ -57,7 +82,7 @@ function mountScreen() {
     global: {
       config: { globalProperties: { $lan: (t: string) => t } as never },
       components: { 'nav-bar': NavBar },
-      stubs: { PasswordPopup: true, 'van-dialog': true, 'van-popup': true },
+      stubs: { PasswordPopup: PasswordAccepting, 'van-dialog': true, 'van-popup': true },
     },
   });
 }
@@ -89,6 +114,9 @@ describe('swap screen', () => {
     localStorage.clear();
     localStorage.setItem('lang', JSON.stringify('zh'));
     net.calls = [];
+    net.allowance = 0n;
+    net.readings = 0;
+    net.granted = false;
     net.reserves = new Map([
       [`${TOK}|${KUV}`, 1000n * E18],
       [`${KUV}|${TOK}`, 4000n * E18],
@@ -188,5 +216,28 @@ describe('swap screen', () => {
     await choose(w, 'B', KUV);
     expect(w.find('[data-test="swap-description"]').text()).toBe(lan('兑换暂不可用'));
     expect(net.calls.filter((c) => c.fn === 'quote')).toEqual([]);
+  });
+
+  it('polls the allowance each second after the grant and swaps only once it shows', async () => {
+    const w = mountScreen();
+    await flushPromises();
+    await choose(w, 'A', TOK);
+    await choose(w, 'B', KUV);
+    await amountField(w, 'a').setValue('10');
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    net.calls = [];
+    await w.find('[data-test="swap-button"]').trigger('click');
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(net.calls.map((c) => c.fn)).toEqual(['allowance', 'approve']);
+    expect(net.calls[1].args[1]).toBe((20n * E18).toString());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(net.calls.filter((c) => c.fn === 'allowance')).toHaveLength(3);
+    expect(net.calls.some((c) => c.fn.startsWith('swap'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushPromises();
+    expect(net.calls.map((c) => c.fn).slice(-2)).toEqual(['getAmountOut', 'swapExactTokensForKUV']);
+    expect(w.find('[data-test="swap-button"]').attributes('disabled')).toBeDefined(); // busy until the end
   });
 });
