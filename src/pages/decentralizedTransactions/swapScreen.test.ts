@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test doubles of the prompt and the top bar */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
