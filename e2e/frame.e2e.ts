@@ -34,6 +34,30 @@ for (const [lang, labels] of Object.entries(LABELS)) {
   });
 }
 
+test('damaged stored values never break start-up', async ({ page, appUrl }) => {
+  await page.addInitScript(() => {
+    const raw: Record<string, string> = {
+      defaultWallet: '{not json',
+      walletList: '"a text, not a list"',
+      addressList: '{"name":1}',
+      lang: '"fr"',
+      env: '"staging"',
+      rpcUrl: '"::::"',
+      baseUrl: '42',
+    };
+    for (const [k, v] of Object.entries(raw)) localStorage.setItem(k, v);
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openApp(page, appUrl);
+  // a language without a table reads English rather than empty labels
+  await expect(byTest(page, 'tab-bar').locator('.tab-bar__label')).toHaveText(LABELS.en);
+  await expect(byTest(page, 'no-wallet').filter({ visible: true })).toHaveCount(1);
+  await tab(page, 'tab-my').click();
+  await expect(byTest(page, 'no-wallet').filter({ visible: true })).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
 test('tab screens stay alive; pushed screens are new on every push', async ({ page, appUrl }) => {
   await openApp(page, appUrl, 'pages/my/index');
   const myScreen = page.locator('[data-test="no-wallet"]').filter({ visible: true });
