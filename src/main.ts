@@ -25,7 +25,7 @@ const router = createAppRouter();
 app.use(router);
 installNavigation(router);
 // the camera view and its decoder load on the first scan, not with the first screen
-setScanner({ scan: () => import('./platform/cameraScanner').then((m) => m.scanWithCamera(lan)) });
+setScanner({ scan: (o) => import('./platform/cameraScanner').then((m) => m.scanWithCamera(lan, o)) });
 // The launch picture in index.html stays until the first screen can render at once. No
 // top-level await here: it would split the entry into many small chunks.
 // A first route that fails to load still mounts the frame rather than leaving the launch picture.

@@ -6,8 +6,16 @@ export class ScanCancelled extends Error {
   }
 }
 
+export interface ScanOptions {
+  /**
+   * Texts the caller would only scan again for: a scanner that can keep looking (a camera)
+   * skips them instead of closing.
+   */
+  accept?: (text: string) => boolean;
+}
+
 export interface Scanner {
-  scan(): Promise<string>;
+  scan(options?: ScanOptions): Promise<string>;
 }
 
 let current: Scanner = {
