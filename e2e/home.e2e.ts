@@ -172,6 +172,7 @@ test('without a camera the scanner says so and reads a chosen picture instead', 
     .locator('.pellor-scanner input[type=file]')
     .setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: noise });
   // "hello" has no pair: the scanner stays open for another code
+  await expect(page.locator('.pellor-scanner .hint')).toHaveText('无法识别该二维码');
   await expect(page.locator('.pellor-scanner')).toHaveCount(1);
   const code = await QRCode.toBuffer(encodeTransferPayload({ address: friend, tokenType: 0 }), {
     type: 'png',

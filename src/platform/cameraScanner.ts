@@ -2,7 +2,7 @@
 // JavaScript QR decoder, a torch switch where the camera has one, and a picture picker for
 // when there is no camera or no permission. Cancelling rejects with ScanCancelled.
 import { decodeDrawable } from './qrDecode';
-import { ScanCancelled, type Scanner } from './scanner';
+import { ScanCancelled, type ScanOptions, type Scanner } from './scanner';
 
 /** Translates a Chinese screen text; the frame passes its lookup in. */
 export type Translate = (text: string) => string;
@@ -12,6 +12,7 @@ export const SCANNER_TEXTS = {
   hint: '将二维码放入框内即可自动扫描',
   noCamera: '无法使用相机请从相册选择图片',
   noCode: '图片中未找到二维码',
+  notPayload: '无法识别该二维码',
   pick: '从相册选择',
   torch: '手电筒',
   cancel: '取消',
@@ -76,7 +77,7 @@ async function readPicture(file: File, canvas: HTMLCanvasElement): Promise<strin
 }
 
 /** One open scanner view; it settles once and then removes everything it added. */
-function runSession(t: Translate): { result: Promise<string>; cancel: () => void } {
+function runSession(t: Translate, accept: (text: string) => boolean): { result: Promise<string>; cancel: () => void } {
   let cancelSession = (): void => undefined;
   const result = new Promise<string>((resolve, reject) => {
     installStyle();
@@ -141,7 +142,7 @@ function runSession(t: Translate): { result: Promise<string>; cancel: () => void
       if (video.readyState >= video.HAVE_CURRENT_DATA) {
         try {
           const text = await decodeDrawable(video, video.videoWidth, video.videoHeight, canvas, FRAME_MAX_SIDE);
-          if (text !== null) return succeed(text);
+          if (text !== null && accept(text)) return succeed(text);
         } catch {
           // a frame that cannot be read is skipped; the next one is tried
         }
@@ -160,7 +161,11 @@ function runSession(t: Translate): { result: Promise<string>; cancel: () => void
       file.value = '';
       if (!chosen) return;
       readPicture(chosen, el('canvas'))
-        .then((text) => (text !== null ? succeed(text) : (hint.textContent = t(SCANNER_TEXTS.noCode))))
+        .then((text) => {
+          if (text === null) hint.textContent = t(SCANNER_TEXTS.noCode);
+          else if (!accept(text)) hint.textContent = t(SCANNER_TEXTS.notPayload);
+          else succeed(text);
+        })
         .catch(() => {
           hint.textContent = t(SCANNER_TEXTS.noCode);
         });
@@ -195,10 +200,10 @@ function runSession(t: Translate): { result: Promise<string>; cancel: () => void
 export function createCameraScanner(t: Translate = (text) => text): Scanner {
   let cancelOpen: (() => void) | null = null;
   return {
-    scan() {
+    scan(options?: ScanOptions) {
       // one view at a time: a second call replaces the first
       cancelOpen?.();
-      const session = runSession(t);
+      const session = runSession(t, options?.accept ?? (() => true));
       cancelOpen = session.cancel;
       const clear = (): void => {
         if (cancelOpen === session.cancel) cancelOpen = null;
@@ -212,7 +217,7 @@ export function createCameraScanner(t: Translate = (text) => text): Scanner {
 let shared: Scanner | null = null;
 
 /** Scans with the one camera scanner of the app, built on first use. */
-export function scanWithCamera(t: Translate): Promise<string> {
+export function scanWithCamera(t: Translate, options?: ScanOptions): Promise<string> {
   shared ??= createCameraScanner(t);
-  return shared.scan();
+  return shared.scan(options);
 }

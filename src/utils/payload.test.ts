@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { encodeImportPayload, encodeTransferPayload, parsePayload, PayloadError, MAX_PAYLOAD_LENGTH } from './payload';
+import {
+  encodeImportPayload,
+  encodeTransferPayload,
+  hasFirstValue,
+  parsePayload,
+  PayloadError,
+  MAX_PAYLOAD_LENGTH,
+} from './payload';
 
 const QV = 'QV35' + '0'.repeat(29) + '1';
 
@@ -85,5 +92,19 @@ describe('parsePayload', () => {
   it('keeps binary bytes as data', () => {
     const parsed = parsePayload('type=\u0000\u0001&x=\uffff');
     expect(parsed.firstValue).toBe('\u0000\u0001');
+  });
+});
+
+describe('hasFirstValue', () => {
+  it.each([
+    [encodeTransferPayload({ address: QV, tokenType: 0 }), true],
+    ['type=&address=x', false],
+    [QV, false],
+    ['https://example.org/', false],
+    ['', false],
+    // unreadable texts end the scan with a message rather than being skipped
+    ['type%3D%2', true],
+  ])('%s', (text, expected) => {
+    expect(hasFirstValue(text)).toBe(expected);
   });
 });

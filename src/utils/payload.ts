@@ -69,3 +69,14 @@ export function parsePayload(scanned: string): ParsedPayload {
   }
   return splitPairs(text);
 }
+
+/** Whether a scanned text is a payload at all: readable, with a value in its first pair. */
+export function hasFirstValue(scanned: string): boolean {
+  try {
+    const { firstValue } = parsePayload(scanned);
+    return firstValue !== undefined && firstValue !== '';
+  } catch {
+    // an unreadable text ends the scan, where its message is shown
+    return true;
+  }
+}

@@ -59,6 +59,19 @@ describe('searchCode without a flag', () => {
     expect(takeSecret(SECRET_SLOTS.importPrivateKey)).toBe(KEY);
   });
 
+  it('lets a scanner that can keep looking skip codes without a value', async () => {
+    const accepts: boolean[] = [];
+    setScanner({
+      scan: (options) => {
+        accepts.push(options?.accept?.(QV) ?? true, options?.accept?.('type=transfer') ?? false);
+        return Promise.resolve(encodeTransferPayload({ address: QV, tokenType: 0 }));
+      },
+    });
+    await searchCode();
+    expect(accepts).toEqual([false, true]);
+    expect(push).toHaveBeenCalledOnce();
+  });
+
   it('scans again when the first pair has no value', async () => {
     scans.push(QV, 'type=', encodeTransferPayload({ address: QV, tokenType: 0 }));
     await searchCode();

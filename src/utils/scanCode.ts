@@ -6,7 +6,7 @@ import { ScanCancelled, scanner } from '../platform/scanner';
 import { holdSecret, SECRET_SLOTS } from '../platform/secretHolder';
 import { toaster } from '../platform/toast';
 import { INVALID_DISPLAY_ADDRESS, isValidDisplayAddress } from './addresses';
-import { parsePayload, PayloadError, type PayloadPairs } from './payload';
+import { hasFirstValue, parsePayload, PayloadError, type PayloadPairs } from './payload';
 
 export const UNREADABLE_CODE = '无法识别该二维码';
 
@@ -68,7 +68,7 @@ export async function searchCode(flag?: unknown): Promise<PayloadPairs | undefin
   for (;;) {
     let text: string;
     try {
-      text = await scanner().scan();
+      text = await scanner().scan({ accept: hasFirstValue });
     } catch (e) {
       if (e instanceof ScanCancelled) return undefined;
       throw e;
