@@ -97,8 +97,8 @@ async function choose(w: ReturnType<typeof mountScreen>, side: 'A' | 'B', addres
     data: {
       ...token,
       type,
-      amount: '50',
-      amountUnits: (50n * E18).toString(),
+      amount: '5000',
+      amountUnits: (5000n * E18).toString(),
       ...(token.index === -2 ? { coinType: 1 } : {}),
     },
   });
@@ -240,5 +240,21 @@ describe('swap screen', () => {
     await flushPromises();
     expect(net.calls.map((c) => c.fn).slice(-2)).toEqual(['getAmountOut', 'swapExactTokensForKUV']);
     expect(w.find('[data-test="swap-button"]').attributes('disabled')).toBeDefined(); // busy until the end
+  });
+
+  it('asks for an explicit confirmation above 15 % price impact before the password', async () => {
+    const w = mountScreen();
+    await flushPromises();
+    await choose(w, 'A', TOK);
+    await choose(w, 'B', KUV);
+    await amountField(w, 'a').setValue('300'); // 30 % of the pool's TOK
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    expect(w.find('[data-test="impact-warning"]').exists()).toBe(true);
+    net.calls = [];
+    await w.find('[data-test="swap-button"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="impact-confirm"]').attributes('show')).toBe('true');
+    expect(net.calls).toEqual([]);
   });
 });
