@@ -67,6 +67,7 @@ test.describe('cross-chain transfer', () => {
     await control(devnet!, 'setHeight', { chainId: '2', height: height + 400 });
     await page.reload();
     await expect(page.getByPlaceholder('上笔交易未完成,请继续交易')).toBeVisible();
+    await page.waitForTimeout(500); // let the prompt fade in
     await page.screenshot({ path: '/tmp/shots/transfer-resume-zh.png' });
     await expect(byTest(page, 'password-cancel')).toHaveCount(0);
     await enterPassword(page, PASSWORD);

@@ -30,6 +30,7 @@ test('records show the transfers just made, a page at a time, with copyable hash
   await expect(rows).toHaveCount(15);
   const outgoing = page.getByRole('tabpanel', { name: '转出' });
   await expect(outgoing.getByText('正在加载...')).toBeVisible();
+  await page.waitForTimeout(600); // let the tab slide finish
   await page.screenshot({ path: '/tmp/shots/records-zh.png' });
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);

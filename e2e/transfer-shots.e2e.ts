@@ -1,0 +1,39 @@
+import { test, expect, openApp } from './support/fixtures';
+import { TestWallet } from '../devnet/testkit';
+import { byTest, crossChainMode, fill, importDemo, openTransfer } from './support/transfers';
+
+test.use({ initialStorage: { lang: 'en' } });
+
+test('transfer screen, resume prompt and records in English', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  const demo = new TestWallet(devnet!.rpcUrl, devnet!.demo.privateKey);
+  const sent = await demo.send({ chainId: '1', to: '0x' + '6b'.repeat(20), value: 10n ** 17n });
+  await importDemo(page, appUrl, devnet!);
+
+  await openTransfer(page, appUrl);
+  await fill(page, 'amount', '1.5');
+  await expect(byTest(page, 'balance')).toContainText('KUV');
+  await page.screenshot({ path: '/tmp/shots/transfer-mode1-en.png' });
+  await crossChainMode(page, 'Account chain', 'Business chain');
+  await page.screenshot({ path: '/tmp/shots/transfer-mode2-en.png' });
+
+  // an unfinished transfer as it was persisted before its withdrawal was confirmed
+  await page.evaluate(() => {
+    localStorage.setItem('input', JSON.stringify('0x' + '0'.repeat(194)));
+    localStorage.setItem('chainId', JSON.stringify('1'));
+    localStorage.setItem('toChainId', JSON.stringify('103'));
+  });
+  await page.reload();
+  await expect(page.locator('.password-popup__input:visible')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/shots/transfer-resume-en.png' });
+  await page.evaluate(() => ['input', 'chainId', 'toChainId'].forEach((k) => localStorage.removeItem(k)));
+
+  await expect.poll(async () => (await demo.status('1', sent.TXhash!)).status, { timeout: 10000 }).toBe(1);
+  await page.goto('about:blank');
+  await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
+  await page.getByRole('tab').nth(1).click();
+  await expect(byTest(page, 'record')).toHaveCount(1);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/shots/records-en.png' });
+});
