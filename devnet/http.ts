@@ -70,6 +70,7 @@ export function serve(
   gate: Gate,
   onTooLarge: (res: ServerResponse) => void,
   exempt: (req: IncomingMessage) => boolean = () => false,
+  onError: (e: unknown) => void = () => undefined,
 ): Server {
   const server = createServer((req, res) => {
     const free = exempt(req);
@@ -92,7 +93,10 @@ export function serve(
         if (e instanceof BodyTooLarge) {
           res.setHeader('connection', 'close');
           onTooLarge(res);
-        } else sendJson(res, 500, { errMsg: 'internal error' });
+        } else {
+          onError(e);
+          sendJson(res, 500, { errMsg: 'internal error' });
+        }
       });
   });
   server.keepAliveTimeout = 5000;

@@ -64,6 +64,11 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
   }
 
   const methods = rpcMethods(net, crossChain);
+  // A fault of the devnet itself; requests and their secrets are never printed.
+  const onError = (e: unknown) => {
+    if (!options.quiet) console.error('devnet: internal error:', e instanceof Error ? e.message : String(e));
+  };
+  net.onFault = onError;
   const gate: Gate = { refuseUntil: 0, delayMs: 0 };
   const servers: Server[] = [];
   const control = options.control ? createControl(net, gate, { failDeposits }) : null;
@@ -79,12 +84,15 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     gate,
     (res) => sendJson(res, 413, tooLargeReply),
     isControl,
+    onError,
   );
   let explorerUrl = '';
   const explorer = serve(
     explorerHandler(net, deployment, records, () => explorerUrl),
     gate,
     (res) => sendJson(res, 413, { code: 413, msg: 'request body above 1 MiB' }),
+    undefined,
+    onError,
   );
   try {
     const rpcPort = await listen(rpc, options.rpcPort ?? defaults.rpcPort, host);

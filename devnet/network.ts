@@ -8,6 +8,8 @@ export class Network {
   paused = false;
   /** Extra work to run after every round of blocks (persisting the state, for one). */
   afterBlocks: (() => void) | null = null;
+  /** Told about a fault in the block clock; the clock keeps going. */
+  onFault: (e: unknown) => void = () => undefined;
 
   constructor(
     readonly blockMs: number,
@@ -23,7 +25,12 @@ export class Network {
   start(): void {
     if (this.timer) return;
     this.timer = setInterval(() => {
-      if (!this.paused) this.mineAll();
+      if (this.paused) return;
+      try {
+        this.mineAll();
+      } catch (e) {
+        this.onFault(e);
+      }
     }, this.blockMs);
   }
 
