@@ -1,6 +1,6 @@
 import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { importDemo, control, toast } from './support/transfers';
+import { balanceOf, importDemo, control, toast } from './support/transfers';
 import {
   E18,
   amountField,
@@ -195,4 +195,33 @@ test('liquidity with KUV and without it, and the records list both', async ({ pa
   await byTest(page, 'link-records').click();
   await expect(byTest(page, 'record')).toHaveCount(2, { timeout: 15000 });
   await expect(byTest(page, 'record-label').first()).toHaveText('添加通证兑换池');
+});
+
+test('without a wallet the swap tab shows the no-wallet panel and nothing else', async ({ page, appUrl }) => {
+  await openApp(page, appUrl, SWAP);
+  await expect(page.getByText('暂无钱包')).toBeVisible();
+  await expect(byTest(page, 'side-a')).toHaveCount(0);
+});
+
+test('KUV against the settlement token deposits KUV alone into the settlement pool', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'needs the devnet');
+  const c = contractsOf(devnet!);
+  await openSwap(page, appUrl, devnet!);
+  await byTest(page, 'link-liquidity').click();
+  await byTest(page, 'liquidity-button').waitFor();
+  await chooseToken(page, 'a', 'KRMB');
+  await chooseToken(page, 'b', 'KUV');
+  await expect(byTest(page, 'liquidity-description')).toHaveText('采用市场定价策略时，提供兑换池仅需提供KUV。');
+  await expect(amountField(page, 'a')).toBeDisabled();
+  await amountField(page, 'b').fill('6');
+  const poolBefore = await balanceOf(devnet!, '103', c.FLASH_SWAP_POOL);
+  const krmbBefore = await tokenBalance(devnet!, c.FLASH_SWAP);
+  await confirmWithPassword(page, 'liquidity-button');
+  await expect(toast(page)).toHaveText('兑换池添加成功', { timeout: 40000 });
+  expect((await balanceOf(devnet!, '103', c.FLASH_SWAP_POOL)) - poolBefore).toBe(6n * E18);
+  expect(await tokenBalance(devnet!, c.FLASH_SWAP)).toBe(krmbBefore);
 });
