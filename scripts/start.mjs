@@ -14,20 +14,27 @@ process.on('SIGTERM', () => stopAll(0));
 
 try {
   await ensureDependencies();
-  log('Building the app…');
-  if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('build failed');
-
   const host = process.env.PELLOR_HOST || defaults.host;
   const appPort = Number(process.env.PELLOR_APP_PORT || defaults.appPort);
   const rpcPort = Number(process.env.PELLOR_RPC_PORT || defaults.rpcPort);
   const explorerPort = Number(process.env.PELLOR_EXPLORER_PORT || defaults.explorerPort);
+  // The development hosts are built into the app: point them at the devnet started below.
+  process.env.VITE_DEV_RPC ||= `http://${host}:${rpcPort}`;
+  process.env.VITE_DEV_EXPLORER ||= `http://${host}:${explorerPort}`;
+
+  log('Building the app…');
+  if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('build failed');
 
   if (existsSync(join(root, 'devnet', 'cli.ts'))) {
     log('Starting the devnet…');
-    const devnet = spawn(bin('tsx'), ['devnet/cli.ts', '--rpc-port', String(rpcPort), '--explorer-port', String(explorerPort)], {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
+    const devnet = spawn(
+      bin('tsx'),
+      ['devnet/cli.ts', '--rpc-port', String(rpcPort), '--explorer-port', String(explorerPort)],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
     children.push(devnet);
     devnet.on('exit', (code) => {
       log(`The devnet stopped (${code}).`);
