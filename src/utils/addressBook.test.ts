@@ -30,6 +30,15 @@ describe('checkNewEntry', () => {
     expect(checkNewEntry(form, [entry('old')])).toEqual({ message });
   });
 
+  it('takes a display address typed in lower case as the same address', () => {
+    expect(checkNewEntry({ name: 'b', address: B.toLowerCase(), phone: '1' }, [])).toEqual({
+      entry: { name: 'b', address: B, phone: '1' },
+    });
+    expect(checkNewEntry({ name: 'a', address: A.toLowerCase(), phone: '1' }, [entry('old')])).toEqual({
+      message: DUPLICATE_ADDRESS,
+    });
+  });
+
   it('accepts a new checked address, trimmed', () => {
     expect(checkNewEntry({ name: ' Bo ', address: ` ${B}\n`, phone: ' 123 ' }, [entry('old')])).toEqual({
       entry: { name: 'Bo', address: B, phone: '123' },

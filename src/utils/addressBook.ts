@@ -29,7 +29,8 @@ export function checkNewEntry(
   existing: readonly AddressEntry[],
 ): { entry: AddressEntry } | { message: string } {
   const name = form.name.trim();
-  const address = form.address.trim();
+  // display addresses are upper case; one typed in lower case is the same address
+  const address = form.address.trim().toUpperCase();
   const phone = form.phone.trim();
   if (!name) return { message: '名称不能为空' };
   if (!address) return { message: '地址不能为空' };
