@@ -81,7 +81,7 @@ export default async function main(): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), 'pellor-transfer-bench-'));
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
   const { server, url } = await serve(dist);
-  const { startDevnet } = (await import('../devnet/index.ts')) as {
+  const { startDevnet } = (await import('../devnet/index')) as {
     startDevnet(o: Record<string, unknown>): Promise<{
       rpcUrl: string;
       explorerUrl: string;
