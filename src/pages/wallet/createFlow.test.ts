@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { validateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english';
+import { useStore } from '../../store';
+import { storage } from '../../platform/storage';
+import CreateWallet from './createWallet.vue';
+import BackupMnemonic from './backupMnemonic.vue';
+import { byTest, mountScreen, setUpScreens, tap, tearDownScreens, type, type ScreenHarness } from './screenTesting';
+
+let h: ScreenHarness;
+let wrapper: VueWrapper | null = null;
+
+beforeEach(() => {
+  h = setUpScreens();
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  tearDownScreens();
+});
+
+const shownWords = () => [...document.body.querySelectorAll('.word-grid__word')].map((e) => e.textContent);
+
+describe('creation: name and password', () => {
+  it('refuses a short password without touching the store or storage', async () => {
+    ({ wrapper } = await mountScreen(CreateWallet, '/pages/wallet/createWallet'));
+    await type('create-name', 'Daily');
+    await type('create-password', '12345');
+    await type('create-repeat', '12345');
+    await tap('create-start');
+    expect(h.toasts).toEqual(['请输入钱包密码且不少于6位']);
+    expect([useStore().walletName, useStore().password, h.pushes]).toEqual(['', '', []]);
+    expect(storage().keys()).toEqual(['lang']);
+  });
+
+  it('carries name and password in memory and starts a fresh mnemonic', async () => {
+    useStore().setMnemonicWords('old words from an earlier flow');
+    ({ wrapper } = await mountScreen(CreateWallet, '/pages/wallet/createWallet'));
+    await type('create-name', ' 我的 🐱 ');
+    await type('create-password', '密码密码密码');
+    await type('create-repeat', '密码密码密码');
+    await tap('create-start');
+    expect(useStore()).toMatchObject({ walletName: ' 我的 🐱 ', password: '密码密码密码', mnemonicWords: '' });
+    expect(h.pushes).toEqual([{ path: '/pages/wallet/backupMnemonic', params: undefined }]);
+    expect(storage().keys()).toEqual(['lang']);
+  });
+});
+
+describe('creation: the mnemonic', () => {
+  it('shows twelve fresh words after the notice and hands them on', async () => {
+    ({ wrapper } = await mountScreen(BackupMnemonic, '/pages/wallet/backupMnemonic'));
+    expect(byTest('backup-notice')).not.toBeNull();
+    await tap('backup-next');
+    const words = shownWords();
+    expect(words).toHaveLength(12);
+    expect(validateMnemonic(words.join(' '), wordlist)).toBe(true);
+    await tap('backup-to-verify');
+    expect(useStore().mnemonicWords).toBe(words.join(' '));
+    expect(h.pushes).toEqual([{ path: '/pages/wallet/verifyMnemonicWord', params: undefined }]);
+    expect(storage().keys()).toEqual(['lang']);
+  });
+
+  it('coming back from the check shows the same words', async () => {
+    const words = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+    useStore().setMnemonicWords(words);
+    ({ wrapper } = await mountScreen(BackupMnemonic, '/pages/wallet/backupMnemonic'));
+    expect(shownWords().join(' ')).toBe(words);
+  });
+});
