@@ -225,3 +225,31 @@ test('KUV against the settlement token deposits KUV alone into the settlement po
   expect((await balanceOf(devnet!, '103', c.FLASH_SWAP_POOL)) - poolBefore).toBe(6n * E18);
   expect(await tokenBalance(devnet!, c.FLASH_SWAP)).toBe(krmbBefore);
 });
+
+test('a swap the chain reverts says so, hides the overlay and moves nothing', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  const c = contractsOf(devnet!);
+  await openSwap(page, appUrl, devnet!);
+  await chooseToken(page, 'a', 'KUV');
+  await chooseToken(page, 'b', 'QUSD');
+  await typeAmount(page, 'a', '50');
+  const kuvBefore = await kuvBalance(devnet!);
+  const qusdBefore = await tokenBalance(devnet!, c.QUSD);
+  await confirmWithPassword(page, 'swap-button');
+  await expect.poll(() => routerAllowance(devnet!, c.QUSD), { timeout: 15000, intervals: [50] }).toBeGreaterThan(0n);
+  await control(devnet!, 'failNext', { chainId: '103' });
+  await expect(toast(page)).toHaveText('兑换失败，请稍后再试', { timeout: 30000 });
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+  expect(await tokenBalance(devnet!, c.QUSD)).toBe(qusdBefore);
+  expect(kuvBefore - (await kuvBalance(devnet!)) < GAS_BUDGET).toBe(true);
+});
+
+test('a backend that refuses connections leaves the swap tab usable', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!);
+  await control(devnet!, 'refuse', { ms: 4000 });
+  await openApp(page, appUrl, SWAP);
+  await byTest(page, 'side-a').waitFor();
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10000 });
+  await expect(byTest(page, 'swap-button')).toBeDisabled();
+});
