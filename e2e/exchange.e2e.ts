@@ -253,3 +253,30 @@ test('a backend that refuses connections leaves the swap tab usable', async ({ p
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10000 });
   await expect(byTest(page, 'swap-button')).toBeDisabled();
 });
+
+test('the slippage tolerance is checked, kept in storage and moves the shown minimum', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'needs the devnet');
+  await openSwap(page, appUrl, devnet!);
+  await chooseToken(page, 'a', 'KUV');
+  await chooseToken(page, 'b', 'QUSD');
+  await typeAmount(page, 'a', '10');
+  const quoted = Number(await amountField(page, 'b').inputValue());
+  const shownMin = async () => Number((await byTest(page, 'limit').innerText()).replace(/[^\d.]/g, ''));
+  expect(await shownMin()).toBeCloseTo(quoted * 0.995, 5);
+
+  await byTest(page, 'slippage-row').click();
+  const input = byTest(page, 'slippage-input');
+  await input.fill('9');
+  await page.locator('.van-dialog__confirm').click();
+  await expect(toast(page)).toHaveText('滑点容差须在0.1%到5%之间');
+  await input.fill('2');
+  await page.locator('.van-dialog__confirm').click();
+  await expect(input).toBeHidden();
+  await expect(byTest(page, 'slippage-row')).toContainText('2%');
+  expect(await shownMin()).toBeCloseTo(quoted * 0.98, 5);
+  expect(await page.evaluate(() => localStorage.getItem('slippageTolerance'))).toBe('2');
+});
