@@ -1,5 +1,14 @@
 import { test, expect, openApp } from './support/fixtures';
-import { byTest, createWalletViaScreens, expectNoSecretLeak, fill, pickWords, toast } from './support/wallet';
+import {
+  byTest,
+  createWalletViaScreens,
+  expectNoSecretLeak,
+  expectNoSecretWritten,
+  fill,
+  pickWords,
+  recordWrites,
+  toast,
+} from './support/wallet';
 
 const PASSWORD = 'Kennwort 密码 🔑';
 
@@ -7,6 +16,7 @@ test('create, back up and verify a wallet: lands on My, back does not return int
   page,
   appUrl,
 }) => {
+  await recordWrites(page);
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('创建新钱包').click();
   await expect(page).toHaveURL(/pages\/wallet\/createWallet/);
@@ -49,6 +59,7 @@ test('create, back up and verify a wallet: lands on My, back does not return int
   await expect(page).toHaveURL(/#\/pages\/my\/index/, { timeout: 5000 });
   await expect(byTest(page, 'my-name')).toHaveText('Daily');
   await expectNoSecretLeak(page, [PASSWORD, words.join(' ')]);
+  await expectNoSecretWritten(page, [PASSWORD, words.join(' ')]);
 
   const stored = await page.evaluate(() => ({
     list: JSON.parse(localStorage.getItem('walletList') ?? '[]') as { type: string; name: string; address: string }[],

@@ -7,10 +7,12 @@ import {
   byTest,
   enterPassword,
   expectNoSecretLeak,
+  expectNoSecretWritten,
   fill,
   importByMnemonic,
   pickWords,
   readQrFromCanvas,
+  recordWrites,
   toast,
   writeQrVideo,
 } from './support/wallet';
@@ -31,6 +33,7 @@ test('export the private key as text and code, then import it on a fresh phone b
 }, testInfo) => {
   test.skip(!devnet, 'needs the devnet');
   const { mnemonic, privateKey, address } = devnet!.demo;
+  await recordWrites(page);
   await importDemo(page, appUrl, mnemonic);
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
@@ -52,6 +55,7 @@ test('export the private key as text and code, then import it on a fresh phone b
   expect(scanned).toBe(encodeURIComponent(`type=importWallet&privateKey=${privateKey}`));
   await page.getByRole('button', { name: '显示二维码' }).click();
   await expect(byTest(page, 'export-qr-canvas')).toBeHidden();
+  await expectNoSecretWritten(page, [PASSWORD, privateKey]);
 
   // a reload brings back the notice, never the key
   await page.reload();
@@ -109,6 +113,7 @@ test('export the private key as text and code, then import it on a fresh phone b
 test('export the mnemonic and check its order: nothing stored, back on My', async ({ page, appUrl, devnet }) => {
   test.skip(!devnet, 'needs the devnet');
   const { mnemonic } = devnet!.demo;
+  await recordWrites(page);
   await importDemo(page, appUrl, mnemonic);
   // the accepted password clears the lock-out counters; nothing else of the list may change
   const listed = () =>
@@ -131,4 +136,5 @@ test('export the mnemonic and check its order: nothing stored, back on My', asyn
   await expect(page).toHaveURL(/#\/pages\/my\/index/, { timeout: 5000 });
   expect(await listed()).toEqual(before);
   await expectNoSecretLeak(page, [PASSWORD, mnemonic]);
+  await expectNoSecretWritten(page, [PASSWORD, mnemonic]);
 });

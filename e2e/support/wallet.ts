@@ -1,7 +1,7 @@
 // Helpers of the wallet end-to-end tests: driving the wallet forms, reading a QR code from a
 // canvas on the screen, and turning a code into a video file for Chromium's fake camera.
 import { writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import jsQR from 'jsqr';
 
@@ -122,5 +122,38 @@ export async function createWalletViaScreens(page: Page, name: string, password:
 export async function pickWords(page: Page, words: string[]): Promise<void> {
   for (const w of words) {
     await byTest(page, 'verify-pool').getByRole('button', { name: w, exact: true }).first().click();
+  }
+}
+
+/**
+ * Records, from the first script on, every URL and history state the app pushes and every
+ * storage write, so a test can check that no secret ever passed through them (not just at the end).
+ */
+export async function recordWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { __writes: string[] }).__writes = log;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        log.push(JSON.stringify(state ?? null), String(url ?? ''));
+        original(state, unused, url);
+      };
+    }
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      log.push(key, value);
+      setItem.call(this, key, value);
+    };
+    addEventListener('hashchange', () => log.push(location.href));
+  });
+}
+
+export async function expectNoSecretWritten(page: Page, secrets: string[]): Promise<void> {
+  const log = await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes ?? []);
+  expect(log.length).toBeGreaterThan(0);
+  for (const secret of secrets.filter((s) => s !== '')) {
+    const hit = log.find((w) => w.includes(secret) || decodeURIComponent(w).includes(secret));
+    expect(hit === undefined, 'a secret passed through the URL, history state or storage').toBe(true);
   }
 }
