@@ -187,8 +187,9 @@ export function useExchangePair(deps: PairDeps) {
         dataB.reserves = reserves[1].toString();
       }
     } catch {
-      // a router that refuses the pair is treated as having no pool
-      if (mine === generation) pairStatus.value = 2;
+      // a failed query says nothing about the pool: the pair stays undetermined and nothing
+      // can be sent, rather than claiming there is no pool
+      if (mine === generation) pairStatus.value = '';
     }
   }
 
