@@ -76,3 +76,28 @@ async function tokenHoldings(devnet: { explorerUrl: string }, address: string) {
   };
   return body.data.data;
 }
+
+test('KUV still goes out while the backend fails; an unreachable node gets a clear message', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!);
+  await page.route('**/browser-api/**', (route) => route.abort());
+  await openTransfer(page, appUrl, { address: toQVAddress(OTHER) });
+  await fill(page, 'amount', '1');
+  await byTest(page, 'submit').click();
+  await enterPassword(page, PASSWORD);
+  await expect(toast(page)).toHaveText('转账成功', { timeout: 15000 });
+  expect(await balanceOf(devnet!, '1', OTHER)).toBe(E18);
+
+  await openTransfer(page, appUrl, { address: toQVAddress(OTHER), transferAmount: '1' });
+  await byTest(page, 'submit').click();
+  await page.locator('.password-popup__input:visible').fill(PASSWORD);
+  await control(devnet!, 'refuse', { ms: 2500 });
+  await byTest(page, 'password-sure').click();
+  await expect(toast(page)).toHaveText('网络异常，请稍后再试', { timeout: 15000 });
+  await page.waitForTimeout(2600);
+  expect(await balanceOf(devnet!, '1', OTHER)).toBe(E18);
+});

@@ -85,6 +85,18 @@ describe('resumeTransfer', () => {
     expect(readPendingTransfer() !== null).toBe(kept);
   });
 
+  it('waits for a withdrawal the node holds and deposits once its block has it', async () => {
+    arrange(node, 'pending');
+    const get = node.ctx.ops.getTransactionByHash;
+    let asked = 0;
+    node.ctx.ops.getTransactionByHash = async (chain, hash) => {
+      if (hash === '0xw' && ++asked === 3) node.txs.set('0xw', { hash: '0xw', status: 1, tx: { input: CHEQUE } });
+      return get(chain, hash);
+    };
+    expect(await resume(node)).toBe('deposited');
+    expect(readPendingTransfer()).toBeNull();
+  });
+
   it('treats state written without the in-flight record as a confirmed withdrawal', async () => {
     persist();
     expect(await resume(node)).toBe('deposited');

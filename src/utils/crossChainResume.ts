@@ -9,7 +9,7 @@ import {
   usableProof,
   withdrawRequest,
 } from './crossChainTransfer';
-import type { CrossChainContext, CrossChainOutcome, DecodedCheque } from './crossChainTypes';
+import type { CrossChainContext, CrossChainOutcome, DecodedCheque, TxResult } from './crossChainTypes';
 import { isTxSucceeded, txState } from './txOutcome';
 
 /** Blocks between a cheque's creation height and its expiry. */
@@ -36,8 +36,9 @@ export async function settleWithdrawal(
     const state = txState(await ops.getTransactionByHash(source, hash));
     if (state === 'success') return 'applied';
     if (state === 'failed') return 'notApplied';
-    // the node holds it without an outcome: it is waiting for its block
-    if (state === 'known') return 'pending';
+    // the node holds it without an outcome: wait for its block as a fresh withdrawal would
+    if (state === 'known')
+      return verdictOf(await ops.asyncTask(() => ops.getTransactionByHash(source, hash), POLL_LIMIT));
     // the node does not know it, and another transaction has taken its nonce
     if (nonceUsed) return 'notApplied';
   } else if (nonceUsed) {
@@ -52,7 +53,11 @@ export async function settleWithdrawal(
   // be this very withdrawal still waiting, so nothing is given up
   if (!newHash) return nonceUsed ? 'pending' : 'notApplied';
   recordWithdrawHash(newHash);
-  const state = txState(await ops.asyncTask(() => ops.getTransactionByHash(source, newHash), POLL_LIMIT));
+  return verdictOf(await ops.asyncTask(() => ops.getTransactionByHash(source, newHash), POLL_LIMIT));
+}
+
+function verdictOf(result: TxResult | null | undefined): WithdrawalVerdict {
+  const state = txState(result);
   if (state === 'success') return 'applied';
   return state === 'failed' ? 'notApplied' : 'pending';
 }
