@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Interface } from 'ethers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevnet, type Devnet } from './index';
 import { rpc, TestWallet } from './testkit';
@@ -141,6 +142,33 @@ describe('state file', () => {
       const next = await w2.send({ chainId: '1', to: OTHER, value: E18 });
       expect(next.TXhash).toBeTruthy();
       expect(readdirSync(dir)).toEqual(['state.json']);
+      // Pools come back with their liquidity tokens callable.
+      const call = async (to: string, data: string) => {
+        const tx = {
+          chainId: '103',
+          fromChainId: '103',
+          toChainId: '103',
+          from: w2.address,
+          to,
+          nonce: '0',
+          value: '0',
+          input: data,
+          useLocal: false,
+          extra: '',
+        };
+        return (await rpc<{ out: string }>(b.rpcUrl, 'CallTransaction', tx)).out;
+      };
+      const factory = new Interface(['function getPair(address,address) view returns (address)']);
+      const lp = new Interface(['function totalSupply() view returns (uint256)']);
+      const pair = factory.decodeFunctionResult(
+        'getPair',
+        await call(b.contracts.FACTORY, factory.encodeFunctionData('getPair', [b.contracts.QUSD, b.contracts.KGLD])),
+      )[0] as string;
+      const supply = lp.decodeFunctionResult(
+        'totalSupply',
+        await call(pair.toLowerCase(), lp.encodeFunctionData('totalSupply', [])),
+      )[0] as bigint;
+      expect(supply).toBeGreaterThan(0n);
     } finally {
       await b.stop();
     }
