@@ -30,7 +30,10 @@ vi.mock('../../apis/exchangeChain', () => {
       const x = BigInt(amt);
       if (fn === 'quote') return ra === 0n ? 0n : (x * rb) / ra;
       if (fn === 'getAmountOut') return (x * 997n * rb) / (ra * 1000n + x * 997n);
-      if (fn === 'getAmountIn') return (ra * x * 1000n) / ((rb - x) * 997n) + 1n;
+      if (fn === 'getAmountIn') {
+        if (x >= rb) throw new Error('INSUFFICIENT_LIQUIDITY'); // as the router refuses it
+        return (ra * x * 1000n) / ((rb - x) * 997n) + 1n;
+      }
       if (fn === 'allowance') {
         if (net.granted && ++net.readings >= net.readingsToGrant) net.allowance = 10n ** 30n;
         return net.allowance;
@@ -256,5 +259,35 @@ describe('swap screen', () => {
     await flushPromises();
     expect(w.find('[data-test="impact-confirm"]').attributes('show')).toBe('true');
     expect(net.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a', '0', '', '', false],
+    ['a', '-2', '', '', false],
+    ['a', '1.0000000000000000001', '1.0000000000000000001', '', true],
+    ['a', '6000', '6000', 'computed', true],
+    ['b', '5000', 'computed', '5000', true],
+  ] as const)('side %s typed %s: fields and hint', async (s, text, expectA, expectB, hint) => {
+    const w = mountScreen();
+    await flushPromises();
+    await choose(w, 'A', TOK);
+    await choose(w, 'B', KUV);
+    await amountField(w, 'a').setValue('1');
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    await amountField(w, s).setValue(text);
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    const value = (x: 'a' | 'b') => (amountField(w, x).element as HTMLInputElement).value;
+    for (const [x, want] of [
+      ['a', expectA],
+      ['b', expectB],
+    ] as const) {
+      if (want === 'computed') expect(value(x)).not.toBe('');
+      else expect(value(x)).toBe(want);
+    }
+    const side = s === 'b' && text === '5000' ? 'b' : 'a';
+    expect(w.find(`[data-test="side-${side}"] [data-test="side-hint"]`).exists()).toBe(hint);
+    expect(w.find('[data-test="swap-button"]').attributes('disabled')).toBeDefined();
   });
 });

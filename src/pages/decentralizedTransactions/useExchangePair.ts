@@ -30,7 +30,7 @@ import {
   type SideName,
   type TransferType,
 } from '../../utils/swapPricing';
-import { UNIT, formatUnits } from '../../utils/swapUnits';
+import { UNIT, amountProblem, formatUnits } from '../../utils/swapUnits';
 
 export const INPUT_DELAY_MS = 500;
 
@@ -209,6 +209,15 @@ export function useExchangePair(deps: PairDeps) {
     }
     const typed = pickTypedSide(inputType.value, dataA, dataB);
     if (!typed) {
+      const t = inputType.value ? side(inputType.value) : null;
+      const problem = t ? amountProblem(String(t.amountsInput ?? '')) : '';
+      if (t && (problem === 'decimals' || (problem === 'format' && !String(t.amountsInput).trim().startsWith('-')))) {
+        // a malformed amount stays for the user to correct (the field says why); only the
+        // figures computed from an earlier amount go
+        side(inputType.value === 'A' ? 'B' : 'A').amountsInput = '';
+        pairPriceText.value = '';
+        return;
+      }
       clearFigures();
       return;
     }
