@@ -5,7 +5,7 @@
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 const CHROMIUM = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const ROOT = join(import.meta.dirname, '..');
 const HOME_SCREEN = 'src/pages/home/index.vue';
+const RUNS = Number(process.env.PELLOR_LIGHTHOUSE_RUNS) || 3;
 const GOALS = { performance: 95, accessibility: 95, firstLoadKb: 90 };
 
 interface ManifestEntry {
@@ -118,22 +119,37 @@ export default async function run(): Promise<void> {
 
     const { launch } = await import('chrome-launcher');
     const { default: lighthouse } = await import('lighthouse');
-    const chrome = await launch({
-      chromePath: CHROMIUM,
-      userDataDir: profile,
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
-    });
-    try {
-      const result = await lighthouse(`${url}#/pages/home/index`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
-        // keep the seeded wallet: a reset would show the no-wallet panel instead
-        disableStorageReset: true,
+    // Lighthouse scores move by a few points from run to run; the median run is reported. Each
+    // run gets a copy of the seeded profile, so every load is a first load with a cold cache.
+    type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+    const runs: Report[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const runProfile = join(work, `run-${i}`);
+      cpSync(profile, runProfile, { recursive: true });
+      const chrome = await launch({
+        chromePath: CHROMIUM,
+        userDataDir: runProfile,
+        chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
       });
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error('lighthouse gave no result');
+      try {
+        const result = await lighthouse(`${url}#/pages/home/index`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility'],
+          // keep the seeded wallet: a reset would show the no-wallet panel instead
+          disableStorageReset: true,
+        });
+        if (!result?.lhr) throw new Error('lighthouse gave no result');
+        runs.push(result.lhr);
+      } finally {
+        chrome.kill();
+      }
+    }
+    {
+      const perf = (r: (typeof runs)[number]) => r.categories.performance?.score ?? 0;
+      console.log(`performance of each run: ${runs.map((r) => Math.round(perf(r) * 100)).join(', ')}`);
+      const lhr = [...runs].sort((a, b) => perf(a) - perf(b))[Math.floor(runs.length / 2)];
       const score = (k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
       const metric = (k: string) => lhr.audits[k]?.displayValue ?? '-';
       const items =
@@ -141,7 +157,7 @@ export default async function run(): Promise<void> {
           ?.items ?? [];
       const scriptKb =
         items.filter((i) => i.resourceType === 'Script').reduce((s, i) => s + (i.transferSize ?? 0), 0) / 1024;
-      console.log(`performance   ${score('performance')} (goal >= ${GOALS.performance})`);
+      console.log(`performance   ${score('performance')} median (goal >= ${GOALS.performance})`);
       console.log(`accessibility ${score('accessibility')} (goal >= ${GOALS.accessibility})`);
       for (const k of [
         'first-contentful-paint',
@@ -164,8 +180,6 @@ export default async function run(): Promise<void> {
           for (const n of nodes.slice(0, 4)) console.log(`    ${n.node?.snippet?.slice(0, 140) ?? ''}`);
         }
       }
-    } finally {
-      chrome.kill();
     }
   } finally {
     server.close();
