@@ -75,7 +75,9 @@ export function installNavigation(router: Router, reload: () => void = defaultRe
       const target = toRoutePath(path);
       // tab screens are never pushed
       if (isTabRoute(target)) return switchTab(target);
-      void router.push({ path: target, query: checkParams(params) });
+      // parameters may also come written into the path; explicit ones win
+      const inPath = Object.fromEntries(new URLSearchParams(String(path).split('?')[1] ?? ''));
+      void router.push({ path: target, query: checkParams({ ...inPath, ...params }) });
     },
     back() {
       if (frame.stack.length > 0) router.back();

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRouter, createWebHashHistory, type Router } from 'vue-router';
+import { defineComponent } from 'vue';
+import { nav } from '../platform/navigation';
+import { screens } from '../router';
+import { installNavigation, SecretParamError } from './navigation';
+import { frame } from './screenStack';
+import { tabLabels } from './tabs';
+
+const Blank = defineComponent({ render: () => null });
+let router: Router;
+let restart: ReturnType<typeof vi.fn>;
+
+beforeEach(async () => {
+  window.location.hash = '';
+  router = createRouter({
+    history: createWebHashHistory(),
+    routes: [
+      { path: '/', redirect: '/pages/home/index' },
+      ...screens.map((s) => ({ path: `/${s.path}`, component: Blank })),
+    ],
+  });
+  restart = vi.fn();
+  installNavigation(router, restart);
+  await router.push('/pages/home/index');
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('router-backed navigation', () => {
+  it('pushes with text parameters, also those written into the path', async () => {
+    nav().push('/pages/transaction/transfer?address=QV1&tokenType=X', { tokenType: 'KUV' });
+    await settle();
+    expect(router.currentRoute.value.path).toBe('/pages/transaction/transfer');
+    expect(router.currentRoute.value.query).toEqual({ address: 'QV1', tokenType: 'KUV' });
+    expect(frame.stack).toHaveLength(1);
+  });
+
+  it.each(['password', 'privateKey', 'mnemonic'])('refuses to put a %s into the address', (param) => {
+    expect(() => nav().push('/pages/privateKey/exportMnemonic', { [param]: 'secret' })).toThrow(SecretParamError);
+    expect(router.currentRoute.value.path).toBe('/pages/home/index');
+  });
+
+  it('a push of a tab screen switches tab instead', async () => {
+    nav().push('pages/my/index');
+    await settle();
+    expect(router.currentRoute.value.path).toBe('/pages/my/index');
+    expect(frame.stack).toEqual([]);
+  });
+
+  it('back on a tab does nothing; set tab label and restart go through', async () => {
+    nav().back();
+    await settle();
+    expect(router.currentRoute.value.path).toBe('/pages/home/index');
+    nav().setTabLabel(1, 'Swap');
+    nav().setTabLabel(9, 'ignored');
+    expect(tabLabels[1]).toBe('Swap');
+    nav().restart();
+    expect(restart).toHaveBeenCalledOnce();
+  });
+});
