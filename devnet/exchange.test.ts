@@ -99,6 +99,11 @@ describe('exchange', () => {
     expect((await view(router, C.ROUTER, 'getAmountIn', [E18, C.QUSD, C.KGLD]))[0]).toBe(inFor(E18, rA, rB));
     expect((await view(router, C.ROUTER, 'quote', [E18, C.KGLD, C.QNO]))[0]).toBe(0n);
     expect(await reserves(C.KGLD, C.QNO)).toEqual([0n, 0n]);
+    // A price the pool cannot give is refused as a whole, so the screen's query fails.
+    await expect(view(router, C.ROUTER, 'getAmountOut', [E18, C.KGLD, C.QNO])).rejects.toThrow(
+      /execution reverted: INSUFFICIENT_LIQUIDITY/,
+    );
+    await expect(view(router, C.ROUTER, 'getAmountIn', [rB, C.QUSD, C.KGLD])).rejects.toThrow(/INSUFFICIENT_LIQUIDITY/);
   });
 
   it('runs every swap function with the amounts the formula gives', async () => {

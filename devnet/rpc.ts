@@ -1,7 +1,8 @@
 // The node's JSON-RPC methods: each reads its params object, does its work, returns a result.
 import { CHAIN_IDS, STATUS_OK, type ChainId } from './config';
 import type { Chain, TxRecord } from './chain';
-import { RefusedError, RpcRequestError } from './errors';
+import { RefusedError, RevertError, RpcRequestError } from './errors';
+import { InsufficientBalance } from './ledger';
 import type { Network } from './network';
 import { readParams } from './params';
 import { checkTx, readTxFields } from './tx';
@@ -74,11 +75,19 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
     },
     CallTransaction(params) {
       const fields = readTxFields(asObject(params), false);
+      let tx;
       try {
-        const tx = checkTx(fields, false);
+        tx = checkTx(fields, false);
+      } catch (e) {
+        if (e instanceof RefusedError) throw new RpcRequestError(e.message);
+        throw e;
+      }
+      try {
         return { out: '0x' + bytesToHex(chain(tx.chainId).call(tx)) };
       } catch (e) {
-        if (e instanceof Error && e.name !== 'RpcRequestError') return { errMsg: e.message };
+        // A call that reverts is refused as a whole, so the caller's query fails.
+        if (e instanceof RevertError || e instanceof InsufficientBalance)
+          throw new RpcRequestError('execution reverted: ' + e.message, 3);
         throw e;
       }
     },
