@@ -9,7 +9,7 @@ import { tabLabels } from './tabs';
 
 const Blank = defineComponent({ render: () => null });
 let router: Router;
-let restart: ReturnType<typeof vi.fn>;
+let restart: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   window.location.hash = '';
@@ -20,7 +20,7 @@ beforeEach(async () => {
       ...screens.map((s) => ({ path: `/${s.path}`, component: Blank })),
     ],
   });
-  restart = vi.fn();
+  restart = vi.fn<() => void>();
   installNavigation(router, restart);
   await router.push('/pages/home/index');
 });
