@@ -54,6 +54,7 @@ export default async function main(): Promise<void> {
       const amountIn = 2n * E18;
       const t0 = performance.now();
       client.vmq.setDefaults(undefined, account, '103');
+      client.vmq.setVal('0'); // the call value is shared state: a view call must not carry the last swap's
       const quoted = unitsOf(await router().getAmountOut(amountIn.toString(), WKUV, QUSD));
       client.vmq.setDefaults(net.demo.privateKey as never, account, '103');
       client.vmq.setVal(amountIn.toString());
