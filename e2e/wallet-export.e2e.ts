@@ -13,6 +13,7 @@ import {
   pickWords,
   readQrFromCanvas,
   recordWrites,
+  swipe,
   toast,
   writeQrVideo,
 } from './support/wallet';
@@ -47,6 +48,12 @@ test('export the private key as text and code, then import it on a fresh phone b
   await expect(page.getByText('切勿通过网络工具传播您的私钥', { exact: false }).last()).toBeVisible();
   await byTest(page, 'easy-dialog-cancel').click();
 
+  // a swipe moves to the code page and selects its tab; a tap on the first tab goes back
+  const activeTab = page.locator('.easy-tab__item--active');
+  await swipe(page, '.export-key__swipe .van-swipe__track', -250);
+  await expect(activeTab).toHaveText('二维码');
+  await page.locator('.easy-tab__item').first().click();
+  await expect(activeTab).toHaveText('导出私钥');
   await page.getByText('二维码', { exact: true }).click();
   await expect(byTest(page, 'export-qr-canvas')).toBeHidden();
   await page.getByRole('button', { name: '显示二维码' }).click();

@@ -157,3 +157,33 @@ export async function expectNoSecretWritten(page: Page, secrets: string[]): Prom
     expect(hit === undefined, 'a secret passed through the URL, history state or storage').toBe(true);
   }
 }
+
+/** Swipes horizontally across an element with touch events, as a finger would. */
+export async function swipe(page: Page, selector: string, dx: number): Promise<void> {
+  await page.evaluate(
+    async ({ sel, dx }) => {
+      const el = document.querySelector<HTMLElement>(sel)!;
+      const r = el.getBoundingClientRect();
+      const y = r.top + r.height / 2;
+      const x0 = r.left + r.width / 2;
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y });
+      const fire = (type: string, x: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(x)],
+            targetTouches: type === 'touchend' ? [] : [touch(x)],
+            changedTouches: [touch(x)],
+          }),
+        );
+      fire('touchstart', x0);
+      for (let i = 1; i <= 10; i++) {
+        fire('touchmove', x0 + (dx * i) / 10);
+        await new Promise((res) => setTimeout(res, 16));
+      }
+      fire('touchend', x0 + dx);
+    },
+    { sel: selector, dx },
+  );
+}
