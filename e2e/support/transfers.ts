@@ -75,15 +75,10 @@ export async function crossChainMode(page: Page, source: string, target: string)
 }
 
 async function pickChain(page: Page, which: 0 | 1, name: string): Promise<void> {
-  const bar = page.locator('.transfer__chain').nth(which).locator('.van-dropdown-menu__title');
-  if ((await bar.innerText()).trim() === name) return;
-  await bar.click();
-  await page.locator('.van-dropdown-item__option:visible').filter({ hasText: name }).click();
-  await page
-    .locator('.van-dropdown-item__option:visible')
-    .first()
-    .waitFor({ state: 'hidden' })
-    .catch(() => undefined);
+  const box = byTest(page, which === 0 ? 'source-chain' : 'target-chain');
+  if ((await box.locator('[data-test="select-text"]').innerText()).trim() === name) return;
+  await box.locator('[data-test="select-head"]').click();
+  await box.getByRole('option', { name, exact: true }).click();
 }
 
 export async function storedKey(page: Page, key: string): Promise<unknown> {
