@@ -13,6 +13,8 @@ import { gzipSync } from 'node:zlib';
 const CHROMIUM = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const ROOT = join(import.meta.dirname, '..');
 const HOME_SCREEN = 'src/pages/home/index.vue';
+// Lighthouse's Chromium reports English, so the English table is the one loaded
+const LANGUAGE = 'en';
 const RUNS = Number(process.env.PELLOR_LIGHTHOUSE_RUNS) || 3;
 const GOALS = { performance: 95, accessibility: 95, firstLoadKb: 90 };
 
@@ -60,7 +62,10 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-/** The chunks loaded before the home screen draws: the entry, the home chunk and their static imports. */
+/**
+ * The chunks loaded before the home screen draws: the entry, the home chunk, the language
+ * tables and their static imports.
+ */
 function firstLoad(manifest: Manifest, dist: string): { file: string; gz: number }[] {
   const seen = new Set<string>();
   const walk = (key: string): void => {
@@ -70,6 +75,12 @@ function firstLoad(manifest: Manifest, dist: string): { file: string; gz: number
   };
   walk('index.html');
   walk(HOME_SCREEN);
+  // the table of the phone's language and every area's additions load before the first draw
+  for (const key of Object.keys(manifest)) {
+    if (key === `src/Framework/language/tables/${LANGUAGE}.ts` || key.startsWith('src/Framework/language/added/')) {
+      walk(key);
+    }
+  }
   return [...seen]
     .map((k) => manifest[k].file)
     .map((file) => ({ file, gz: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length }))
@@ -153,8 +164,11 @@ export default async function run(): Promise<void> {
       const score = (k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
       const metric = (k: string) => lhr.audits[k]?.displayValue ?? '-';
       const items =
-        (lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] })
-          ?.items ?? [];
+        (
+          lhr.audits['network-requests']?.details as {
+            items?: { resourceType?: string; transferSize?: number; url?: string }[];
+          }
+        )?.items ?? [];
       const scriptKb =
         items.filter((i) => i.resourceType === 'Script').reduce((s, i) => s + (i.transferSize ?? 0), 0) / 1024;
       console.log(`performance   ${score('performance')} median (goal >= ${GOALS.performance})`);
@@ -169,9 +183,11 @@ export default async function run(): Promise<void> {
         console.log(`  ${k.padEnd(26)} ${metric(k)}`);
       }
       console.log(`scripts transferred at load (gzip, Lighthouse) ${scriptKb.toFixed(1)} KB`);
-      if (process.env.PELLOR_BENCH_VERBOSE) {
-        for (const i of items.filter((i) => i.resourceType === 'Script'))
-          console.log('   ', JSON.stringify(i).slice(0, 160));
+      const scripts = items
+        .filter((i) => i.resourceType === 'Script')
+        .sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0));
+      for (const i of scripts.slice(0, 8)) {
+        console.log(`  ${((i.transferSize ?? 0) / 1024).toFixed(1).padStart(6)} KB  ${(i.url ?? '').split('/').pop()}`);
       }
       for (const a of Object.values(lhr.audits)) {
         if (a.score !== null && a.score < 1 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id)) {
