@@ -192,6 +192,12 @@ describe('unfinished cross-chain transfer', () => {
     );
   });
 
+  it('leaves a transfer of another wallet for that wallet', async () => {
+    chain.decodeInput.mockReturnValueOnce({ FromAddress: OTHER });
+    await open();
+    expect(prompts.opened).toEqual([]);
+  });
+
   it('refuses to start another cross-chain transfer while one is unfinished', async () => {
     await open();
     await type('amount', '1');
