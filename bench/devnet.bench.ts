@@ -2,6 +2,7 @@
 // generators in worker threads: accepted signed transfers per second, and GetAccount latency
 // under 50 concurrent clients.
 import { spawn } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
@@ -117,6 +118,8 @@ async function startChild(): Promise<{ rpcUrl: string; explorerUrl: string; stop
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 export default async function bench(): Promise<void> {
+  // Figures depend on what else the machine runs; the load shows it.
+  console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0].toFixed(1)}`);
   const net = await startChild();
   try {
     const keys = Array.from({ length: CLIENTS }, (_, i) => keccak256(toUtf8Bytes('bench sender ' + i)));
