@@ -18,11 +18,13 @@ test('transfer screen, resume prompt and records in English', async ({ page, app
   await page.screenshot({ path: '/tmp/shots/transfer-mode2-en.png' });
 
   // an unfinished transfer as it was persisted before its withdrawal was confirmed
-  await page.evaluate(() => {
-    localStorage.setItem('input', JSON.stringify('0x' + '0'.repeat(194)));
+  const me = devnet!.demo.address.slice(2);
+  const cheque = `0x00000001${me}${'0'.repeat(16)}00000067${me}${'0'.repeat(13)}4b0${'20'}${'0'.repeat(49)}de0b6b3a7640000`;
+  await page.evaluate((input) => {
+    localStorage.setItem('input', JSON.stringify(input));
     localStorage.setItem('chainId', JSON.stringify('1'));
     localStorage.setItem('toChainId', JSON.stringify('103'));
-  });
+  }, cheque);
   await page.reload();
   await expect(page.locator('.password-popup__input:visible')).toBeVisible();
   await page.waitForTimeout(500);
