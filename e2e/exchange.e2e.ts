@@ -280,3 +280,23 @@ test('the slippage tolerance is checked, kept in storage and moves the shown min
   expect(await shownMin()).toBeCloseTo(quoted * 0.98, 5);
   expect(await page.evaluate(() => localStorage.getItem('slippageTolerance'))).toBe('2');
 });
+
+test('a quote the pool moved away from is priced again and nothing is sent', async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  const c = contractsOf(devnet!);
+  await openSwap(page, appUrl, devnet!);
+  await chooseToken(page, 'a', 'KUV');
+  await chooseToken(page, 'b', 'KGLD');
+  await typeAmount(page, 'a', '10');
+  const shown = await amountField(page, 'b').inputValue();
+  // another trade in the same pool, mined before the user confirms
+  await sendKuvSwap(devnet!, 2000n * E18, c.KGLD);
+  await expect.poll(() => pendingOnBusinessChain(devnet!)).toBe(0);
+  const kgldBefore = await tokenBalance(devnet!, c.KGLD);
+  const kuvBefore = await kuvBalance(devnet!);
+  await confirmWithPassword(page, 'swap-button');
+  await expect(toast(page)).toHaveText('兑换比例已变化，请确认新的报价后再兑换', { timeout: 30000 });
+  await expect(amountField(page, 'b')).not.toHaveValue(shown);
+  expect(await tokenBalance(devnet!, c.KGLD)).toBe(kgldBefore);
+  expect(await kuvBalance(devnet!)).toBe(kuvBefore); // not even an approval went out
+});

@@ -60,13 +60,24 @@ beforeEach(() => {
 describe('swap execution', () => {
   it('sends the exact-input swap with the minimum the user was shown', async () => {
     expect(await runSwap(key, request({}))).toBe('success');
-    expect(fns()).toEqual(['allowance', 'allowance', 'getAmountOut', 'swapExactTokensForTokens']);
-    const swap = chain.invokeContract.mock.calls[3][0];
+    // priced again before the approvals and again right before signing
+    expect(fns()).toEqual(['getAmountOut', 'allowance', 'allowance', 'getAmountOut', 'swapExactTokensForTokens']);
+    const swap = chain.invokeContract.mock.calls[4][0];
     expect(swap.args.slice(0, 2)).toEqual([(2n * E18).toString(), ((3n * E18 * 995n) / 1000n).toString()]);
   });
 
-  it('refuses to sign when the pool moved since the quote, and sends nothing', async () => {
+  it('refuses to sign when the pool moved since the quote, before or during the approvals', async () => {
     chain.answer = 3n * E18 - 1n;
+    expect(await runSwap(key, request({}))).toBe('stale');
+    expect(fns()).toEqual(['getAmountOut']);
+
+    chain.answer = 3n * E18;
+    chain.invokeContract.mockClear();
+    const moveAfterApproval = chain.invokeContract.getMockImplementation()!;
+    chain.invokeContract.mockImplementation(async (o: { fn: string }) => {
+      if (o.fn === 'allowance') chain.answer = 2n * E18; // another trade lands meanwhile
+      return moveAfterApproval(o);
+    });
     expect(await runSwap(key, request({}))).toBe('stale');
     expect(fns()).not.toContain('swapExactTokensForTokens');
   });
@@ -97,9 +108,11 @@ describe('swap execution', () => {
 
   it('stops at the first allowance that cannot be obtained', async () => {
     chain.allowance = 0n;
-    chain.invokeContract.mockImplementation(async ({ fn }: { fn: string }) => (fn === 'allowance' ? 0n : {}));
+    chain.invokeContract.mockImplementation(async ({ fn }: { fn: string }) =>
+      fn === 'allowance' ? 0n : fn === 'getAmountOut' ? chain.answer : {},
+    );
     expect(await runSwap(key, request({}))).toBe('allowanceA');
-    expect(fns()).toEqual(['allowance', 'approve']);
+    expect(fns()).toEqual(['getAmountOut', 'allowance', 'approve']);
   });
 
   it('settlement pairs check the fed price and never ask the router', async () => {

@@ -78,6 +78,19 @@ export async function runSwap(privateKey: SigningKey, r: SwapRequest, signal?: A
   const limits = swapLimits(a, b, typed, r.slippage);
   if (!limits) return 'stale';
   const kuvSide = kuvSideOf(a, b);
+  const typedAmount = typedUnits(typed === 'A' ? a : b) ?? 0n;
+  const shown = unitsOf((typed === 'A' ? b : a).amountsInputBig);
+  const stillQuoted = async (): Promise<boolean> =>
+    (await getPairPrice(
+      table,
+      account,
+      typedAmount,
+      a.contractAddress,
+      b.contractAddress,
+      typed === 'A' ? 'out' : 'in',
+    )) === shown;
+  // a quote already stale when the user confirms is not worth an approval
+  if (!(await stillQuoted())) return 'stale';
   // A must be able to pay the most the swap may take, not only the displayed quote
   const payA = typed === 'A' ? (typedUnits(a) ?? 0n) : limits.limit;
   if (
@@ -94,18 +107,8 @@ export async function runSwap(privateKey: SigningKey, r: SwapRequest, signal?: A
       return 'allowanceB';
   }
 
-  // the approvals may have taken seconds: price the typed amount again before signing
-  const typedAmount = typedUnits(typed === 'A' ? a : b) ?? 0n;
-  const fresh = await getPairPrice(
-    table,
-    account,
-    typedAmount,
-    a.contractAddress,
-    b.contractAddress,
-    typed === 'A' ? 'out' : 'in',
-  );
-  const shown = unitsOf((typed === 'A' ? b : a).amountsInputBig);
-  if (fresh !== shown) return 'stale';
+  // the approvals may have taken seconds: price the typed amount again right before signing
+  if (!(await stillQuoted())) return 'stale';
 
   const plan = planRouterSwap({
     typed,

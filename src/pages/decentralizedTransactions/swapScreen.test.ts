@@ -234,8 +234,8 @@ describe('swap screen', () => {
     await w.find('[data-test="swap-button"]').trigger('click');
     await flushPromises();
     await vi.advanceTimersByTimeAsync(0);
-    expect(net.calls.map((c) => c.fn)).toEqual(['allowance', 'approve']);
-    expect(net.calls[1].args[1]).toBe((20n * E18).toString());
+    expect(net.calls.map((c) => c.fn)).toEqual(['getAmountOut', 'allowance', 'approve']);
+    expect(net.calls[2].args[1]).toBe((20n * E18).toString());
     await vi.advanceTimersByTimeAsync(2000);
     expect(net.calls.filter((c) => c.fn === 'allowance')).toHaveLength(3);
     expect(net.calls.some((c) => c.fn.startsWith('swap'))).toBe(false);
