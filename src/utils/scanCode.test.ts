@@ -89,6 +89,9 @@ describe('searchCode without a flag', () => {
     ],
     ['an unknown type', 'type=pay&address=x', UNREADABLE_CODE],
     ['broken percent escapes', 'type%3Dtransfer%2', UNREADABLE_CODE],
+    ['a huge text', 'type=transfer&x=' + 'a'.repeat(5000), UNREADABLE_CODE],
+    ['binary bytes', 'type=\u0000\u00ff\u0001&address=\u0002', UNREADABLE_CODE],
+    ['a transfer type with binary in the address', 'type=transfer&address=QV\u0000', '地址格式不正确'],
   ])('refuses %s with a message and opens nothing', async (_n, code, message) => {
     scans.push(code);
     await searchCode();
