@@ -4,8 +4,8 @@ import type { Chain, ExecContext, TokenAmount } from '../chain';
 import { keccak, bytesToHex } from '../crypto';
 import { ZERO_ADDRESS } from '../address';
 import type { Ledger } from '../ledger';
-import { erc20Abi, factoryAbi, routerAbi } from './abi';
-import { executor, require_, type Args, type ContractSpec } from './runtime';
+import { erc20Abi } from './abi';
+import { executor, require_, type Args } from './runtime';
 import { TOKEN_GAS, Token } from './token';
 
 const MINIMUM_LIQUIDITY = 1000n;
@@ -46,9 +46,9 @@ export function amountIn(amountOut_: bigint, reserveIn: bigint, reserveOut: bigi
 }
 
 export class Exchange {
-  constructor(private readonly s: ExchangeSetup) {}
+  constructor(readonly s: ExchangeSetup) {}
 
-  private token(address: string): Token {
+  token(address: string): Token {
     const t = this.s.tokens.get(address);
     require_(t !== undefined, `unknown token ${address}`);
     return t;
@@ -135,7 +135,7 @@ export class Exchange {
   }
 
   /** Moves each hop's output out of its pair, to the next pair or to `to`. */
-  private runHops(ctx: ExecContext, amounts: bigint[], path: string[], to: string): void {
+  runHops(ctx: ExecContext, amounts: bigint[], path: string[], to: string): void {
     for (let i = 0; i < path.length - 1; i++) {
       const pair = this.pairOf(ctx.ledger, path[i], path[i + 1]);
       const next = i < path.length - 2 ? this.pairOf(ctx.ledger, path[i + 1], path[i + 2]) : to;
@@ -143,14 +143,14 @@ export class Exchange {
     }
   }
 
-  private payIn(ctx: ExecContext, path: string[], amount: bigint): void {
+  payIn(ctx: ExecContext, path: string[], amount: bigint): void {
     const pair = this.pairOf(ctx.ledger, path[0], path[1]);
     require_(pair !== '', 'PAIR_NOT_FOUND');
     this.token(path[0]).moveFrom(ctx, this.s.router, ctx.caller, pair, amount);
   }
 
   /** KUV the caller sent along becomes WKUV in the first pair. */
-  private payInKUV(ctx: ExecContext, path: string[], amount: bigint): void {
+  payInKUV(ctx: ExecContext, path: string[], amount: bigint): void {
     require_(path[0] === this.s.wkuv.address, 'INVALID_PATH: must start with WKUV');
     const pair = this.pairOf(ctx.ledger, path[0], path[1]);
     require_(pair !== '', 'PAIR_NOT_FOUND');
@@ -159,12 +159,12 @@ export class Exchange {
   }
 
   /** WKUV that reached the router leaves as KUV to `to`. */
-  private payOutKUV(ctx: ExecContext, to: string, amount: bigint): void {
+  payOutKUV(ctx: ExecContext, to: string, amount: bigint): void {
     this.s.wkuv.burn(ctx.ledger, this.s.router, amount);
     ctx.ledger.transfer(this.s.wkuv.address, to, amount);
   }
 
-  private record(ctx: ExecContext, path: string[], amounts: bigint[]): void {
+  record(ctx: ExecContext, path: string[], amounts: bigint[]): void {
     const first = path[0];
     const last = path[path.length - 1];
     const swapType = this.s.indexOf(first) > 0 ? 0 : this.s.indexOf(last) > 0 ? 1 : 2;
@@ -179,7 +179,7 @@ export class Exchange {
     });
   }
 
-  private deadline(ctx: ExecContext, deadline: bigint): void {
+  deadline(ctx: ExecContext, deadline: bigint): void {
     require_(deadline >= BigInt(Math.floor(ctx.time / 1000)), 'EXPIRED');
   }
 
@@ -295,135 +295,5 @@ export class Exchange {
     this.token(a).move(ctx, pair, to, outA);
     this.token(b).move(ctx, pair, to, outB);
     return [outA, outB];
-  }
-
-  routerSpec(): ContractSpec {
-    const s = this.s;
-    const wkuv = s.wkuv.address;
-    type SwapArgs = [bigint, bigint, string[], string, bigint];
-    return {
-      iface: routerAbi,
-      gas: {
-        swapExactTokensForTokens: 150_000n,
-        swapTokensForExactTokens: 150_000n,
-        swapExactKUVForTokens: 150_000n,
-        swapTokensForExactKUV: 150_000n,
-        swapExactTokensForKUV: 150_000n,
-        swapKUVForExactTokens: 150_000n,
-        addLiquidity: 200_000n,
-        addLiquidityKUV: 200_000n,
-        removeLiquidity: 180_000n,
-        removeLiquidityKUV: 180_000n,
-      },
-      fns: {
-        factory: () => s.factory,
-        WKUV: () => wkuv,
-        quote: (ctx, [amount, a, b]) => {
-          const [ra, rb] = this.reserves(ctx.ledger, a as string, b as string);
-          // No pool answers 0, which the screens read as "no pool".
-          return ra === 0n || rb === 0n ? 0n : ((amount as bigint) * rb) / ra;
-        },
-        getReserves: (ctx, [a, b]) => this.reserves(ctx.ledger, a as string, b as string),
-        getAmountOut: (ctx, [amount, a, b]) =>
-          this.amountsOut(ctx.ledger, amount as bigint, [a as string, b as string])[1],
-        getAmountIn: (ctx, [amount, a, b]) =>
-          this.amountsIn(ctx.ledger, amount as bigint, [a as string, b as string])[0],
-        getAmountsOut: (ctx, [amount, path]) => this.amountsOut(ctx.ledger, amount as bigint, path as string[]),
-        getAmountsIn: (ctx, [amount, path]) => this.amountsIn(ctx.ledger, amount as bigint, path as string[]),
-        swapExactTokensForTokens: (ctx, args) => {
-          const [amountIn_, minOut, path, to, dl] = args as SwapArgs;
-          this.deadline(ctx, dl);
-          const amounts = this.amountsOut(ctx.ledger, amountIn_, path);
-          require_(amounts[amounts.length - 1] >= minOut, 'INSUFFICIENT_OUTPUT_AMOUNT');
-          this.payIn(ctx, path, amounts[0]);
-          this.runHops(ctx, amounts, path, to);
-          this.record(ctx, path, amounts);
-          return amounts;
-        },
-        swapTokensForExactTokens: (ctx, args) => {
-          const [out, maxIn, path, to, dl] = args as SwapArgs;
-          this.deadline(ctx, dl);
-          const amounts = this.amountsIn(ctx.ledger, out, path);
-          require_(amounts[0] <= maxIn, 'EXCESSIVE_INPUT_AMOUNT');
-          this.payIn(ctx, path, amounts[0]);
-          this.runHops(ctx, amounts, path, to);
-          this.record(ctx, path, amounts);
-          return amounts;
-        },
-        swapExactKUVForTokens: (ctx, args) => {
-          const [minOut, path, to, dl] = args as [bigint, string[], string, bigint];
-          this.deadline(ctx, dl);
-          const amounts = this.amountsOut(ctx.ledger, ctx.value, path);
-          require_(amounts[amounts.length - 1] >= minOut, 'INSUFFICIENT_OUTPUT_AMOUNT');
-          this.payInKUV(ctx, path, amounts[0]);
-          this.runHops(ctx, amounts, path, to);
-          this.record(ctx, path, amounts);
-          return amounts;
-        },
-        swapKUVForExactTokens: (ctx, args) => {
-          const [out, path, to, dl] = args as [bigint, string[], string, bigint];
-          this.deadline(ctx, dl);
-          const amounts = this.amountsIn(ctx.ledger, out, path);
-          require_(amounts[0] <= ctx.value, 'EXCESSIVE_INPUT_AMOUNT');
-          this.payInKUV(ctx, path, amounts[0]);
-          this.runHops(ctx, amounts, path, to);
-          if (ctx.value > amounts[0]) ctx.ledger.transfer(s.router, ctx.caller, ctx.value - amounts[0]);
-          this.record(ctx, path, amounts);
-          return amounts;
-        },
-        swapTokensForExactKUV: (ctx, args) => {
-          const [out, maxIn, path, to, dl] = args as SwapArgs;
-          this.deadline(ctx, dl);
-          require_(path[path.length - 1] === wkuv, 'INVALID_PATH: must end with WKUV');
-          const amounts = this.amountsIn(ctx.ledger, out, path);
-          require_(amounts[0] <= maxIn, 'EXCESSIVE_INPUT_AMOUNT');
-          this.payIn(ctx, path, amounts[0]);
-          this.runHops(ctx, amounts, path, s.router);
-          this.payOutKUV(ctx, to, out);
-          this.record(ctx, path, amounts);
-          return amounts;
-        },
-        swapExactTokensForKUV: (ctx, args) => {
-          const [amountIn_, minOut, path, to, dl] = args as SwapArgs;
-          this.deadline(ctx, dl);
-          require_(path[path.length - 1] === wkuv, 'INVALID_PATH: must end with WKUV');
-          const amounts = this.amountsOut(ctx.ledger, amountIn_, path);
-          const out = amounts[amounts.length - 1];
-          require_(out >= minOut, 'INSUFFICIENT_OUTPUT_AMOUNT');
-          this.payIn(ctx, path, amounts[0]);
-          this.runHops(ctx, amounts, path, s.router);
-          this.payOutKUV(ctx, to, out);
-          this.record(ctx, path, amounts);
-          return amounts;
-        },
-        addLiquidity: (ctx, args) => this.addLiquidity(ctx, args, false),
-        addLiquidityKUV: (ctx, args) => this.addLiquidity(ctx, args, true),
-        removeLiquidity: (ctx, args) => {
-          const [a, b, liq, aMin, bMin, to, dl] = args as [string, string, bigint, bigint, bigint, string, bigint];
-          this.deadline(ctx, dl);
-          return this.removeLiquidity(ctx, a, b, liq, aMin, bMin, to);
-        },
-        removeLiquidityKUV: (ctx, args) => {
-          const [token, liq, tMin, kMin, to, dl] = args as [string, bigint, bigint, bigint, string, bigint];
-          this.deadline(ctx, dl);
-          const [outT, outK] = this.removeLiquidity(ctx, token, wkuv, liq, tMin, kMin, s.router);
-          this.token(token).move(ctx, s.router, to, outT);
-          this.payOutKUV(ctx, to, outK);
-          return [outT, outK];
-        },
-      },
-    };
-  }
-
-  factorySpec(): ContractSpec {
-    return {
-      iface: factoryAbi,
-      fns: {
-        getPair: (ctx, [a, b]) =>
-          a === b ? ZERO_ADDRESS : this.pairOf(ctx.ledger, a as string, b as string) || ZERO_ADDRESS,
-        allPairsLength: (ctx) => ctx.ledger.get(this.s.factory, 'count'),
-        allPairs: (ctx, [i]) => ctx.ledger.getText(this.s.factory, `pairAt:${i as bigint}`) || ZERO_ADDRESS,
-      },
-    };
   }
 }
