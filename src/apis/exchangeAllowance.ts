@@ -1,0 +1,100 @@
+// The bounded allowance procedure the router needs before it may move a token: read, grant the
+// amount plus ten whole tokens, then poll until the grant shows.
+import { TOKEN_ABI } from './exchangeAbi';
+import { invokeContract, type SigningKey } from './exchangeChain';
+import { contractOf, type ContractTable } from './exchangeContracts';
+import { asSubmission, type Submission } from './exchangeTx';
+import { setRepeating, clearRepeating } from '../platform/clock';
+import { UNIT, toUnits, unitsOf } from '../utils/swapUnits';
+
+/** The margin the allowance must keep above the amount: one whole token. */
+const MARGIN = UNIT;
+/** What is granted above the amount: ten whole tokens, never an unlimited allowance. */
+const GRANT_EXTRA = 10n * UNIT;
+export const ALLOWANCE_POLL_MS = 1000;
+export const ALLOWANCE_READINGS = 10;
+
+const amountUnits = (amount: string | number | bigint): bigint => {
+  const u = typeof amount === 'bigint' ? amount : toUnits(String(amount));
+  if (u === null) throw new RangeError(`expected a decimal amount, got ${String(amount)}`);
+  return u;
+};
+
+export interface AllowanceContext {
+  table: ContractTable;
+  privateKey: SigningKey;
+  account: string;
+  token: string;
+  /** Decimal amount (text or number) or base units (bigint) that the router is to move. */
+  amount: string | number | bigint;
+}
+
+/** True when the router may move the amount with one whole token to spare. */
+export async function checkTokenIfApproved(c: AllowanceContext): Promise<boolean> {
+  const router = contractOf(c.table, 'CONTRACT_ROUTER');
+  const allowance = unitsOf(
+    await invokeContract({
+      abi: TOKEN_ABI,
+      contractAddress: c.token,
+      account: c.account,
+      privateKey: c.privateKey,
+      fn: 'allowance',
+      args: [c.account.toLowerCase(), router],
+    }),
+  );
+  return allowance - amountUnits(c.amount) >= MARGIN;
+}
+
+/** Grants the router the amount plus ten whole tokens. */
+export async function toTokenContractForApproval(c: AllowanceContext): Promise<Submission> {
+  const router = contractOf(c.table, 'CONTRACT_ROUTER');
+  const grant = amountUnits(c.amount) + GRANT_EXTRA;
+  return asSubmission(
+    await invokeContract({
+      abi: TOKEN_ABI,
+      contractAddress: c.token,
+      account: c.account,
+      privateKey: c.privateKey,
+      fn: 'approve',
+      args: [router, grant.toString()],
+    }),
+  );
+}
+
+/**
+ * Reads the allowance every second until one reading passes or ten were made. A reading that
+ * fails counts as not passing. `signal` stops the polling when the screen goes away.
+ */
+export function checkTokenIfApprovedCircularly(c: AllowanceContext, signal?: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    let readings = 0;
+    let done = false;
+    const finish = (ok: boolean) => {
+      if (done) return;
+      done = true;
+      clearRepeating(timer);
+      signal?.removeEventListener('abort', onAbort);
+      resolve(ok);
+    };
+    const onAbort = () => finish(false);
+    const timer = setRepeating(() => {
+      readings += 1;
+      const last = readings >= ALLOWANCE_READINGS;
+      if (last) clearRepeating(timer);
+      checkTokenIfApproved(c).then(
+        (ok) => (ok || last ? finish(ok) : undefined),
+        () => (last ? finish(false) : undefined),
+      );
+    }, ALLOWANCE_POLL_MS);
+    if (signal?.aborted) finish(false);
+    else signal?.addEventListener('abort', onAbort);
+  });
+}
+
+/** "isOk" when the router may move the amount, granting and waiting for it when needed. */
+export async function checkAndApproved(c: AllowanceContext, signal?: AbortSignal): Promise<'isOk' | 'isNotOk'> {
+  if (await checkTokenIfApproved(c)) return 'isOk';
+  // a grant the node did not take cannot become visible: no point waiting ten seconds for it
+  if (!(await toTokenContractForApproval(c)).TXhash) return 'isNotOk';
+  return (await checkTokenIfApprovedCircularly(c, signal)) ? 'isOk' : 'isNotOk';
+}
