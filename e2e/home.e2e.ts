@@ -219,3 +219,33 @@ test('a key-import code scanned on home opens the import screen with the key, ke
   await expect(byTest(page, 'import-key')).toHaveValue(key);
   await expectNoSecretLeak(page, [key]);
 });
+
+test('an entry picked from the book opened by the transfer screen keeps the amount and token', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'no devnet');
+  const net = devnet!;
+  const friend = toQVAddress('0x' + '7c'.repeat(20));
+  await importDemo(page, appUrl, net);
+  await page.evaluate((entry) => localStorage.setItem('addressList', JSON.stringify([entry])), {
+    name: 'Friend',
+    address: friend,
+    phone: '1',
+  });
+  await page.reload();
+  await byTest(page, 'tab-bar').locator('button').first().click();
+  await byTest(page, 'home-transfer').click();
+  await page.locator('.transfer__token-menu .van-dropdown-menu__title').click();
+  await page.locator('.van-dropdown-item__option:visible').nth(2).click();
+  await byTest(page, 'amount').fill('5');
+  await byTest(page, 'address-book').click();
+  await expect(page).toHaveURL(/addressBook\?.*amount=5/);
+  await byTest(page, 'address-entry').click();
+  await expect(page).toHaveURL(/pages\/transaction\/transfer\?/);
+  const url = new URL(page.url().replace('#/', ''));
+  expect(Object.fromEntries(url.searchParams)).toEqual({ address: friend, transferAmount: '5', tokenType: '2' });
+  await expect(byTest(page, 'amount')).toHaveValue('5');
+  await expect(byTest(page, 'to-address')).toHaveValue(friend);
+});
