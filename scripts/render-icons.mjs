@@ -1,4 +1,5 @@
-// Developer tool: renders the SVG drawings under public/ to the PNG files the app ships.
+// Developer tool: renders our SVG drawings (src/static/icon-drawings, public/icons/icon.svg) to
+// the PNG files the app ships.
 // Run with `node scripts/render-icons.mjs` after changing a drawing (needs Debian's chromium).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, basename } from 'node:path';
@@ -6,11 +7,13 @@ import { chromium } from '@playwright/test';
 import { root } from './lib.mjs';
 
 const iconDir = join(root, 'public', 'static', 'icon');
-const jobs = readdirSync(join(iconDir, 'src'))
+const drawings = join(root, 'src', 'static', 'icon-drawings');
+const jobs = readdirSync(drawings)
   .filter((f) => f.endsWith('.svg'))
-  .map((f) => ({ svg: join(iconDir, 'src', f), out: join(iconDir, `${basename(f, '.svg')}.png`), scale: 2 }));
+  .map((f) => ({ svg: join(drawings, f), out: join(iconDir, `${basename(f, '.svg')}.png`), scale: 2 }));
 const appIcon = join(root, 'public', 'icons', 'icon.svg');
-for (const size of [192, 512]) jobs.push({ svg: appIcon, out: join(root, 'public', 'icons', `icon-${size}.png`), size });
+for (const size of [192, 512])
+  jobs.push({ svg: appIcon, out: join(root, 'public', 'icons', `icon-${size}.png`), size });
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
