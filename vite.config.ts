@@ -45,6 +45,7 @@ export default defineConfig({
       manifest: {
         name: 'Pellor',
         short_name: 'Pellor',
+        lang: 'zh',
         description: 'Pellor wallet for the Quorlen chains',
         theme_color: '#1f6bff',
         background_color: '#ffffff',
@@ -56,7 +57,12 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: { globPatterns: ['**/*.{js,css,html,svg,png,woff2}'], navigateFallback: 'index.html' },
+      // clientsClaim: the first visit is already served by the worker, so it works offline at once
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        navigateFallback: 'index.html',
+        clientsClaim: true,
+      },
     }),
   ],
   build: { target: 'es2022', sourcemap: false },
