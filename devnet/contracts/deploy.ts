@@ -5,7 +5,7 @@ import { COIN } from '../config';
 import { bytesToHex, keccak } from '../crypto';
 import { executor } from './runtime';
 import { Exchange } from './router';
-import { factorySpec, routerSpec } from './routerSpec';
+import { factoryCode, routerCode } from './routerCode';
 import { poolContract, settlementContract, wkuvContract } from './simple';
 import { TOKEN_GAS, Token } from './token';
 import { erc20Abi } from './abi';
@@ -73,8 +73,8 @@ export function deployContracts(chain: Chain): Deployment {
   chain.contracts.set(wkuv.address, executor(wkuvContract(wkuv, admin)));
   chain.contracts.set(settlement.address, executor(settlementContract(settlement, admin, pool.address)));
   chain.contracts.set(pool.address, executor(poolContract(pool, admin)));
-  chain.contracts.set(router, executor(routerSpec(exchange)));
-  chain.contracts.set(factory, executor(factorySpec(exchange)));
+  chain.contracts.set(router, executor(routerCode(exchange)));
+  chain.contracts.set(factory, executor(factoryCode(exchange)));
   return { contracts, listed, tokens, exchange, admin };
 }
 

@@ -2,9 +2,9 @@
 import { ZERO_ADDRESS } from '../address';
 import { factoryAbi, routerAbi } from './abi';
 import type { Exchange } from './router';
-import { require_, type ContractSpec } from './runtime';
+import { require_, type ContractCode } from './runtime';
 
-export function routerSpec(ex: Exchange): ContractSpec {
+export function routerCode(ex: Exchange): ContractCode {
   const s = ex.s;
   const wkuv = s.wkuv.address;
   type SwapArgs = [bigint, bigint, string[], string, bigint];
@@ -120,7 +120,7 @@ export function routerSpec(ex: Exchange): ContractSpec {
   };
 }
 
-export function factorySpec(ex: Exchange): ContractSpec {
+export function factoryCode(ex: Exchange): ContractCode {
   return {
     iface: factoryAbi,
     fns: {

@@ -10,7 +10,7 @@ export type Fn = (ctx: ExecContext, args: Args) => unknown;
 /** Decoded arguments by position: addresses lower-case, integers as bigint. */
 export type Args = unknown[];
 
-export interface ContractSpec {
+export interface ContractCode {
   iface: Interface;
   fns: Record<string, Fn>;
   /** Gas per function name; views cost nothing when only read. */
@@ -19,7 +19,7 @@ export interface ContractSpec {
 
 const DEFAULT_GAS = 30_000n;
 
-export function executor(spec: ContractSpec): Executor {
+export function executor(code: ContractCode): Executor {
   return (ctx, input) => {
     if (input.length < 4) {
       if (ctx.value > 0n) throw new RevertError('contract does not take plain KUV');
@@ -27,19 +27,19 @@ export function executor(spec: ContractSpec): Executor {
     }
     let parsed;
     try {
-      parsed = spec.iface.parseTransaction({ data: '0x' + bytesToHex(input) });
+      parsed = code.iface.parseTransaction({ data: '0x' + bytesToHex(input) });
     } catch {
       throw new RevertError('malformed call data');
     }
     if (!parsed) throw new RevertError('unknown function selector 0x' + bytesToHex(input.subarray(0, 4)));
-    const fn = spec.fns[parsed.name];
+    const fn = code.fns[parsed.name];
     if (!fn) throw new RevertError(`function ${parsed.name} is not available`);
     if (ctx.value > 0n && !parsed.fragment.payable) throw new RevertError(`${parsed.name} is not payable`);
-    ctx.useGas(spec.gas?.[parsed.name] ?? DEFAULT_GAS);
+    ctx.useGas(code.gas?.[parsed.name] ?? DEFAULT_GAS);
     const out = fn(ctx, normalise(parsed.args));
     if (parsed.fragment.outputs.length === 0) return new Uint8Array();
     const values = parsed.fragment.outputs.length === 1 ? [out] : (out as unknown[]);
-    const hex = spec.iface.encodeFunctionResult(parsed.fragment, values);
+    const hex = code.iface.encodeFunctionResult(parsed.fragment, values);
     return Uint8Array.from(Buffer.from(hex.slice(2), 'hex'));
   };
 }

@@ -2,10 +2,10 @@
 import type { ExecContext } from '../chain';
 import { COIN } from '../config';
 import { poolAbi, settlementAbi, wkuvAbi } from './abi';
-import { executor, require_, type ContractSpec } from './runtime';
+import { executor, require_, type ContractCode } from './runtime';
 import { TOKEN_GAS, Token } from './token';
 
-export function wkuvContract(token: Token, owner: string): ContractSpec {
+export function wkuvContract(token: Token, owner: string): ContractCode {
   return {
     iface: wkuvAbi,
     gas: { ...TOKEN_GAS, deposit: 50_000n, withdraw: 50_000n },
@@ -23,7 +23,7 @@ export function wkuvContract(token: Token, owner: string): ContractSpec {
 /** The fed price: settlement tokens per KUV, times 10^18. */
 export const SETTLEMENT_PRICE = 652n * 10n ** 16n;
 
-export function settlementContract(token: Token, owner: string, pool: string): ContractSpec {
+export function settlementContract(token: Token, owner: string, pool: string): ContractCode {
   const price = (ctx: ExecContext) => ctx.ledger.get(token.address, 'price') || SETTLEMENT_PRICE;
   const record = (ctx: ExecContext, paid: [string, bigint], received: [string, bigint]) =>
     ctx.events.push({
@@ -74,7 +74,7 @@ export function settlementContract(token: Token, owner: string, pool: string): C
   };
 }
 
-export function poolContract(token: Token, owner: string): ContractSpec {
+export function poolContract(token: Token, owner: string): ContractCode {
   return {
     iface: poolAbi,
     gas: { ...TOKEN_GAS, deposit: 80_000n, withdraw: 80_000n },
