@@ -21,13 +21,14 @@ function entryWeight(dist: string): void {
   }
   const html = readFileSync(index, 'utf8');
   const scripts = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let total = 0;
+  const total = { js: 0, css: 0 };
   for (const file of scripts) {
     const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-    total += size;
+    total[file.endsWith('.css') ? 'css' : 'js'] += size;
     console.log(`  ${file.padEnd(42)} ${(size / 1024).toFixed(1)} KB gzip`);
   }
-  console.log(`entry (loaded before any screen)             ${(total / 1024).toFixed(1)} KB gzip`);
+  console.log(`entry script (before any screen)             ${(total.js / 1024).toFixed(1)} KB gzip`);
+  console.log(`entry styles (before any screen)             ${(total.css / 1024).toFixed(1)} KB gzip`);
 }
 
 export default async function main(): Promise<void> {
