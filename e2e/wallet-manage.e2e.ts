@@ -55,6 +55,43 @@ test('three wrong passwords freeze the wallet, and a reload does not lift it', a
   await expect(page).toHaveURL(/privateKey\/tip/);
 });
 
+test('a frozen wallet stays frozen after switching the default wallet away and back', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'right-pass');
+  await byTest(page, 'my-import').click();
+  await byTest(page, 'import-tab-key').click();
+  await fill(page, 'import-key', `0x${'5e'.repeat(32)}`);
+  await fill(page, 'import-name', 'Other');
+  await fill(page, 'import-password', 'pw');
+  await fill(page, 'import-repeat', 'pw');
+  await byTest(page, 'import-start').click();
+  await byTest(page, 'easy-dialog-cancel').click();
+
+  await byTest(page, 'my-export-key').click();
+  await byTest(page, 'tip-next').click();
+  for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
+  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作');
+
+  await page.goto('about:blank');
+  await openApp(page, appUrl, 'pages/wallet/walletManagement');
+  const rows = page.locator('[data-test="wallet-list"] li button');
+  for (const index of [1, 0]) {
+    await rows.nth(index).click();
+    await byTest(page, 'easy-dialog-cancel').click();
+    await expect(rows.nth(index).locator('[data-test="wallet-default"]')).toHaveCount(1);
+  }
+  await openApp(page, appUrl, 'pages/my/index');
+  await expect(byTest(page, 'my-name')).toHaveText('Demo');
+  await byTest(page, 'my-export-key').click();
+  await byTest(page, 'tip-next').click();
+  await enterPassword(page, 'right-pass');
+  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作!');
+});
+
 test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl, devnet }) => {
   test.skip(!devnet, 'needs the devnet');
   await importDemo(page, appUrl, devnet!.demo.mnemonic, 'pw');
