@@ -1,7 +1,7 @@
 // The exchange's one point of contact with the chain client, the vault, the backend and the
 // poller, so the exchange logic can be tested against a small double of this module.
 import type { Abi } from 'viem';
-import { callContract, setVal, getAccount } from './walletApi';
+import { callContract, setVal, getAccount, clearKey } from './walletApi';
 import { getTokenList, getTradingList } from './backend';
 import { getTransactionResultByHashCircularly } from '../utils/polling';
 import { aboutWallet } from '../utils/businessCommon';
@@ -36,7 +36,13 @@ export async function invokeContract(options: {
   const member = contract[options.fn];
   if (typeof member !== 'function') throw new Error(`contract has no function ${options.fn}`);
   setVal(options.value ?? '0');
-  return member(...options.args);
+  if (options.privateKey === undefined) return member(...options.args);
+  try {
+    return await member(...options.args);
+  } finally {
+    // Each signing call brings its key again; none stays in the shared client afterwards.
+    clearKey();
+  }
 }
 
 /** The native KUV balance on the business chain, base units as text. */
