@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import defaults from './config/defaults.json' with { type: 'json' };
 
 const local = `http://${defaults.host}`;
@@ -29,6 +30,24 @@ const vwToColumn = {
   },
 };
 
+// Vant ships its icon font inlined in its CSS, which would put 34 KB into every first load, with
+// a third-party CDN copy as fallback. Emit the font as a file of its own (fetched only when an
+// icon is drawn, cached by the service worker) and drop the remote fallback.
+const ICON_FONT = 'node_modules/.cache/pellor/vant-icon.woff2';
+const vantIconFontAsFile = {
+  name: 'vant-icon-font-as-file',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return null;
+    const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code);
+    if (!inline) return null;
+    const file = fileURLToPath(new URL(`./${ICON_FONT}`, import.meta.url));
+    mkdirSync(fileURLToPath(new URL('./node_modules/.cache/pellor/', import.meta.url)), { recursive: true });
+    writeFileSync(file, Buffer.from(inline[1], 'base64'));
+    return code.replace(inline[0], `url("/${ICON_FONT}")`).replace(/,url\(\/\/[^)]*\) format\("woff"\)/, '');
+  },
+};
+
 export default defineConfig({
   base: './',
   css: { postcss: { plugins: [vwToColumn] } },
@@ -36,6 +55,7 @@ export default defineConfig({
   server: { host: defaults.host, port: defaults.appPort },
   preview: { host: defaults.host, port: defaults.appPort },
   plugins: [
+    vantIconFontAsFile,
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     VitePWA({
