@@ -62,6 +62,15 @@ describe('SendTx', () => {
         { ...good, to: '0x2222222222222222222222222222222222222222' },
         /signature does not match pub/,
       ],
+      ['nonce changed after signing', { ...good, nonce: String(nonce + 1) }, /signature does not match pub/],
+      [
+        'chain changed after signing',
+        { ...good, chainId: '2', fromChainId: '2', toChainId: '2' },
+        /signature does not match pub/,
+      ],
+      ['input added after signing', { ...good, input: '0xdeadbeef' }, /signature does not match pub/],
+      ['extra added after signing', { ...good, extra: '7b7d' }, /signature does not match pub/],
+      ['useLocal flipped after signing', { ...good, useLocal: true }, /signature does not match pub/],
       [
         'wrong pub',
         { ...good, pub: signTx(transferTx(address, OTHER, nonce, KUV), stranger).pub },
