@@ -5,6 +5,9 @@ const chain = vi.hoisted(() => ({
   requestTokenHoldings: vi.fn(),
 }));
 vi.mock('./exchangeChain', () => ({ ...chain, EXCHANGE_CHAIN: '103' }));
+// the address table asks the backend itself, without the chain client
+const backend = vi.hoisted(() => ({ getTokenList: vi.fn() }));
+vi.mock('./backend', () => backend);
 
 import {
   buildContractTable,
@@ -65,9 +68,9 @@ describe('contract table and token lists', () => {
   });
 
   it('asks the backend once for every holding and changes nothing without a wallet', async () => {
-    chain.requestTokenHoldings.mockResolvedValueOnce({ code: 200, data: { data: [rec(-1000, ROUTER)] } });
+    backend.getTokenList.mockResolvedValueOnce({ code: 200, data: { data: [rec(-1000, ROUTER)] } });
     expect(await loadContractAddresses('0xABC')).toEqual({ CONTRACT_ROUTER: ROUTER });
-    expect(chain.requestTokenHoldings).toHaveBeenCalledWith({
+    expect(backend.getTokenList).toHaveBeenCalledWith({
       accountAddress: '0xabc',
       contractAddress: '',
       page: 1,
@@ -75,7 +78,7 @@ describe('contract table and token lists', () => {
       qxoName: '',
     });
     expect(await loadContractAddresses('')).toBeNull();
-    chain.requestTokenHoldings.mockResolvedValueOnce({ code: 200, data: {} });
+    backend.getTokenList.mockResolvedValueOnce({ code: 200, data: {} });
     expect(await loadContractAddresses('0xabc')).toEqual({});
   });
 });

@@ -1,19 +1,17 @@
-// The exchange's contracts: the address table from the backend's holdings list, the token
-// lists of the exchange screens and the price and reserve queries. Transactions and the
-// allowance procedure live beside it and are re-exported here.
+// The exchange's contracts: the token lists of the exchange screens and the price and reserve
+// queries. The address table, transactions and the allowance procedure live beside it and are
+// re-exported here.
 import { FLASH_SWAP_ABI, ROUTER_ABI } from './exchangeAbi';
 import { invokeContract, requestTokenHoldings } from './exchangeChain';
 import { formatUnits, unitsOf } from '../utils/swapUnits';
-import { CONTRACT_INDEX, contractOf, type ContractKey, type ContractTable } from './exchangeContracts';
-
-export interface TokenHolding {
-  index: number | string;
-  contractAddress: string;
-  tokenName: string;
-  iconUrl: string;
-  amount: string | number;
-  [extra: string]: unknown;
-}
+import {
+  CONTRACT_INDEX,
+  contractOf,
+  holdingsOf,
+  holdingsRequest,
+  type ContractTable,
+  type TokenHolding,
+} from './exchangeContracts';
 
 /** A token as the exchange screens offer it. */
 export interface ExchangeToken {
@@ -31,36 +29,9 @@ export interface ExchangeToken {
   amountBig?: string;
 }
 
-export const holdingsRequest = (address: string) => ({
-  accountAddress: address.toLowerCase(),
-  contractAddress: '',
-  page: 1,
-  rows: 10000,
-  qxoName: '',
-});
-
 /** The holdings list of an account; a missing list counts as empty. */
 export async function fetchHoldings(address: string): Promise<TokenHolding[]> {
-  const envelope = (await requestTokenHoldings(holdingsRequest(address))) as { data?: { data?: unknown } } | null;
-  const list = envelope?.data?.data;
-  return Array.isArray(list) ? (list as TokenHolding[]) : [];
-}
-
-/** Maps the system contracts' indices to "CONTRACT_" keys; a later record overwrites an earlier one. */
-export function buildContractTable(list: TokenHolding[]): ContractTable {
-  const table: ContractTable = {};
-  for (const record of list) {
-    for (const [key, index] of Object.entries(CONTRACT_INDEX)) {
-      if (record.index == index) table[`CONTRACT_${key}` as ContractKey] = record.contractAddress;
-    }
-  }
-  return table;
-}
-
-/** The request behind the store action: null when there is no wallet, so nothing changes. */
-export async function loadContractAddresses(address: string | undefined): Promise<ContractTable | null> {
-  if (!address) return null;
-  return buildContractTable(await fetchHoldings(address));
+  return holdingsOf(await requestTokenHoldings(holdingsRequest(address)));
 }
 
 const asToken = (record: TokenHolding, type: ExchangeToken['type']): ExchangeToken => {
