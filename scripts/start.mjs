@@ -21,6 +21,9 @@ try {
   // The development hosts are built into the app: point them at the devnet started below.
   process.env.VITE_DEV_RPC ||= `http://${host}:${rpcPort}`;
   process.env.VITE_DEV_EXPLORER ||= `http://${host}:${explorerPort}`;
+  // The browser tab always shows the production explorer's page; offline the devnet serves it,
+  // under the name "localhost" so that the two environments' hosts stay apart.
+  process.env.VITE_PRO_EXPLORER ||= `http://localhost:${explorerPort}`;
 
   log('Building the app…');
   if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('build failed');
