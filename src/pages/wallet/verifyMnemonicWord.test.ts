@@ -98,3 +98,10 @@ it('after an export it only confirms, storing nothing', async () => {
   timers[0].fn();
   expect(h.tabs).toEqual(['/pages/my/index']);
 });
+
+it('leaving the check after an export drops the words from memory', async () => {
+  await open({ type: '2' });
+  wrapper?.unmount();
+  wrapper = null;
+  expect(useStore().mnemonicWords).toBe('');
+});
