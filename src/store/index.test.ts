@@ -97,8 +97,8 @@ describe('state store', () => {
 
 describe('getContractAddresses', () => {
   it('commits the loaded table and keeps the previous one when loading fails', async () => {
-    const exchange = await import('../apis/exchange');
-    const load = vi.spyOn(exchange, 'loadContractAddresses');
+    const contracts = await import('../apis/exchangeContracts');
+    const load = vi.spyOn(contracts, 'loadContractAddresses');
     const store = start({ defaultWallet: wallet(A) });
     load.mockResolvedValueOnce({ CONTRACT_ROUTER: '0x1' });
     await store.getContractAddresses();

@@ -93,9 +93,10 @@ export const useStore = defineStore('app', () => {
 
   /** Loads the exchange's system contract addresses; on failure the table keeps its value. */
   async function getContractAddresses(): Promise<void> {
-    // Loaded on demand so the exchange code stays out of the first screen's bundle.
+    // Loaded on demand, and from the table's own module, so neither the exchange code nor the
+    // chain client lands in the first screen's load.
     try {
-      const { loadContractAddresses } = await import('../apis/exchange');
+      const { loadContractAddresses } = await import('../apis/exchangeContracts');
       const table = await loadContractAddresses(defaultWallet.value.address);
       if (table) setContractAddresses(table);
     } catch {
