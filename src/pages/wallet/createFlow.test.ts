@@ -44,6 +44,10 @@ describe('creation: name and password', () => {
     expect(useStore()).toMatchObject({ walletName: ' 我的 🐱 ', password: '密码密码密码', mnemonicWords: '' });
     expect(h.pushes).toEqual([{ path: '/pages/wallet/backupMnemonic', params: undefined }]);
     expect(storage().keys()).toEqual(['lang']);
+    // leaving the flow forgets the unfinished wallet
+    wrapper?.unmount();
+    wrapper = null;
+    expect(useStore()).toMatchObject({ walletName: '', password: '', mnemonicWords: '' });
   });
 });
 
