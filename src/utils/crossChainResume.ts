@@ -1,14 +1,8 @@
 // Settling an unfinished cross-chain transfer when the transfer screen opens again. The node is
 // asked what became of each leg that was sent; only then is a deposit or a refund tried.
 import { clearSotrage, markWithdrawn, recordWithdrawHash, type PendingTransfer } from './crossChainState';
-import {
-  POLL_LIMIT,
-  proofRequest,
-  returnTransfer,
-  saveTransfer,
-  usableProof,
-  withdrawRequest,
-} from './crossChainTransfer';
+import { proofRequest } from '../chain/cheque';
+import { POLL_LIMIT, returnTransfer, saveTransfer, usableProof, withdrawRequest } from './crossChainTransfer';
 import type { CrossChainContext, CrossChainOutcome, DecodedCheque, TxResult } from './crossChainTypes';
 import { isTxSucceeded, txState } from './txOutcome';
 
@@ -43,7 +37,7 @@ export async function settleWithdrawal(
     if (nonceUsed) return 'notApplied';
   } else if (nonceUsed) {
     // The hash never came back; a proof exists only for a withdrawal that took effect.
-    if (usableProof(await ops.rpcMakeVccProof(proofRequest(d, d.FromChain)))) return 'applied';
+    if (usableProof(await ops.rpcMakeVccProof(proofRequest(d, 'deposit')))) return 'applied';
   }
   // Send the very same withdrawal again: it carries the cheque's nonce, so it can take effect
   // at most once. A node that still holds the first one refuses the copy.

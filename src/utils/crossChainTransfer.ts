@@ -10,25 +10,13 @@ import {
   recordRefundHash,
   recordWithdrawHash,
 } from './crossChainState';
-import type { CrossChainContext, CrossChainOutcome, DecodedCheque, ProofRequest, ProofResult } from './crossChainTypes';
+import { proofRequest } from '../chain/cheque';
+import type { CrossChainContext, CrossChainOutcome, DecodedCheque, ProofResult } from './crossChainTypes';
 import { isTxSucceeded, txState } from './txOutcome';
 
 /** Tries of each poll, as the node is asked once a second. */
 export const POLL_LIMIT = 7;
 export const PROOF_POLL_LIMIT = 5;
-
-export function proofRequest(d: DecodedCheque, chainId: string): ProofRequest {
-  return {
-    chainId,
-    from: d.FromAddress,
-    to: d.ToAddress,
-    fromChainId: d.FromChain,
-    toChainId: d.ToChain,
-    value: d.Amount,
-    expireheight: d.ExpireHeight,
-    nonce: d.Nonce,
-  };
-}
 
 export const usableProof = (p: ProofResult | null | undefined): p is ProofResult & { input: string } =>
   !!p && !p.errMsg && typeof p.input === 'string' && p.input !== '';
@@ -56,7 +44,7 @@ export function withdrawRequest(
 /** Deposit on the target chain; true when it executed (the keys are then removed). */
 export async function saveTransfer(ctx: CrossChainContext, d: DecodedCheque, target: string): Promise<boolean> {
   const { ops } = ctx;
-  const proof = await ops.asyncTask(() => ops.rpcMakeVccProof(proofRequest(d, d.FromChain)), PROOF_POLL_LIMIT);
+  const proof = await ops.asyncTask(() => ops.rpcMakeVccProof(proofRequest(d, 'deposit')), PROOF_POLL_LIMIT);
   if (!usableProof(proof)) {
     ctx.onProofFailed?.();
     return false;
@@ -85,7 +73,7 @@ export async function saveTransfer(ctx: CrossChainContext, d: DecodedCheque, tar
 /** Cancellation on the source chain; true when the amount is back (the keys are then removed). */
 export async function returnTransfer(ctx: CrossChainContext, d: DecodedCheque, source: string): Promise<boolean> {
   const { ops } = ctx;
-  const proof = await ops.makeCCCExistenceProof(proofRequest(d, d.ToChain));
+  const proof = await ops.makeCCCExistenceProof(proofRequest(d, 'cancel'));
   if (!usableProof(proof)) return false;
   const account = await ops.getAccount(source, ctx.from);
   const sent = await ops.sendTx({

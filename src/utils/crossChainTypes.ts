@@ -1,5 +1,11 @@
 // Shapes of the chain operations that the cross-chain flow uses; the screen passes the wallet
-// API's functions, tests pass doubles.
+// API's functions, tests pass doubles. The cheque, proof and transaction shapes are the chain
+// client's own.
+import type { Cheque, DecodedCheque, ProofRequest } from '../chain/cheque';
+import type { SendTxRequest } from '../chain/sendTx';
+
+export type { Cheque, DecodedCheque, ProofRequest, SendTxRequest };
+
 export interface AccountInfo {
   balance?: unknown;
   nonce?: unknown;
@@ -9,50 +15,6 @@ export interface TxResult {
   status?: unknown;
   tx?: { input?: string } | null;
   [field: string]: unknown;
-}
-
-export interface SendTxRequest {
-  chainId: string;
-  fromChainId: string;
-  toChainId: string;
-  from: string;
-  to: string;
-  nonce: string | number;
-  value: string | number;
-  input: string;
-  extra?: string;
-  privateKey: Uint8Array;
-}
-
-export interface Cheque {
-  FromChain: string;
-  FromAddress: string;
-  Nonce: number;
-  ToChain: string;
-  ToAddress: string;
-  ExpireHeight: number;
-  Amount: string;
-}
-
-export interface DecodedCheque {
-  FromChain: string;
-  FromAddress: string;
-  Nonce: string;
-  ToChain: string;
-  ToAddress: string;
-  ExpireHeight: string;
-  Amount: string;
-}
-
-export interface ProofRequest {
-  chainId: string;
-  from: string;
-  to: string;
-  fromChainId: string;
-  toChainId: string;
-  value: string;
-  expireheight: string;
-  nonce: string;
 }
 
 export interface ProofResult {
