@@ -41,6 +41,39 @@ export function withdrawRequest(
   };
 }
 
+/**
+ * Sends a proven leg to a system contract on one chain, records its hash before polling, and
+ * removes the keys once it executed; true when it did.
+ */
+async function settleLeg(
+  ctx: CrossChainContext,
+  chain: string,
+  contract: string,
+  input: string,
+  record: (hash: string) => void,
+): Promise<boolean> {
+  const { ops } = ctx;
+  const account = await ops.getAccount(chain, ctx.from);
+  const sent = await ops.sendTx({
+    chainId: chain,
+    fromChainId: chain,
+    toChainId: chain,
+    from: ctx.from,
+    to: contract,
+    nonce: String(account?.nonce ?? ''),
+    value: '0',
+    input,
+    privateKey: ctx.privateKey,
+  });
+  const hash = sent?.TXhash;
+  if (!hash) return false;
+  record(hash);
+  const result = await ops.asyncTask(() => ops.getTransactionByHash(chain, hash), POLL_LIMIT);
+  if (!isTxSucceeded(result)) return false;
+  clearSotrage();
+  return true;
+}
+
 /** Deposit on the target chain; true when it executed (the keys are then removed). */
 export async function saveTransfer(ctx: CrossChainContext, d: DecodedCheque, target: string): Promise<boolean> {
   const { ops } = ctx;
@@ -49,51 +82,14 @@ export async function saveTransfer(ctx: CrossChainContext, d: DecodedCheque, tar
     ctx.onProofFailed?.();
     return false;
   }
-  const account = await ops.getAccount(target, ctx.from);
-  const sent = await ops.sendTx({
-    chainId: target,
-    fromChainId: target,
-    toChainId: target,
-    from: ctx.from,
-    to: ctx.contracts.deposit,
-    nonce: String(account?.nonce ?? ''),
-    value: '0',
-    input: proof.input,
-    privateKey: ctx.privateKey,
-  });
-  const hash = sent?.TXhash;
-  if (!hash) return false;
-  recordDepositHash(hash);
-  const result = await ops.asyncTask(() => ops.getTransactionByHash(target, hash), POLL_LIMIT);
-  if (!isTxSucceeded(result)) return false;
-  clearSotrage();
-  return true;
+  return settleLeg(ctx, target, ctx.contracts.deposit, proof.input, recordDepositHash);
 }
 
 /** Cancellation on the source chain; true when the amount is back (the keys are then removed). */
 export async function returnTransfer(ctx: CrossChainContext, d: DecodedCheque, source: string): Promise<boolean> {
-  const { ops } = ctx;
-  const proof = await ops.makeCCCExistenceProof(proofRequest(d, 'cancel'));
+  const proof = await ctx.ops.makeCCCExistenceProof(proofRequest(d, 'cancel'));
   if (!usableProof(proof)) return false;
-  const account = await ops.getAccount(source, ctx.from);
-  const sent = await ops.sendTx({
-    chainId: source,
-    fromChainId: source,
-    toChainId: source,
-    from: ctx.from,
-    to: ctx.contracts.cancel,
-    nonce: String(account?.nonce ?? ''),
-    value: '0',
-    input: proof.input,
-    privateKey: ctx.privateKey,
-  });
-  const hash = sent?.TXhash;
-  if (!hash) return false;
-  recordRefundHash(hash);
-  const result = await ops.asyncTask(() => ops.getTransactionByHash(source, hash), POLL_LIMIT);
-  if (!isTxSucceeded(result)) return false;
-  clearSotrage();
-  return true;
+  return settleLeg(ctx, source, ctx.contracts.cancel, proof.input, recordRefundHash);
 }
 
 export interface TransferRequest {
