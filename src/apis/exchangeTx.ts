@@ -2,7 +2,7 @@
 // and the settlement pool deposit, each chosen and argued here and sent through the chain contact.
 import { FLASH_SWAP_ABI, FLASH_SWAP_POOL_ABI, ROUTER_ABI } from './exchangeAbi';
 import { invokeContract, type SigningKey } from './exchangeChain';
-import { contractOf, type ContractTable } from './exchangeContracts';
+import { contractOf, type ContractKey, type ContractTable } from './exchangeContracts';
 import { now } from '../platform/clock';
 
 export interface Submission {
@@ -11,6 +11,26 @@ export interface Submission {
 }
 export const asSubmission = (reply: unknown): Submission =>
   reply && typeof reply === 'object' ? (reply as Submission) : {};
+
+interface Call {
+  fn: string;
+  args: unknown[];
+  value: string;
+}
+
+/** Signs and sends one call to a system contract of the table; the node's reply as a submission. */
+async function submit(
+  abi: typeof ROUTER_ABI | typeof FLASH_SWAP_ABI | typeof FLASH_SWAP_POOL_ABI,
+  table: ContractTable,
+  contract: ContractKey,
+  privateKey: SigningKey,
+  account: string,
+  call: Call,
+): Promise<Submission> {
+  const contractAddress = contractOf(table, contract);
+  const { fn, args, value } = call;
+  return asSubmission(await invokeContract({ abi, contractAddress, account, privateKey, fn, args, value }));
+}
 
 /** Now plus five minutes, whole Unix seconds. */
 export const deadline = (): string => Math.floor((now() + 300000) / 1000).toString();
@@ -60,25 +80,8 @@ export function planRouterSwap(o: {
   return { fn, args: [s(o.amountOut), s(o.amountInMax), path, to, dl], value: '0' };
 }
 
-export async function sendRouterSwap(
-  table: ContractTable,
-  privateKey: SigningKey,
-  account: string,
-  plan: RouterSwapPlan,
-) {
-  const router = contractOf(table, 'CONTRACT_ROUTER');
-  return asSubmission(
-    await invokeContract({
-      abi: ROUTER_ABI,
-      contractAddress: router,
-      account,
-      privateKey,
-      fn: plan.fn,
-      args: plan.args,
-      value: plan.value,
-    }),
-  );
-}
+export const sendRouterSwap = (table: ContractTable, privateKey: SigningKey, account: string, plan: RouterSwapPlan) =>
+  submit(ROUTER_ABI, table, 'CONTRACT_ROUTER', privateKey, account, plan);
 
 /** Buys settlement tokens with KUV, or sells them for KUV, at the fed price. */
 export async function sendStableSwap(
@@ -88,15 +91,12 @@ export async function sendStableSwap(
   direction: 'buy' | 'sell',
   amountIn: bigint,
 ) {
-  const at = contractOf(table, 'CONTRACT_FLASH_SWAP');
   const to = account.toLowerCase();
   const call =
     direction === 'buy'
       ? { fn: 'swapKUVForToken', args: [to], value: amountIn.toString() }
       : { fn: 'swapTokenForKUV', args: [amountIn.toString(), to], value: '0' };
-  return asSubmission(
-    await invokeContract({ abi: FLASH_SWAP_ABI, contractAddress: at, account: to, privateKey, ...call }),
-  );
+  return submit(FLASH_SWAP_ABI, table, 'CONTRACT_FLASH_SWAP', privateKey, to, call);
 }
 
 export interface LiquidityPlan {
@@ -146,38 +146,13 @@ export function planLiquidity(o: {
   };
 }
 
-export async function sendLiquidity(
-  table: ContractTable,
-  privateKey: SigningKey,
-  account: string,
-  plan: LiquidityPlan,
-) {
-  const router = contractOf(table, 'CONTRACT_ROUTER');
-  return asSubmission(
-    await invokeContract({
-      abi: ROUTER_ABI,
-      contractAddress: router,
-      account,
-      privateKey,
-      fn: plan.fn,
-      args: plan.args,
-      value: plan.value,
-    }),
-  );
-}
+export const sendLiquidity = (table: ContractTable, privateKey: SigningKey, account: string, plan: LiquidityPlan) =>
+  submit(ROUTER_ABI, table, 'CONTRACT_ROUTER', privateKey, account, plan);
 
 /** Deposits KUV into the settlement pool; the KUV is the call value. */
-export async function sendStableDeposit(table: ContractTable, privateKey: SigningKey, account: string, kuv: bigint) {
-  const at = contractOf(table, 'CONTRACT_FLASH_SWAP_POOL');
-  return asSubmission(
-    await invokeContract({
-      abi: FLASH_SWAP_POOL_ABI,
-      contractAddress: at,
-      account,
-      privateKey,
-      fn: 'deposit',
-      args: [],
-      value: kuv.toString(),
-    }),
-  );
-}
+export const sendStableDeposit = (table: ContractTable, privateKey: SigningKey, account: string, kuv: bigint) =>
+  submit(FLASH_SWAP_POOL_ABI, table, 'CONTRACT_FLASH_SWAP_POOL', privateKey, account, {
+    fn: 'deposit',
+    args: [],
+    value: kuv.toString(),
+  });
