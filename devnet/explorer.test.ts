@@ -101,18 +101,22 @@ describe('explorer backend', () => {
       })
     ).TXhash;
     net.control?.mine('103');
-    const ex = await api<{ data: { total: number; data: (Row & { liquidity: unknown })[] } }>('/v1/tradingList', {
-      address: w.address,
-      parentType: '2',
-      childType: '',
-      page: 1,
-      rows: 10,
-      contractAddresss: [C.ROUTER, C.FLASH_SWAP, C.FLASH_SWAP_POOL],
-      chainId: '103',
-      tables: [],
-    });
-    expect(ex.data.data.map((r) => [r.tradingHash, r.liquidity])).toEqual([
-      [dep, { type: 2, liquidityVOS: [{ amount: E18.toString(), tokenName: 'KUV' }] }],
+    const ex = await api<{ data: { total: number; data: (Row & { liquidity: unknown; currencyAmount: string })[] } }>(
+      '/v1/tradingList',
+      {
+        address: w.address,
+        parentType: '2',
+        childType: '',
+        page: 1,
+        rows: 10,
+        contractAddresss: [C.ROUTER, C.FLASH_SWAP, C.FLASH_SWAP_POOL],
+        chainId: '103',
+        tables: [],
+      },
+    );
+    // the KUV history shows a row's currencyAmount: here the KUV put into the pool
+    expect(ex.data.data.map((r) => [r.tradingHash, r.liquidity, r.currencyAmount])).toEqual([
+      [dep, { type: 2, liquidityVOS: [{ amount: E18.toString(), tokenName: 'KUV' }] }, E18.toString()],
     ]);
     const routerOnly = await api('/v1/tradingList', {
       address: w.address,

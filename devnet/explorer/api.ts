@@ -242,6 +242,11 @@ export class ExplorerApi {
     return this.d.listed.find((t) => t.address === address)?.tokenName ?? address;
   }
 
+  /** The KUV leg of a swap or liquidity row, which the wallet's KUV history shows as the row's amount. */
+  private kuvAmount(legs: { token: string; amount: bigint }[]): string {
+    return (legs.find((l) => this.tokenName(l.token) === 'KUV')?.amount ?? 0n).toString();
+  }
+
   rowView(r: Row): Record<string, unknown> {
     const base = {
       chainId: r.chainId,
@@ -270,6 +275,7 @@ export class ExplorerApi {
           ...base,
           from: e.account,
           contractAddress: e.contract,
+          currencyAmount: this.kuvAmount([e.paid, e.received]),
           swap: {
             swapType: e.swapType,
             swapVOS: [
@@ -283,6 +289,7 @@ export class ExplorerApi {
           ...base,
           from: e.account,
           contractAddress: e.contract,
+          currencyAmount: this.kuvAmount(e.amounts),
           liquidity: {
             type: e.type,
             liquidityVOS: e.amounts.map((a) => ({ amount: a.amount.toString(), tokenName: this.tokenName(a.token) })),
