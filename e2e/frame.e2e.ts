@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './support/fixtures';
 import { TAB_TESTS, tab, tapEnvCorner, withoutHostOverrides } from './support/frame';
+import { importDemo } from './support/transfers';
 import { createWalletViaScreens } from './support/wallet';
 
 const byTest = (page: import('@playwright/test').Page, id: string) => page.locator(`[data-test="${id}"]`);
@@ -75,6 +76,39 @@ test('tab screens stay alive; pushed screens are new on every push', async ({ pa
   await expect(page.locator('[data-mark="kept"]')).toBeVisible();
   await byTest(page, 'no-wallet-create').filter({ visible: true }).click();
   await expect(page.locator('input').first()).toHaveValue('');
+});
+
+test('each screen keeps its own scroll position, and a short tab screen does not scroll', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'no devnet');
+  await importDemo(page, appUrl, devnet!);
+  await tab(page, 'tab-home').click();
+  await expect(byTest(page, 'home-chain')).toHaveCount(3);
+  const view = () =>
+    page.evaluate(() => ({ y: Math.round(window.scrollY), height: document.documentElement.scrollHeight }));
+  const viewHeight = await page.evaluate(() => window.innerHeight);
+
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const homeY = (await view()).y;
+  expect(homeY).toBeGreaterThan(0);
+
+  for (const id of ['tab-my', 'tab-swap', 'tab-browser'] as const) {
+    await tab(page, id).click();
+    await expect.poll(view).toEqual({ y: 0, height: viewHeight });
+    await page.screenshot({ path: `/tmp/shots/frame-${id}-after-scroll.png` });
+  }
+
+  await tab(page, 'tab-home').click();
+  await expect.poll(async () => (await view()).y).toBe(homeY);
+  // a pushed screen opens at its top; back returns to where the tab was left
+  await byTest(page, 'home-receive').evaluate((el: HTMLElement) => el.click());
+  await expect(page).toHaveURL(/receiveMoney$/);
+  await expect.poll(async () => (await view()).y).toBe(0);
+  await page.goBack();
+  await expect.poll(async () => (await view()).y).toBe(homeY);
 });
 
 test('browser back from a tab never opens a pushed screen again', async ({ page, appUrl }) => {
