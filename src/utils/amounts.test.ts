@@ -82,3 +82,80 @@ describe('toRegularNumber', () => {
     expect(toRegularNumber(E, 'round')).toBeUndefined();
   });
 });
+
+describe('toRegularNumber against BigNumber arithmetic', () => {
+  // The decimal-library computation the bigint one must match, kept here as the oracle.
+  function oracle(value: unknown, mode: string, digits: number): number | string | undefined {
+    const n = Number(BigNumber.isBigNumber(value) ? value.toString() : value);
+    if (n === 0 || Number.isNaN(n)) return 0;
+    const big = new BigNumber(BigNumber.isBigNumber(value) ? value : String(value).trim());
+    if (!big.isFinite()) return 0;
+    const v = big.shiftedBy(-18);
+    if (mode === 'origin') return v.toFixed();
+    if (mode === 'auto') return new BigNumber(v.toNumber()).decimalPlaces(digits, BigNumber.ROUND_HALF_UP).toNumber();
+    if (mode === 'ceil') return v.decimalPlaces(digits, BigNumber.ROUND_CEIL).toNumber();
+    if (mode === 'floor') return v.decimalPlaces(digits, BigNumber.ROUND_FLOOR).toNumber();
+    return undefined;
+  }
+  const values: unknown[] = [
+    '1',
+    '999999999999999999',
+    '1000000000000000000',
+    '2500000500000000000',
+    '2500000499999999999',
+    '-2500000500000000000',
+    '-1234567891234567891',
+    '  42000000000000000000  ',
+    '+7000000000000000000',
+    '5.',
+    '.5',
+    '1e18',
+    '1.5E+20',
+    '123e-3',
+    '0x10',
+    '0XDE0B6B3A7640000',
+    '0b101',
+    '0o17',
+    '1e400',
+    '-1e400',
+    'Infinity',
+    '-Infinity',
+    '12abc',
+    '1_000',
+    '0x1.8',
+    '1e1000000001',
+    '123456789123456789123456789',
+    1e21,
+    1.5e-7,
+    -3.25e18,
+    Number.MAX_VALUE,
+    new BigNumber('1e30'),
+    new BigNumber('-4.2e-3'),
+    new BigNumber(NaN),
+    true,
+    [5e18],
+  ];
+  const cases = values.flatMap((v) =>
+    (['origin', 'auto', 'ceil', 'floor'] as const).flatMap((mode) => [0, 2, 6, 20].map((d) => [v, mode, d] as const)),
+  );
+  it.each(cases)('%s %s %s', (value, mode, digits) => {
+    expect(toRegularNumber(value as string, mode, digits)).toBe(oracle(value, mode, digits));
+  });
+
+  it.each([[-1], [1.5], [Number.NaN]])('refuses %s decimal places when rounding', (digits) => {
+    expect(() => toRegularNumber('1000000000000000000', 'floor', digits)).toThrow();
+    expect(() => toRegularNumber('1000000000000000000', 'auto', digits)).toThrow();
+    expect(() => oracle('1000000000000000000', 'floor', digits)).toThrow();
+  });
+});
+
+describe('toBigNumber of numbers and BigNumber values', () => {
+  it.each([
+    [1e-7, '100000000000'],
+    [1.5e3, '1500000000000000000000'],
+    [1e21, '1000000000000000000000000000000000000000'],
+    [new BigNumber('2.5e-17'), '25'],
+  ])('%s is %s base units', (amount, units) => {
+    expect(toBigNumber(amount)).toBe(units);
+  });
+});

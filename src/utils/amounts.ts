@@ -1,5 +1,8 @@
 // Amount conversions between display numbers and integer base units (10^18 per coin or token).
-import BigNumber from 'bignumber.js';
+// Exact decimal arithmetic on bigint: the app's filters use these on the first screen, where a
+// decimal library would add its whole weight to the first load. BigNumber values are still
+// accepted, through their own methods.
+import type BigNumber from 'bignumber.js';
 
 export const DECIMALS = 18;
 const SCALE = 10n ** BigInt(DECIMALS);
@@ -11,16 +14,84 @@ export class AmountError extends Error {
 
 export type AmountInput = string | number | BigNumber;
 
+// The same test BigNumber.isBigNumber makes, without loading the library.
+const isBigNumber = (v: unknown): v is BigNumber =>
+  typeof v === 'object' && v !== null && (v as { _isBigNumber?: unknown })._isBigNumber === true;
+
+/** ±digits × 10^-scale, exactly. */
+interface Decimal {
+  negative: boolean;
+  digits: bigint;
+  scale: number;
+}
+
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+const PREFIXED_TEXT = /^0([xob])([0-9a-f]+)$/i;
+const RADIX: Record<string, string> = { x: '0x', o: '0o', b: '0b' };
+// Beyond this decimal exponent BigNumber overflows to Infinity, which the display treats as unreadable.
+const MAX_EXPONENT = 1e9;
+
+/** The exact value of a numeric text as JavaScript's Number reads it; null for anything else. */
+function parseDecimal(text: string): Decimal | null {
+  const prefixed = PREFIXED_TEXT.exec(text);
+  if (prefixed) return { negative: false, digits: BigInt(RADIX[prefixed[1].toLowerCase()] + prefixed[2]), scale: 0 };
+  const m = DECIMAL_TEXT.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const fraction = m[3] ?? '';
+  const exponent = Number(m[4] ?? 0);
+  const digits = BigInt((m[2] + fraction).replace(/^0+/, '') || '0');
+  if (digits !== 0n && String(digits).length - 1 - fraction.length + exponent > MAX_EXPONENT) return null;
+  return { negative: m[1] === '-', digits, scale: fraction.length - exponent };
+}
+
+/** Plain decimal text without exponent or trailing zeros, as BigNumber's toFixed() writes it. */
+function plainText({ negative, digits, scale }: Decimal): string {
+  if (digits === 0n) return '0';
+  let text = digits.toString();
+  while (scale > 0 && text.endsWith('0')) {
+    text = text.slice(0, -1);
+    scale--;
+  }
+  if (scale <= 0) text += '0'.repeat(-scale);
+  else {
+    text = text.padStart(scale + 1, '0');
+    text = `${text.slice(0, -scale)}.${text.slice(-scale)}`;
+  }
+  return negative ? `-${text}` : text;
+}
+
+type Rounding = 'halfUp' | 'ceil' | 'floor';
+
+/** Rounds to `places` decimals: half away from zero, or towards +∞ / −∞. */
+function roundDecimal(d: Decimal, places: number, rounding: Rounding): Decimal {
+  if (d.scale <= places) return d;
+  const unit = 10n ** BigInt(d.scale - places);
+  let q = d.digits / unit;
+  const r = d.digits % unit;
+  const up = rounding === 'halfUp' ? 2n * r >= unit : r > 0n && (rounding === 'ceil' ? !d.negative : d.negative);
+  if (up) q++;
+  return { negative: d.negative, digits: q, scale: places };
+}
+
+/** The number nearest to the exact value. */
+const toNumber = (d: Decimal): number => Number(`${d.negative ? '-' : ''}${d.digits}e${-d.scale}`);
+
+function checkPlaces(places: number): void {
+  if (typeof places !== 'number' || !Number.isInteger(places) || places < 0 || places > 1e9) {
+    throw new RangeError(`decimal places out of range: ${String(places)}`);
+  }
+}
+
 /** The amount as plain decimal text; a number goes through its shortest decimal form. */
 function amountText(amount: AmountInput): string {
-  if (BigNumber.isBigNumber(amount)) {
+  if (isBigNumber(amount)) {
     if (!amount.isFinite()) throw new AmountError(`amount is not a finite number: ${amount.toString()}`);
     return amount.toFixed();
   }
   if (typeof amount === 'number') {
     if (!Number.isFinite(amount)) throw new AmountError(`amount is not a finite number: ${amount}`);
-    // String(1e-7) is "1e-7"; BigNumber reads the same shortest form and writes it plainly
-    return new BigNumber(amount).toFixed();
+    // String(1e-7) is "1e-7": its exact value written plainly
+    return plainText(parseDecimal(String(amount))!);
   }
   if (typeof amount !== 'string') throw new AmountError(`expected an amount as number or text, got ${typeof amount}`);
   return amount.trim();
@@ -58,11 +129,6 @@ export function toBigNumber16(amount: AmountInput): string {
 
 export type RegularMode = 'auto' | 'origin' | 'ceil' | 'floor';
 
-const ROUNDING: Record<'ceil' | 'floor', BigNumber.RoundingMode> = {
-  ceil: BigNumber.ROUND_CEIL,
-  floor: BigNumber.ROUND_FLOOR,
-};
-
 /**
  * Display amount of base units. "origin" gives the exact decimal text; "auto" a number rounded
  * to `digits` decimals (ties up); "ceil"/"floor" a number rounded up/down to `digits` decimals.
@@ -84,26 +150,28 @@ export function toRegularNumber(
   mode: string = 'auto',
   digits: number = 6,
 ): number | string | undefined {
-  const n = Number(BigNumber.isBigNumber(value) ? value.toString() : value);
+  const text = isBigNumber(value) ? value.toString() : String(value).trim();
+  const n = Number(isBigNumber(value) ? text : value);
   if (n === 0 || Number.isNaN(n)) return 0;
-  let big: BigNumber;
-  try {
-    big = new BigNumber(BigNumber.isBigNumber(value) ? value : String(value).trim());
-  } catch {
-    return 0;
-  }
-  if (!big.isFinite()) return 0;
-  // shiftedBy is exact, unlike a division bounded by DECIMAL_PLACES
-  const v = big.shiftedBy(-DECIMALS);
+  const exact = parseDecimal(text);
+  // Infinity, or a text Number reads but a decimal does not
+  if (!exact) return 0;
+  const v: Decimal = { ...exact, scale: exact.scale + DECIMALS };
   switch (mode) {
     case 'origin':
-      return v.toFixed();
-    case 'auto':
-      return new BigNumber(v.toNumber()).decimalPlaces(digits, BigNumber.ROUND_HALF_UP).toNumber();
+      return plainText(v);
+    case 'auto': {
+      checkPlaces(digits);
+      // rounded from the nearest double's shortest form, so the shown figure matches that number
+      const near = toNumber(v);
+      if (!Number.isFinite(near)) return near;
+      return toNumber(roundDecimal(parseDecimal(String(near))!, digits, 'halfUp'));
+    }
     case 'ceil':
     case 'floor':
       // exact decimal rounding: in doubles 1.1 * 100 is 110.00000000000001 and would ceil to 1.11
-      return v.decimalPlaces(digits, ROUNDING[mode]).toNumber();
+      checkPlaces(digits);
+      return toNumber(roundDecimal(v, digits, mode));
     default:
       return undefined;
   }
