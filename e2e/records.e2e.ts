@@ -47,3 +47,26 @@ test('records show the transfers just made, a page at a time, with copyable hash
   await page.getByRole('tab', { name: '闪兑' }).click();
   await expect(byTest(page, 'records-empty')).toBeVisible();
 });
+
+test("Vant's own pull texts follow the language the app started in", async ({ page, appUrl, devnet }) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!);
+  await page.evaluate(() => localStorage.setItem('lang', '"ja"'));
+  await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '入金' })).toBeVisible();
+  // a pull held past the threshold shows the release text
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (let y = 220; y <= 520; y += 25) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await expect(page.getByRole('tabpanel', { name: '入金' }).locator('.van-pull-refresh__head')).toHaveText(
+    'リリース時に更新...',
+  );
+  await page.screenshot({ path: '/tmp/shots/records-pull-ja.png' });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+});

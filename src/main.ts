@@ -12,9 +12,10 @@ import { loadLanguage } from './Framework/language';
 import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
+import { loadVantLocale } from './frame/vantLocale';
 
-// Fetched alongside the first screen; only the table of the language in force is downloaded.
-const language = loadLanguage();
+// Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
+const language = Promise.all([loadLanguage(), loadVantLocale()]);
 const pinia = createPinia();
 const app = createApp(App);
 app.use(pinia);
