@@ -57,6 +57,16 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
       await expect(byTest(page, 'home-token').first()).toBeVisible();
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/home-${lang}.png` });
+      // the whole display address stays on one line beside the copy button of any language, even
+      // drawn in letters wider than this machine's, as some phones draw them
+      const wider = await page.addStyleTag({
+        content: '[data-test="home-address"] { letter-spacing: 0.05em !important; }',
+      });
+      const lines = await byTest(page, 'home-address').evaluate(
+        (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      );
+      expect(Math.round(lines)).toBe(1);
+      await wider.evaluate((el) => (el as Element).remove());
 
       await byTest(page, 'home-scan').click();
       await expect(page.locator('.pellor-scanner video')).toBeVisible();
