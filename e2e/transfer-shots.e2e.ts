@@ -13,6 +13,10 @@ test('transfer screen, resume prompt and records in English', async ({ page, app
   await openTransfer(page, appUrl);
   await fill(page, 'amount', '1.5');
   await expect(byTest(page, 'balance')).toContainText('KUV');
+  // a thumb can hit either mode
+  for (const id of ['mode-others', 'mode-cross']) {
+    expect((await byTest(page, id).boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  }
   await page.screenshot({ path: '/tmp/shots/transfer-mode1-en.png' });
   await crossChainMode(page, 'Account chain', 'Business chain');
   await page.screenshot({ path: '/tmp/shots/transfer-mode2-en.png' });
