@@ -44,9 +44,7 @@ test('scanning a payment code opens the transfer screen with recipient and token
   const url = new URL(page.url().replace('#/', ''));
   expect(url.searchParams.get('address')).toBe(friend);
   expect(url.searchParams.get('tokenType')).toBe('1');
-  await expect(page.locator('input[data-test="to-address"], [data-test="to-address"] input').first()).toHaveValue(
-    friend,
-  );
+  await expect(byTest(page, 'to-address')).toHaveValue(friend);
   const first = await backend<{ data: { tokenName: string }[] }>(devnet!, '/v1/tokenHoldingsForWallet', {
     chainId: 103,
     accountAddress: devnet!.demo.address,

@@ -126,9 +126,7 @@ test('an address-book entry is checked, kept and picked into the transfer screen
 
   await byTest(page, 'address-entry').click();
   await expect(page).toHaveURL(/pages\/transaction\/transfer/);
-  await expect(
-    byTest(page, 'to-address').locator('input').or(page.locator('input[data-test="to-address"]')).first(),
-  ).toHaveValue(friend);
+  await expect(byTest(page, 'to-address')).toHaveValue(friend);
 });
 
 test('the browser tab shows the explorer page', async ({ page, appUrl, devnet }) => {

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, crossChainMode, fill, importDemo, openTransfer } from './support/transfers';
+import { toQVAddress } from '../src/utils/addresses';
 
 test.use({ initialStorage: { lang: 'en' } });
 
@@ -13,10 +14,18 @@ test('transfer screen, resume prompt and records in English', async ({ page, app
   await openTransfer(page, appUrl);
   await fill(page, 'amount', '1.5');
   await expect(byTest(page, 'balance')).toContainText('KUV');
-  // a thumb can hit either mode
+  // a thumb can hit either mode, and a full display address shows every character to be checked
   for (const id of ['mode-others', 'mode-cross']) {
     expect((await byTest(page, id).boundingBox())!.height).toBeGreaterThanOrEqual(44);
   }
+  const recipient = toQVAddress('0x' + '6b'.repeat(20));
+  expect(recipient).toHaveLength(35);
+  await fill(page, 'to-address', recipient);
+  const box = byTest(page, 'to-address');
+  await expect(box).toHaveValue(recipient);
+  expect(
+    await box.evaluate((el) => [el.scrollHeight - el.clientHeight, el.scrollWidth - el.clientWidth, el.scrollTop]),
+  ).toEqual([0, 0, 0]);
   await page.screenshot({ path: '/tmp/shots/transfer-mode1-en.png' });
   await crossChainMode(page, 'Account chain', 'Business chain');
   await page.screenshot({ path: '/tmp/shots/transfer-mode2-en.png' });
