@@ -111,6 +111,31 @@ test('each screen keeps its own scroll position, and a short tab screen does not
   await expect.poll(async () => (await view()).y).toBe(homeY);
 });
 
+test('the back button of the top bar is a 44 px tap target around an unmoved picture', async ({ page, appUrl }) => {
+  await openApp(page, appUrl, 'pages/transaction/addressBook');
+  const back = byTest(page, 'nav-back');
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect(back).toBeVisible();
+    const [button, picture] = await Promise.all([back.boundingBox(), back.locator('img').boundingBox()]);
+    expect(Math.min(button!.width, button!.height)).toBeGreaterThanOrEqual(44);
+    // the picture sits at the row's inner edge (30 of 750 layout units), inside the tap area
+    expect(picture!.x).toBeCloseTo((30 * width) / 750, 0);
+    expect(picture!.y).toBeGreaterThanOrEqual(button!.y);
+    expect(picture!.y + picture!.height).toBeLessThanOrEqual(button!.y + button!.height);
+    await page.screenshot({ path: `/tmp/shots/frame-nav-back-${width}.png`, clip: { x: 0, y: 0, width, height: 80 } });
+    // a tap anywhere in that square lands on the button
+    const y = button!.y + button!.height / 2;
+    for (const x of [button!.x + 1, button!.x + 43]) {
+      const hit = await page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-test="nav-back"]') !== null,
+        [x, y],
+      );
+      expect(hit).toBe(true);
+    }
+  }
+});
+
 test('browser back from a tab never opens a pushed screen again', async ({ page, appUrl }) => {
   await openApp(page, appUrl, 'pages/browser/index');
   await byTest(page, 'no-wallet-create').filter({ visible: true }).click();
