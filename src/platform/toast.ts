@@ -4,16 +4,19 @@ import 'vant/es/toast/style';
 
 export const TOAST_MS = 2000;
 
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
 export interface Toaster {
-  toast(text: string, icon?: 'none' | 'success' | 'fail' | 'loading'): void;
+  /** `position` 'top' keeps the message clear of a centred dialog the user is typing into. */
+  toast(text: string, icon?: 'none' | 'success' | 'fail' | 'loading', position?: ToastPosition): void;
   showLoading(text?: string): void;
   hideLoading(): void;
 }
 
 export const vantToaster: Toaster = {
-  toast(text, icon = 'none') {
+  toast(text, icon = 'none', position = 'middle') {
     const type = icon === 'none' ? 'text' : icon;
-    vantToast({ message: text, type, duration: TOAST_MS, forbidClick: false });
+    vantToast({ message: text, type, duration: TOAST_MS, forbidClick: false, position });
   },
   showLoading(text = '') {
     showLoadingToast({ message: text, duration: 0, forbidClick: true });

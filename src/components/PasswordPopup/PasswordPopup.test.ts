@@ -110,6 +110,15 @@ describe('password prompt: open state', () => {
     expect(storedDefault()).toMatchObject({ passwordErrorNum: 3, lastPassWordTime: day(22, 9) });
   });
 
+  it('shows the wrong-password message at the top, clear of the field', async () => {
+    const positions: (string | undefined)[] = [];
+    setToaster({ toast: (_t, _i, position) => positions.push(position), showLoading: () => {}, hideLoading: () => {} });
+    open();
+    await flush();
+    await enter('wrong');
+    expect(positions).toEqual(['top']);
+  });
+
   it('a correct password in between resets the count', async () => {
     const p = open();
     await flush();
