@@ -4,10 +4,11 @@ import { createServer } from 'vite';
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { findChromium } from '../e2e/support/chromium';
 
 type Row = { label: string; median: number; p10: number; runs: number };
 
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const CHROMIUM = findChromium();
 
 export default async function run(): Promise<void> {
   if (!existsSync(CHROMIUM)) {

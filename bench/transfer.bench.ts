@@ -8,8 +8,9 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { toQVAddress } from '../src/utils/addresses';
+import { findChromium } from '../e2e/support/chromium';
 
-const CHROMIUM = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const CHROMIUM = findChromium();
 const ROOT = join(import.meta.dirname, '..');
 const BLOCK_MS = 1000;
 const GOAL_MS = BLOCK_MS + 1000 + 300;

@@ -9,8 +9,9 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { findChromium } from '../e2e/support/chromium';
 
-const CHROMIUM = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const CHROMIUM = findChromium();
 const ROOT = join(import.meta.dirname, '..');
 const HOME_SCREEN = 'src/pages/home/index.vue';
 // Lighthouse's Chromium reports English, so the English table is the one loaded

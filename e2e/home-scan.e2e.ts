@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect, openApp } from './support/fixtures';
+import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './support/chromium';
 import { backend } from './support/home';
 import { importDemo } from './support/transfers';
 import { byTest, writeQrVideo } from './support/wallet';
@@ -15,18 +16,8 @@ writeQrVideo(video, encodeTransferPayload({ address: friend, tokenType: 1 }));
 
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...fakeCameraArgs(video)],
   },
   permissions: ['camera'],
 });

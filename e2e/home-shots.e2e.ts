@@ -1,24 +1,16 @@
 // Screenshots of home, receive, scanner, address book and browser in the four languages.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './support/chromium';
 import { importDemo } from './support/transfers';
 import { byTest } from './support/wallet';
 import { toQVAddress } from '../src/utils/addresses';
 
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Chromium's own moving test picture stands in for the camera
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
+    executablePath: findChromium(),
+    // Chromium's own moving test picture stands in for the camera
+    args: [...CHROMIUM_ARGS, ...fakeCameraArgs()],
   },
   permissions: ['camera'],
 });

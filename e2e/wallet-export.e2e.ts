@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
+import { CHROMIUM_ARGS, fakeCameraArgs } from './support/chromium';
 import {
   byTest,
   enterPassword,
@@ -76,11 +77,7 @@ test('export the private key as text and code, then import it on a fresh phone b
   writeQrVideo(video, scanned!);
   const browser = await chromium.launch({
     executablePath: testInfo.project.use.launchOptions?.executablePath,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    args: [...CHROMIUM_ARGS, ...fakeCameraArgs(video)],
   });
   try {
     const context = await browser.newContext({
