@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bytesToHex } from '@noble/hashes/utils';
 import { randomBytes } from '../platform/random';
 import { Iban } from '../chain/iban';
-import { isValidDisplayAddress, toAddress, toCheckedAddress, toQVAddress } from './addresses';
+import { displayAddressOf, isValidDisplayAddress, toAddress, toCheckedAddress, toQVAddress } from './addresses';
 
 const ZERO = '0x' + '0'.repeat(40);
 const ONE = '0x' + '0'.repeat(39) + '1';
@@ -40,6 +40,15 @@ describe('display address round trip', () => {
   it('gives the fixed forms of the edge addresses', () => {
     expect(toQVAddress(ZERO)).toBe('QV62' + '0'.repeat(30));
     expect(toQVAddress(ONE)).toBe('QV35' + '0'.repeat(29) + '1');
+  });
+
+  it.each([
+    ['', ''],
+    [undefined, ''],
+    ['0x' + 'zz'.repeat(20), ''],
+    [ONE, 'QV35' + '0'.repeat(29) + '1'],
+  ])('shows %s on screen as %j without throwing', (address, shown) => {
+    expect(displayAddressOf(address)).toBe(shown);
   });
 
   it('takes the address with or without 0x and in any case', () => {

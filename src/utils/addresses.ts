@@ -18,6 +18,15 @@ export function toQVAddress(address: string | null | undefined): string {
   return Iban.fromAddress(address).toString();
 }
 
+/** Display address for a screen to show: "" for an empty or malformed stored address, never a throw. */
+export function displayAddressOf(address: string | null | undefined): string {
+  try {
+    return toQVAddress(address);
+  } catch {
+    return '';
+  }
+}
+
 /**
  * "0x" address of a display address. Check digits are not verified (use `toCheckedAddress`
  * wherever the text comes from a user); a text of other than 34 or 35 characters is refused.
