@@ -1,18 +1,8 @@
 // Helpers for tests and the benchmark: an independent signer (ethers) and a JSON-RPC caller.
 import { SigningKey, keccak256, toUtf8Bytes } from 'ethers';
+import type { TxFields } from './tx';
 
-export interface UnsignedTx {
-  chainId: string;
-  fromChainId: string;
-  toChainId: string;
-  from: string;
-  to: string;
-  nonce: string;
-  value: string;
-  input: string;
-  useLocal: boolean;
-  extra: string;
-}
+export type UnsignedTx = Omit<TxFields, 'sig' | 'pub'>;
 
 /** Signs the way the wallet does, written out here so the node's rebuild is checked against it. */
 export function signTx(tx: UnsignedTx, privateKey: string): UnsignedTx & { sig: string; pub: string } {
