@@ -3,15 +3,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LANGUAGE_KEYS, mergeTable, type AddedTables, type Table } from './index';
+import { LANGUAGE_KEYS, type Table } from './index';
 
-const tables = import.meta.glob<{ default: Table }>('./tables/*.ts', { eager: true });
-const added = Object.values(import.meta.glob<{ default: AddedTables }>('./added/*.ts', { eager: true })).map(
-  (m) => m.default,
-);
-const tableSet = LANGUAGE_KEYS.filter((k) => k !== 'zh').map(
-  (k) => [k, mergeTable(k, tables[`./tables/${k}.ts`].default, added)] as const,
-);
+const packs = import.meta.glob<{ default: Table }>('./packs/*.ts', { eager: true });
+const tableSet = LANGUAGE_KEYS.filter((k) => k !== 'zh').map((k) => [k, packs[`./packs/${k}.ts`].default] as const);
 
 const srcDir = join(import.meta.dirname, '..', '..');
 

@@ -1,21 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryStorage, setStorage } from '../../platform/storage';
 import { setSystem } from '../../platform/system';
-import lan, {
-  createLookup,
-  getLanguage,
-  loadLanguage,
-  mergeTable,
-  setLanguage,
-  tableKeyFor,
-  type AddedTables,
-  type Table,
-} from './index';
+import lan, { createLookup, getLanguage, loadLanguage, setLanguage, tableKeyFor, type Table } from './index';
 
-const tables = import.meta.glob<{ default: Table }>('./tables/*.ts', { eager: true });
-const added = Object.values(import.meta.glob<{ default: AddedTables }>('./added/*.ts', { eager: true })).map(
-  (m) => m.default,
-);
+const packs = import.meta.glob<{ default: Table }>('./packs/*.ts', { eager: true });
 
 /** A lookup as the app builds it at start: the table of the language then in force. */
 function startWith(stored: Record<string, unknown>, phone: string | null | (() => never)) {
@@ -26,7 +14,7 @@ function startWith(stored: Record<string, unknown>, phone: string | null | (() =
     windowWidth: () => 375,
   });
   const key = tableKeyFor(getLanguage());
-  const table = key ? mergeTable(key, tables[`./tables/${key}.ts`].default, added) : null;
+  const table = key ? packs[`./packs/${key}.ts`].default : null;
   return createLookup(() => table);
 }
 

@@ -1,12 +1,13 @@
 // Translation lookup. Screen texts are Chinese; other languages are tables keyed by the
-// Chinese text, merged with the per-area additions in ./added. Only the table in force is
-// downloaded, once, at start (loadLanguage); the lookup itself stays synchronous.
+// Chinese text, each merged with its per-area additions in ./added/<language> into one pack.
+// Only the pack in force is downloaded, once, at start (loadLanguage); the lookup stays synchronous.
 import { getStoredText, setStorageSync } from '../../platform/storage';
 import { system } from '../../platform/system';
 
-export type Table = Readonly<Record<string, string>>;
-type LanguageKey = 'en' | 'ja' | 'ko';
-export type AddedTables = Partial<Record<LanguageKey, Record<string, string>>>;
+import type { Table } from './merge';
+
+export type { Table };
+export type LanguageKey = 'en' | 'ja' | 'ko';
 
 /**
  * Language keys in matching order; each is found as a fragment of the lower-cased language text
@@ -15,14 +16,7 @@ export type AddedTables = Partial<Record<LanguageKey, Record<string, string>>>;
 export const LANGUAGE_KEYS = ['zh', 'en', 'ja', 'ko'] as const;
 const FALLBACK_TABLE: LanguageKey = 'en';
 
-const tableLoaders = import.meta.glob<{ default: Table }>('./tables/*.ts');
-const addedLoaders = import.meta.glob<{ default: AddedTables }>('./added/*.ts');
-
-export function mergeTable(key: LanguageKey, base: Table, added: readonly AddedTables[]): Table {
-  const merged: Record<string, string> = { ...base };
-  for (const mod of added) Object.assign(merged, mod[key]);
-  return merged;
-}
+const packLoaders = import.meta.glob<{ default: Table }>('./packs/*.ts');
 
 export function getLanguage(): string {
   const stored = getStoredText('lang');
@@ -73,13 +67,7 @@ let chosen: Table | null = null;
 let loadFailed = false;
 
 async function fetchTable(key: LanguageKey): Promise<Table> {
-  const base = tableLoaders[`./tables/${key}.ts`];
-  const [table, ...added] = await Promise.all([base(), ...Object.values(addedLoaders).map((load) => load())]);
-  return mergeTable(
-    key,
-    table.default,
-    added.map((m) => m.default),
-  );
+  return (await packLoaders[`./packs/${key}.ts`]()).default;
 }
 
 /** Chooses the table of the language in force; the app awaits it once before the first screen. */
@@ -95,16 +83,9 @@ export async function loadLanguage(): Promise<void> {
 
 // Tests get every table synchronously, as if the app had started in the language in force.
 if (import.meta.env.MODE === 'test') {
-  const eager = import.meta.glob<{ default: Table }>('./tables/*.ts', { eager: true });
-  const eagerAdded = import.meta.glob<{ default: AddedTables }>('./added/*.ts', { eager: true });
+  const eager = import.meta.glob<{ default: Table }>('./packs/*.ts', { eager: true });
   const key = tableKeyFor(getLanguage());
-  if (key) {
-    chosen = mergeTable(
-      key,
-      eager[`./tables/${key}.ts`].default,
-      Object.values(eagerAdded).map((m) => m.default),
-    );
-  }
+  if (key) chosen = eager[`./packs/${key}.ts`].default;
 }
 
 const lan: Lookup = createLookup(

@@ -1,17 +1,14 @@
 // The wallet screens look up some texts through variables, which the literal scan of the
 // translation tables cannot see; each of them must be in every table too.
 import { describe, expect, it } from 'vitest';
-import { LANGUAGE_KEYS, mergeTable, type AddedTables, type Table } from '../../Framework/language';
+import { LANGUAGE_KEYS, type Table } from '../../Framework/language';
 import * as forms from '../../utils/walletForms';
 import * as keyInput from '../../utils/privateKeyInput';
 import * as passwordChange from '../../utils/passwordChange';
 import { MNEMONIC_PROBLEM_TEXTS } from '../../utils/mnemonicProblems';
 import { TIP_TEXTS } from '../privateKey/tipTexts';
 
-const tables = import.meta.glob<{ default: Table }>('../../Framework/language/tables/*.ts', { eager: true });
-const added = Object.values(
-  import.meta.glob<{ default: AddedTables }>('../../Framework/language/added/*.ts', { eager: true }),
-).map((m) => m.default);
+const packs = import.meta.glob<{ default: Table }>('../../Framework/language/packs/*.ts', { eager: true });
 
 const strings = (mod: Record<string, unknown>) => Object.values(mod).filter((v): v is string => typeof v === 'string');
 // the refusals of the wallet forms, as the form checks return them
@@ -50,7 +47,7 @@ const looked = new Set<string>([
 describe('wallet texts looked up through variables', () => {
   for (const lang of LANGUAGE_KEYS.filter((k) => k !== 'zh')) {
     it(`are all in the ${lang} table`, () => {
-      const table = mergeTable(lang, tables[`../../Framework/language/tables/${lang}.ts`].default, added);
+      const table = packs[`../../Framework/language/packs/${lang}.ts`].default;
       expect([...looked].filter((zh) => !table[zh])).toEqual([]);
     });
   }
