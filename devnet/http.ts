@@ -22,17 +22,31 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
+// Only what the app reads from a browser is open to other origins: the JSON-RPC path and the
+// explorer's read endpoints (its API and token icons).
+export function isCorsPath(path: string): boolean {
+  return path === '/' || path.startsWith('/browser-api/') || path.startsWith('/icons/');
+}
+
+// Endpoints that change the devnet at will: local tools only. A browser always names the page's
+// origin on a cross-site or POST request, so a request that carries one is refused.
+export function isToolPath(path: string): boolean {
+  return path === '/control' || path === '/faucet';
+}
+
+/** Sends JSON; `cors` false takes back the CORS headers that the path would otherwise carry. */
 export function sendJson(res: ServerResponse, status: number, value: unknown, cors = true): void {
   const text = JSON.stringify(value);
-  const headers: Record<string, string | number> = cors ? { ...CORS } : {};
-  headers['content-type'] = 'application/json; charset=utf-8';
-  headers['content-length'] = Buffer.byteLength(text);
-  res.writeHead(status, headers);
+  if (!cors) for (const name of Object.keys(CORS)) res.removeHeader(name);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
 export function sendText(res: ServerResponse, status: number, type: string, text: string): void {
-  res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text), ...CORS });
+  res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text) });
   res.end(text);
 }
 
@@ -78,8 +92,15 @@ export function serve(
       req.socket.destroy();
       return;
     }
+    const path = (req.url ?? '/').split('?')[0];
+    if (isToolPath(path) && req.headers.origin !== undefined) {
+      req.resume();
+      sendJson(res, 403, { errMsg: 'not for browsers: call from a local tool' });
+      return;
+    }
+    if (isCorsPath(path)) for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
+      res.writeHead(isCorsPath(path) ? 204 : 403);
       res.end();
       return;
     }

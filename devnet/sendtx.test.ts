@@ -19,6 +19,15 @@ async function mine() {
   });
 }
 
+const N = 0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141n;
+
+/** The other valid signature of the same digest: (r, n - s) with the recovery bit flipped. */
+function highS(sig: string): string {
+  const hex = sig.slice(2);
+  const s = (N - BigInt('0x' + hex.slice(64, 128))).toString(16).padStart(64, '0');
+  return '0x' + hex.slice(0, 64) + s + (hex.slice(128) === '1b' ? '1c' : '1b');
+}
+
 beforeAll(async () => {
   net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 60_000, control: true, quiet: true });
 });
@@ -90,6 +99,8 @@ describe('SendTx', () => {
       ],
       ['unknown chain', signTx(transferTx(address, OTHER, nonce, KUV, '7'), privateKey), /unknown chainId/],
       ['bad sig hex', { ...good, sig: '0xzz' }, /sig must be/],
+      // verifies against the same key, but would give the same transfer a second hash
+      ['malleated copy with high s', { ...good, sig: highS(good.sig) }, /non-canonical signature/],
     ];
     for (const [name, tx, msg] of cases) {
       const r = await rpc<{ TXhash?: string; errMsg?: string }>(net.rpcUrl, 'SendTx', tx);

@@ -1,5 +1,6 @@
 // The Transaction object as the node receives it: shape checks, the signing string, the
 // signature check and the derived hash. Pure functions; state checks live in the chain.
+import { secp256k1 } from '@noble/curves/secp256k1';
 import { isAddress, isPrefixedAddress } from './address';
 import { CHAIN_IDS, DEFAULT_GAS_LIMIT, MAX_GAS_LIMIT, type ChainId } from './config';
 import { addressOfPublicKey, bytesToHex, hexToBytes, keccak, recoverPublicKey, sameBytes } from './crypto';
@@ -86,6 +87,12 @@ export function gasLimitOf(extra: string): bigint {
   return BigInt(gas);
 }
 
+const HALF_ORDER = secp256k1.CURVE.n >> 1n;
+
+function isHighS(sig: Uint8Array): boolean {
+  return BigInt('0x' + bytesToHex(sig.subarray(32, 64))) > HALF_ORDER;
+}
+
 /** Everything about a transaction that needs no chain state: form, signature, sender. */
 export function checkTx(f: TxFields, signed: boolean): CheckedTx {
   const chainId = chain(f.chainId, 'chainId');
@@ -109,6 +116,9 @@ export function checkTx(f: TxFields, signed: boolean): CheckedTx {
     const pub = fixedHex(f.pub ?? '', 65, 'pub');
     // A key equal to the one recovered below is a valid curve point; only its form is checked here.
     if (pub[0] !== 4) throw new RefusedError('pub is not an uncompressed secp256k1 key');
+    // (r, n - s) verifies too and hashes differently: only the low-s form is accepted, so no relay
+    // can put the same transfer on the chain under another hash.
+    if (isHighS(sig)) throw new RefusedError('non-canonical signature');
     let recovered: Uint8Array;
     try {
       recovered = recoverPublicKey(digest, sig);
