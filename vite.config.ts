@@ -4,8 +4,10 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import defaults from './config/defaults.json' with { type: 'json' };
+import { contentSecurityPolicy, isServiceAddress } from './scripts/securityPolicy.mjs';
 
 const local = `http://${defaults.host}`;
 
@@ -13,12 +15,47 @@ const local = `http://${defaults.host}`;
 const hostDefaults = {
   VITE_PRO_EXPLORER: 'https://explorer.quorlen.net',
   VITE_DEV_EXPLORER: `${local}:${defaults.explorerPort}`,
-  VITE_PRO_RPC: 'http://rpc.quorlen.net',
+  VITE_PRO_RPC: 'https://rpc.quorlen.net',
   VITE_DEV_RPC: `${local}:${defaults.rpcPort}`,
 };
 for (const [key, value] of Object.entries(hostDefaults)) {
   if (!process.env[key]) process.env[key] = value;
 }
+const hosts = Object.fromEntries(Object.keys(hostDefaults).map((k) => [k, process.env[k] ?? ''])) as Record<
+  keyof typeof hostDefaults,
+  string
+>;
+// Production traffic never travels in the clear; plain http is for a devnet on this machine.
+for (const key of ['VITE_PRO_EXPLORER', 'VITE_PRO_RPC'] as const) {
+  if (!isServiceAddress(hosts[key])) throw new Error(`${key} must be an https address (or http to a loopback host)`);
+}
+
+// The page's Content-Security-Policy, written from the hosts above into a meta tag at the top of
+// the built index.html (the static server sends it as a header too, with frame-ancestors).
+// PELLOR_CSP_CONNECT adds origins (space-separated) that a stored "rpcUrl"/"baseUrl" override
+// may reach besides the configured hosts; loopback hosts allow every port already.
+const contentSecurityPolicyTag = {
+  name: 'content-security-policy-tag',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string) {
+      // the launch screen's own style block is allowed by its hash, not by allowing inline styles
+      const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+        (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+      );
+      const policy = contentSecurityPolicy({
+        explorers: [hosts.VITE_PRO_EXPLORER, hosts.VITE_DEV_EXPLORER],
+        rpcs: [hosts.VITE_PRO_RPC, hosts.VITE_DEV_RPC],
+        frames: [hosts.VITE_PRO_EXPLORER],
+        extraConnect: (process.env.PELLOR_CSP_CONNECT ?? '').split(/\s+/).filter(Boolean),
+        inlineStyles,
+      });
+      const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    ${tag}`);
+    },
+  },
+};
 
 // Layout written in vw scales with the app column, which is capped at a phone's width on wide
 // screens; declarations that already use variables (the column's own size) keep real vw.
@@ -55,6 +92,7 @@ export default defineConfig({
   server: { host: defaults.host, port: defaults.appPort },
   preview: { host: defaults.host, port: defaults.appPort },
   plugins: [
+    contentSecurityPolicyTag,
     vantIconFontAsFile,
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -67,8 +67,11 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves a built folder on host:port (0 = a free port); resolves with the server and its URL. */
-export function serveStatic(dir, host, port) {
+/**
+ * Serves a built folder on host:port (0 = a free port), adding `headers` to every answer;
+ * resolves with the server and its URL.
+ */
+export function serveStatic(dir, host, port, headers = {}) {
   const base = normalize(dir + sep);
   const server = createServer((req, res) => {
     let path;
@@ -86,6 +89,7 @@ export function serveStatic(dir, host, port) {
     const inside = file.startsWith(base);
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
     res.writeHead(200, {
+      ...headers,
       'content-type': types[extname(target)] ?? 'application/octet-stream',
       'cache-control': target.endsWith('index.html') || target.endsWith('sw.js') ? 'no-cache' : 'max-age=3600',
     });

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { root, defaults, log, run, bin, ensureDependencies, serveStatic } from './lib.mjs';
+import { securityHeadersOfBuild } from './securityPolicy.mjs';
 
 const children = [];
 function stopAll(code = 0) {
@@ -45,7 +46,8 @@ try {
     });
   }
 
-  const { url } = await serveStatic(join(root, 'dist'), host, appPort);
+  const dist = join(root, 'dist');
+  const { url } = await serveStatic(dist, host, appPort, securityHeadersOfBuild(dist));
   log('');
   log(`Pellor is running. Open ${url} in a browser (a phone-sized window suits it best).`);
   log('Press Ctrl-C to stop.');

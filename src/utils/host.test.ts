@@ -10,6 +10,7 @@ describe('host tables', () => {
     expect(base.dev).toBe('http://127.0.0.1:7200');
     expect(rpc.dev).toBe('http://127.0.0.1:7100');
     expect(base.pro.startsWith('https://')).toBe(true);
+    expect(rpc.pro.startsWith('https://')).toBe(true);
   });
 });
 
@@ -21,10 +22,31 @@ describe('endpoint selection', () => {
     ['an env that is no text', { env: { pro: 1 } }, `${base.dev}/browser-api`, rpc.dev, 'dev'],
     [
       'overrides win over env',
-      { env: 'pro', baseUrl: 'http://10.0.0.5:9000', rpcUrl: 'http://10.0.0.5:9001/rpc' },
-      'http://10.0.0.5:9000/browser-api',
-      'http://10.0.0.5:9001/rpc',
+      { env: 'pro', baseUrl: 'https://10.0.0.5:9000', rpcUrl: 'https://10.0.0.5:9001/rpc' },
+      'https://10.0.0.5:9000/browser-api',
+      'https://10.0.0.5:9001/rpc',
       'other',
+    ],
+    [
+      'plain http overrides to this machine are taken (a local devnet)',
+      { baseUrl: 'http://localhost:7300', rpcUrl: 'http://127.0.0.2:7301' },
+      'http://localhost:7300/browser-api',
+      'http://127.0.0.2:7301',
+      'other',
+    ],
+    [
+      'plain http overrides to another host are refused: traffic would travel in the clear',
+      { env: 'pro', baseUrl: 'http://10.0.0.5:9000', rpcUrl: 'http://node.example:9001' },
+      `${base.pro}/browser-api`,
+      rpc.pro,
+      'pro',
+    ],
+    [
+      'a host that only starts like loopback is no loopback',
+      { baseUrl: 'http://127.0.0.1.example.net', rpcUrl: 'http://localhost.example.net:1' },
+      `${base.dev}/browser-api`,
+      rpc.dev,
+      'dev',
     ],
     [
       'an override holding a table host reports that environment',
@@ -33,7 +55,7 @@ describe('endpoint selection', () => {
       rpc.dev,
       'pro',
     ],
-    ['a trailing slash on the base override', { baseUrl: 'http://h:1/' }, 'http://h:1/browser-api', rpc.dev, 'other'],
+    ['a trailing slash on the base override', { baseUrl: 'https://h:1/' }, 'https://h:1/browser-api', rpc.dev, 'other'],
     [
       'overrides that are no http address are ignored',
       { env: 'pro', baseUrl: 'javascript:alert(1)', rpcUrl: 'not a url' },
@@ -56,10 +78,10 @@ describe('endpoint selection', () => {
   });
 
   it('reads storage on every call: a switch changes the backend but not an overridden RPC', () => {
-    withStored({ rpcUrl: 'http://node.local:7100' });
+    withStored({ rpcUrl: 'https://node.local:7100' });
     setEnv('pro');
     expect(getBaseUrl()).toBe(`${base.pro}/browser-api`);
-    expect(getRpcUrl()).toBe('http://node.local:7100');
+    expect(getRpcUrl()).toBe('https://node.local:7100');
     setEnv('dev');
     expect(getEnv()).toBe('dev');
   });

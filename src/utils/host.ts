@@ -1,5 +1,6 @@
 // Endpoints of the two remote services, chosen by the stored environment and two overrides.
 import { getStoredText, setStorageSync } from '../platform/storage';
+import { serviceUrl } from './serviceOrigin';
 
 export type EnvName = 'pro' | 'dev';
 
@@ -19,16 +20,14 @@ export const API_PATH = '/browser-api';
 
 const isEnvName = (v: string): v is EnvName => v === 'pro' || v === 'dev';
 
-/** An override must be an http(s) address; anything else is ignored rather than requested. */
+/**
+ * An override must be an https address, or plain http to this machine (a local devnet); anything
+ * else is ignored rather than requested, so that a stored value cannot send the wallet's traffic
+ * in the clear over the network.
+ */
 function readOverride(key: 'baseUrl' | 'rpcUrl'): string {
   const text = getStoredText(key).trim();
-  if (!text) return '';
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? text : '';
-  } catch {
-    return '';
-  }
+  return text && serviceUrl(text) ? text : '';
 }
 
 function storedEnv(): EnvName | '' {

@@ -26,7 +26,7 @@ function backend(reply: (s: Sent) => { status?: number; data: unknown }) {
 }
 
 beforeEach(() => {
-  setStorage(createMemoryStorage({ baseUrl: 'http://explorer.test:7200' }));
+  setStorage(createMemoryStorage({ baseUrl: 'https://explorer.test:7200' }));
   setLanguage('en');
 });
 afterEach(() => {
@@ -72,18 +72,18 @@ describe('request', () => {
       { 'content-type': 'application/json', token: 'tk-1', locale: 'ja' },
       { 'content-type': 'application/json', token: '', locale: 'ja' },
     ]);
-    expect(sent[0]).toMatchObject({ url: 'http://explorer.test:7200/browser-api/v1/x', body: { q: 1 } });
+    expect(sent[0]).toMatchObject({ url: 'https://explorer.test:7200/browser-api/v1/x', body: { q: 1 } });
   });
 
   it('reads the base address anew for every call', async () => {
     const sent = backend(() => ({ data: { code: 200 } }));
     await request({ url: '/a', data: {} });
-    setStorageSync('baseUrl', 'http://other.test:1');
+    setStorageSync('baseUrl', 'https://other.test:1');
     await request({ url: '/a', data: {} });
     await request({ url: '/a', data: {}, baseUrl: 'http://given.test' });
     expect(sent.map((s) => s.url)).toEqual([
-      'http://explorer.test:7200/browser-api/a',
-      'http://other.test:1/browser-api/a',
+      'https://explorer.test:7200/browser-api/a',
+      'https://other.test:1/browser-api/a',
       'http://given.test/a',
     ]);
   });
@@ -102,7 +102,7 @@ describe('backend API functions', () => {
     const body = { address: '0xab', contractAddresss: ['0x1'], page: 1 };
     const fn = (api as unknown as Record<string, (b: unknown) => Promise<unknown>>)[name];
     await expect(fn(body)).resolves.toEqual({ code: 200, data: { data: [], total: 0 } });
-    expect(sent).toEqual([expect.objectContaining({ url: 'http://explorer.test:7200/browser-api' + path, body })]);
+    expect(sent).toEqual([expect.objectContaining({ url: 'https://explorer.test:7200/browser-api' + path, body })]);
   });
 
   it('is silent on failure: the rejection is left to the caller and nothing else happens', async () => {

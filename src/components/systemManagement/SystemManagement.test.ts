@@ -63,7 +63,7 @@ describe('environment panel', () => {
   });
 
   it('shows "other" for a custom backend override', async () => {
-    const w = mountPanel({ baseUrl: 'http://10.1.1.1:9000' });
+    const w = mountPanel({ baseUrl: 'https://10.1.1.1:9000' });
     await tap(w, 9);
     expect(radio('other')?.getAttribute('aria-checked')).toBe('true');
   });
