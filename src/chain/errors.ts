@@ -1,4 +1,5 @@
 // Errors of the chain client. Their messages are read by callers and tests, so the texts are fixed.
+import { bodyExcerpt } from '../platform/http';
 
 export class ChainClientError extends Error {
   override name = 'ChainClientError';
@@ -18,17 +19,22 @@ export class InvalidAddressError extends ChainClientError {
   }
 }
 
+/** `reason`, when given, says what is wrong with an otherwise well-formed answer. */
 export class InvalidResponseError extends ChainClientError {
   override name = 'InvalidResponseError';
-  constructor(readonly response: unknown) {
-    super(invalidResponseMessage(response));
+  constructor(
+    readonly response: unknown,
+    reason?: string,
+  ) {
+    super(reason ? 'Invalid JSON RPC response: ' + reason : invalidResponseMessage(response));
   }
 }
 
+// A node's texts are quoted only in part: a huge answer must not become a huge message.
 function invalidResponseMessage(response: unknown): string {
   if (response && typeof response === 'object' && 'errMsg' in response) {
     const msg = (response as { errMsg: unknown }).errMsg;
-    if (typeof msg === 'string' && msg !== '') return msg;
+    if (typeof msg === 'string' && msg !== '') return bodyExcerpt(msg);
   }
   let json: string | undefined;
   try {
@@ -36,7 +42,7 @@ function invalidResponseMessage(response: unknown): string {
   } catch {
     json = String(response);
   }
-  return 'Invalid JSON RPC response: ' + (json ?? String(response));
+  return 'Invalid JSON RPC response: ' + bodyExcerpt(json ?? String(response));
 }
 
 export class ConnectionError extends ChainClientError {

@@ -164,7 +164,16 @@ describe('transport errors', () => {
 
 describe('batches', () => {
   it('matches results by position; a missing or invalid one fails only its own request', async () => {
-    setHttp(rawStub([{ jsonrpc: '2.0', id: 1, result: 'a' }, { errMsg: 'bad' }]));
+    setHttp({
+      post: async (_url, body) => {
+        const [first, second] = body as { id: number }[];
+        const data = [
+          { jsonrpc: '2.0', id: first.id, result: 'a' },
+          { jsonrpc: '2.0', id: second.id, errMsg: 'bad' },
+        ];
+        return { status: 200, data, text: JSON.stringify(data) };
+      },
+    });
     const c = client();
     const batch = c.createBatch();
     const seen: unknown[] = [];

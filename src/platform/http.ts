@@ -23,6 +23,53 @@ export class HttpNetworkError extends Error {
   }
 }
 
+/** An answer above the size cap: read no further and treated as no answer (the connection error). */
+export class HttpResponseTooLargeError extends HttpNetworkError {
+  constructor(readonly limit: number) {
+    super(`response above ${limit} bytes`);
+    this.name = 'HttpResponseTooLargeError';
+  }
+}
+
+/** No answer of the node or the backend is anywhere near this; a bigger one is hostile or broken. */
+export const MAX_RESPONSE_BYTES = 1024 * 1024;
+
+/**
+ * The body as text, read chunk by chunk and given up as soon as it passes `limit` bytes, so that
+ * a huge answer costs neither the memory nor the time of reading it whole.
+ */
+export async function readCappedText(res: Response, limit: number = MAX_RESPONSE_BYTES): Promise<string> {
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new HttpResponseTooLargeError(limit);
+  }
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new HttpResponseTooLargeError(limit);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/** How much of a body an error message may quote. */
+export const BODY_EXCERPT_CHARS = 200;
+
+/** The start of a body for an error message: at most 200 characters, "…" marking a cut. */
+export function bodyExcerpt(text: string): string {
+  return text.length > BODY_EXCERPT_CHARS ? text.slice(0, BODY_EXCERPT_CHARS) + '…' : text;
+}
+
 export interface HttpResponse {
   status: number;
   /** Parsed JSON body, or the raw text when the body is not JSON. */
@@ -53,8 +100,9 @@ export const fetchHttp: HttpClient = {
       }
       let text: string;
       try {
-        text = await res.text();
+        text = await readCappedText(res);
       } catch (e) {
+        if (e instanceof HttpResponseTooLargeError) throw e;
         if (controller.signal.aborted) throw new HttpTimeoutError();
         throw new HttpNetworkError(e);
       }

@@ -1,5 +1,5 @@
 // The backend request: JSON POST to the explorer API with the app's three headers and its envelope.
-import { http } from '../platform/http';
+import { bodyExcerpt, http } from '../platform/http';
 import { getStoredText } from '../platform/storage';
 import { getBaseUrl } from './host';
 import { getLanguage } from '../Framework/language';
@@ -29,7 +29,10 @@ export class BackendError extends Error {
     readonly body: unknown,
     readonly status: number,
   ) {
-    super(typeof body === 'string' ? body : 'backend answered code ' + String(envelopeCode(body)));
+    // only the start of a raw body: a huge answer must not become a huge message
+    super(
+      typeof body === 'string' ? bodyExcerpt(body) : 'backend answered code ' + bodyExcerpt(String(envelopeCode(body))),
+    );
     this.code = envelopeCode(body);
     this.data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
   }
