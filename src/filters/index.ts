@@ -4,6 +4,7 @@ import { newDate } from '../platform/clock';
 import { toRegularNumber } from '../utils/amounts';
 import { toQVAddress } from '../utils/addresses';
 import { roundTo } from '../utils/decimalShift';
+import { UNREADABLE_NUMBER, isOverlongNumber } from '../utils/numericText';
 
 const isMissing = (v: unknown): boolean => v === undefined || v === null || v === '';
 
@@ -28,12 +29,17 @@ export function formatDate(time: unknown, pattern = 'yyyy-MM-dd hh:mm:ss'): stri
   return out;
 }
 
-/** The value to the nearest millionth; empty, zero or missing values pass unchanged. */
-export function $formatAmountToKeepSix<T>(value: T): T | number | '' {
+/**
+ * The value to the nearest millionth; empty, zero or missing values pass unchanged. A text that is
+ * no number shows nothing; one too long or too large to be an amount (and a computed total that
+ * could not be made, NaN) shows "—", never "Infinity" or "NaN".
+ */
+export function $formatAmountToKeepSix<T>(value: T): T | number | '' | typeof UNREADABLE_NUMBER {
+  if (isOverlongNumber(value)) return UNREADABLE_NUMBER;
   if (isMissing(value) || Number(value) === 0) return value;
   const n = Number(value);
-  // a value that is no number shows nothing rather than "NaN"
-  return Number.isNaN(n) ? '' : roundTo(n, 6);
+  if (Number.isNaN(n)) return typeof value === 'number' ? UNREADABLE_NUMBER : '';
+  return Number.isFinite(n) ? roundTo(n, 6) : UNREADABLE_NUMBER;
 }
 
 /** The name of a chain kind label key. */
@@ -43,10 +49,16 @@ export function transformChainType(key: unknown): string {
   return lan('商业链');
 }
 
-/** Coins (six decimals) of an amount in base units; 0 for an empty, zero or missing amount. */
-export function $toRegularNumber(value: unknown): number {
+/**
+ * Coins (six decimals) of an amount in base units; 0 for an empty, zero or missing amount, "—" for
+ * one too long or too large to be an amount.
+ */
+export function $toRegularNumber(value: unknown): number | typeof UNREADABLE_NUMBER {
+  if (isOverlongNumber(value)) return UNREADABLE_NUMBER;
   if (isMissing(value) || Number(value) === 0) return 0;
-  return toRegularNumber(value as string | number);
+  if (Math.abs(Number(value)) === Infinity) return UNREADABLE_NUMBER;
+  const n = toRegularNumber(value as string | number);
+  return Number.isFinite(n) ? n : UNREADABLE_NUMBER;
 }
 
 /** Display address of a "0x" address; 0 for an empty or missing one. */

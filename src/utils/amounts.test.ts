@@ -90,6 +90,8 @@ describe('toRegularNumber against BigNumber arithmetic', () => {
     if (n === 0 || Number.isNaN(n)) return 0;
     const big = new BigNumber(BigNumber.isBigNumber(value) ? value : String(value).trim());
     if (!big.isFinite()) return 0;
+    // past 78 whole digits or 96 decimals it is no amount: malformed, like a text that is no number
+    if (big.abs().gte('1e78') || (big.decimalPlaces() ?? 0) > 96) return 0;
     const v = big.shiftedBy(-18);
     if (mode === 'origin') return v.toFixed();
     if (mode === 'auto') return new BigNumber(v.toNumber()).decimalPlaces(digits, BigNumber.ROUND_HALF_UP).toNumber();
@@ -125,6 +127,12 @@ describe('toRegularNumber against BigNumber arithmetic', () => {
     '0x1.8',
     '1e1000000001',
     '123456789123456789123456789',
+    '9'.repeat(78),
+    '1' + '0'.repeat(78),
+    '1e77',
+    '1e78',
+    '1e-96',
+    '1.5e-96',
     1e21,
     1.5e-7,
     -3.25e18,

@@ -3,6 +3,7 @@
 // decimal library would add its whole weight to the first load. BigNumber values are still
 // accepted, through their own methods.
 import type BigNumber from 'bignumber.js';
+import { MAX_NUMBER_DIGITS, isOverlongNumber } from './numericText';
 
 export const DECIMALS = 18;
 const SCALE = 10n ** BigInt(DECIMALS);
@@ -28,11 +29,16 @@ interface Decimal {
 const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
 const PREFIXED_TEXT = /^0([xob])([0-9a-f]+)$/i;
 const RADIX: Record<string, string> = { x: '0x', o: '0o', b: '0b' };
-// Beyond this decimal exponent BigNumber overflows to Infinity, which the display treats as unreadable.
-const MAX_EXPONENT = 1e9;
+// The smallest value written out in full: 78 digits below the coin's own 18 decimals.
+const MAX_SCALE = MAX_NUMBER_DIGITS + DECIMALS;
 
-/** The exact value of a numeric text as JavaScript's Number reads it; null for anything else. */
+/**
+ * The exact value of a numeric text as JavaScript's Number reads it; null for anything else, and
+ * for a value whose whole part or decimals would run past 78 digits (an exponent included), which
+ * no balance comes near and whose plain text would be huge.
+ */
 function parseDecimal(text: string): Decimal | null {
+  if (isOverlongNumber(text)) return null;
   const prefixed = PREFIXED_TEXT.exec(text);
   if (prefixed) return { negative: false, digits: BigInt(RADIX[prefixed[1].toLowerCase()] + prefixed[2]), scale: 0 };
   const m = DECIMAL_TEXT.exec(text);
@@ -40,8 +46,9 @@ function parseDecimal(text: string): Decimal | null {
   const fraction = m[3] ?? '';
   const exponent = Number(m[4] ?? 0);
   const digits = BigInt((m[2] + fraction).replace(/^0+/, '') || '0');
-  if (digits !== 0n && String(digits).length - 1 - fraction.length + exponent > MAX_EXPONENT) return null;
-  return { negative: m[1] === '-', digits, scale: fraction.length - exponent };
+  const scale = fraction.length - exponent;
+  if (digits !== 0n && (String(digits).length - scale > MAX_NUMBER_DIGITS || scale > MAX_SCALE)) return null;
+  return { negative: m[1] === '-', digits, scale };
 }
 
 /** Plain decimal text without exponent or trailing zeros, as BigNumber's toFixed() writes it. */
@@ -91,7 +98,9 @@ function amountText(amount: AmountInput): string {
   if (typeof amount === 'number') {
     if (!Number.isFinite(amount)) throw new AmountError(`amount is not a finite number: ${amount}`);
     // String(1e-7) is "1e-7": its exact value written plainly
-    return plainText(parseDecimal(String(amount))!);
+    const exact = parseDecimal(String(amount));
+    if (!exact) throw new AmountError(`amount has more than ${MAX_NUMBER_DIGITS} digits: ${amount}`);
+    return plainText(exact);
   }
   if (typeof amount !== 'string') throw new AmountError(`expected an amount as number or text, got ${typeof amount}`);
   return amount.trim();
@@ -104,6 +113,7 @@ function amountText(amount: AmountInput): string {
 export function toBaseUnits(amount: AmountInput): bigint {
   const text = amountText(amount);
   if (text === '') return 0n;
+  if (isOverlongNumber(text)) throw new AmountError(`amount has more than ${MAX_NUMBER_DIGITS} digits`);
   if (text.startsWith('-')) throw new AmountError(`amount must not be negative, got "${text}"`);
   const m = PLAIN_DECIMAL.exec(text);
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) {
@@ -151,6 +161,8 @@ export function toRegularNumber(
   digits: number = 6,
 ): number | string | undefined {
   const text = isBigNumber(value) ? value.toString() : String(value).trim();
+  // refused before Number or BigInt read it: a million digits would freeze the screen
+  if (isOverlongNumber(text)) return 0;
   const n = Number(isBigNumber(value) ? text : value);
   if (n === 0 || Number.isNaN(n)) return 0;
   const exact = parseDecimal(text);
@@ -165,7 +177,9 @@ export function toRegularNumber(
       // rounded from the nearest double's shortest form, so the shown figure matches that number
       const near = toNumber(v);
       if (!Number.isFinite(near)) return near;
-      return toNumber(roundDecimal(parseDecimal(String(near))!, digits, 'halfUp'));
+      // a value too small to write out rounds to 0 at any number of places shown
+      const shortest = parseDecimal(String(near));
+      return shortest ? toNumber(roundDecimal(shortest, digits, 'halfUp')) : 0;
     }
     case 'ceil':
     case 'floor':

@@ -1,5 +1,6 @@
 // Readers of the backend answers the home and receive screens use. An answer of the wrong shape
 // reads as null, so that the screen keeps what it showed rather than rendering garbage.
+import { isOverlongNumber } from './numericText';
 import type { Envelope } from './request';
 
 export interface HoldingRow {
@@ -54,12 +55,17 @@ export function readAddressDetails(envelope: Envelope<unknown>): AddressDetailsV
   return { taskChains, currencyAmount: amountOf(data.currencyAmount) };
 }
 
-/** Sum of the chains' amounts, each taken as a number; an amount that is no number counts 0. */
+/**
+ * Sum of the chains' amounts, each taken as a number; an amount that is no number counts 0. An
+ * amount too long or too large to be one makes the sum NaN, which the display shows as "—".
+ */
 export function sumChains(chains: readonly ChainBalance[]): number {
   // the display rounds to six decimals, which hides the binary remainders of the sum
   let sum = 0;
   for (const c of chains) {
+    if (isOverlongNumber(c.currencyAmount)) return NaN;
     const n = Number(c.currencyAmount);
+    if (n === Infinity || n === -Infinity) return NaN;
     if (Number.isFinite(n)) sum += n;
   }
   return sum;

@@ -1,5 +1,7 @@
 // Exact conversions between decimal amount texts and integer base units (18 decimals).
 // Every exchange figure goes through here so no double rounding creeps into prices.
+import { isOverlongNumber } from './numericText';
+
 export const DECIMALS = 18;
 export const UNIT = 10n ** 18n;
 
@@ -36,7 +38,10 @@ export function toUnits(value: string | number | bigint): bigint | null {
   return BigInt(m[1] || '0') * UNIT + BigInt((frac + '0'.repeat(DECIMALS)).slice(0, DECIMALS) || '0');
 }
 
-/** Base units as given by the chain or the backend (decimal text, number, bigint, big-number object). */
+/**
+ * Base units as given by the chain or the backend (decimal text, number, bigint, big-number
+ * object); 0 for anything else, a text of more than 78 digits included.
+ */
 export function unitsOf(value: unknown): bigint {
   if (typeof value === 'bigint') return value;
   if (value === null || value === undefined || value === '') return 0n;
@@ -48,6 +53,8 @@ export function unitsOf(value: unknown): bigint {
   } else {
     s = String(value);
   }
+  // refused before BigInt reads it: ten million digits would take seconds
+  if (isOverlongNumber(s)) return 0n;
   s = s.trim();
   if (/^0x[0-9a-f]+$/i.test(s)) return BigInt(s);
   if (/^-?\d+$/.test(s)) return BigInt(s);

@@ -1,6 +1,7 @@
 // Checks run on the transfer form before the password prompt opens. Everything is compared in
 // exact base units (10^18 per coin or token), so no rounding can let a short balance through.
 import { isValidDisplayAddress, toCheckedAddress } from './addresses';
+import { isOverlongNumber } from './numericText';
 
 export const DECIMALS = 18;
 const SCALE = 10n ** BigInt(DECIMALS);
@@ -49,7 +50,7 @@ export function unitsOf(value: unknown): bigint {
   if (typeof value === 'bigint') return value;
   if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? BigInt(value) : 0n;
   const t = String(value ?? '').trim();
-  return /^\d+$/.test(t) ? BigInt(t) : 0n;
+  return !isOverlongNumber(t) && /^\d+$/.test(t) ? BigInt(t) : 0n;
 }
 
 export type RecipientCheck = { ok: true; address: string; own: boolean } | { ok: false; message: TransferMessage };

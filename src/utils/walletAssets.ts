@@ -3,6 +3,7 @@
 // keeps the total it had, and the others are still updated.
 import BigNumber from 'bignumber.js';
 import { toRegularNumber } from './amounts';
+import { isOverlongNumber } from './numericText';
 
 export const ASSET_REFRESH_SPAN_MS = 1800000;
 
@@ -27,7 +28,8 @@ async function totalOf(address: string, chainIds: string[], getAccount: BalanceR
   // one chain after the other, as the node expects of one account
   for (const chainId of chainIds) {
     const { balance } = await getAccount(chainId, address.toLowerCase());
-    const b = new BigNumber(balance ?? NaN);
+    // a balance of more than 78 digits is no balance (and would take long to read)
+    const b = new BigNumber(isOverlongNumber(balance) ? NaN : (balance ?? NaN));
     if (!b.isFinite()) throw new Error(`unreadable balance on chain ${chainId}`);
     sum = sum.plus(b);
   }
