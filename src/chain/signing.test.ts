@@ -112,6 +112,17 @@ describe('signTransaction', () => {
   });
 });
 
+describe('canonical signatures', () => {
+  it('always has s in the lower half of the curve order, which the node requires', () => {
+    const halfOrder = 0x7fffffffffffffffffffffffffffffff5d576e7357a4501ddfe92f46681b20a0n;
+    // about half of all raw signatures would be high-s: 64 transactions cover both cases
+    for (let nonce = 0; nonce < 64; nonce++) {
+      const signed = signTransaction(tx({ nonce: String(nonce) }), hexToBytes(KEY.slice(2)));
+      expect(BigInt('0x' + signed.sig!.slice(66, 130)) <= halfOrder, `nonce ${nonce}`).toBe(true);
+    }
+  });
+});
+
 describe('nodeSign', () => {
   it('signs the comma-joined registration text and ends in 00 or 01', () => {
     const info = { nodeId: new Uint8Array([1, 2, 255]), nodeType: 1, bindAddr: TO, nonce: 3, amount: '10' };
