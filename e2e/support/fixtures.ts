@@ -16,6 +16,8 @@ type Fixtures = {
   devnet: DevnetHandle | null;
   /** Extra localStorage values (JSON-encoded by the fixture) set before the app starts. */
   initialStorage: Record<string, unknown>;
+  /** Only a test that provokes the Content-Security-Policy on purpose sets this. */
+  allowPolicyViolations: boolean;
 };
 
 const devnetEntry = join(import.meta.dirname, '..', '..', 'devnet', 'index.ts');
@@ -42,7 +44,13 @@ export const test = base.extend<Fixtures>({
     }
   },
   initialStorage: [{}, { option: true }],
-  page: async ({ page, devnet, initialStorage }, use) => {
+  allowPolicyViolations: [false, { option: true }],
+  page: async ({ page, devnet, initialStorage, allowPolicyViolations }, use) => {
+    // The app is served under its policy; a flow that trips it fails, whatever the test checks.
+    const violations: string[] = [];
+    page.on('console', (msg) => {
+      if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
+    });
     const values: Record<string, unknown> = { ...initialStorage };
     if (devnet) {
       values.rpcUrl = devnet.rpcUrl;
@@ -58,6 +66,7 @@ export const test = base.extend<Fixtures>({
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])));
     await use(page);
+    if (!allowPolicyViolations) expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 
