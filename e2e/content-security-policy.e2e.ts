@@ -59,6 +59,12 @@ test('every screen opens without a policy violation', async ({ page, appUrl, dev
     await page.locator('#app').waitFor();
     expect(await violations(), screen).toEqual([]);
   }
+  // the code scanner brings its own view and stylesheet when first used
+  await page.goto('about:blank');
+  await openApp(page, appUrl);
+  await byTest(page, 'home-scan').click();
+  await expect(page.locator('.pellor-scanner')).toBeVisible();
+  expect(await page.locator('.pellor-scanner').evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
   // popups and overlays place and stack themselves with inline styles: open a dialog
   await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/my/index');

@@ -51,14 +51,14 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
       await page.screenshot({ path: `${SHOTS}/home-${lang}.png` });
       // the whole display address stays on one line beside the copy button of any language, even
       // drawn in letters wider than this machine's, as some phones draw them
-      const wider = await page.addStyleTag({
-        content: '[data-test="home-address"] { letter-spacing: 0.05em !important; }',
+      // (set through the element's style object: the page's policy refuses injected style blocks)
+      const lines = await byTest(page, 'home-address').evaluate((el: HTMLElement) => {
+        el.style.setProperty('letter-spacing', '0.05em', 'important');
+        const count = el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight);
+        el.style.removeProperty('letter-spacing');
+        return count;
       });
-      const lines = await byTest(page, 'home-address').evaluate(
-        (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
-      );
       expect(Math.round(lines)).toBe(1);
-      await wider.evaluate((el) => (el as Element).remove());
 
       await byTest(page, 'home-scan').click();
       await expect(page.locator('.pellor-scanner video')).toBeVisible();

@@ -1,6 +1,7 @@
 // The browser's code scanner: a full-screen camera view (rear camera preferred) read by a
 // JavaScript QR decoder, a torch switch where the camera has one, and a picture picker for
 // when there is no camera or no permission. Cancelling rejects with ScanCancelled.
+import './cameraScanner.css';
 import { decodeDrawable } from './qrDecode';
 import { ScanCancelled, type ScanOptions, type Scanner } from './scanner';
 
@@ -21,32 +22,12 @@ export const SCANNER_TEXTS = {
 const FRAME_INTERVAL_MS = 150;
 const FRAME_MAX_SIDE = 640;
 const PICTURE_MAX_SIDE = 1200;
-const STYLE_ID = 'pellor-scanner-style';
-
-const CSS = `
-.pellor-scanner{position:fixed;inset:0;z-index:3000;background:#000;color:#fff;display:flex;flex-direction:column;font-size:15px}
-.pellor-scanner header{display:flex;align-items:center;justify-content:center;position:relative;height:52px;padding-top:env(safe-area-inset-top)}
-.pellor-scanner header h2{margin:0;font-size:17px;font-weight:600}
-.pellor-scanner .close{position:absolute;left:8px;bottom:6px;width:40px;height:40px;border:0;background:none;color:#fff;font-size:28px;line-height:40px}
-.pellor-scanner .view{position:relative;flex:1;overflow:hidden}
-.pellor-scanner video{width:100%;height:100%;object-fit:cover}
-.pellor-scanner .aim{position:absolute;left:50%;top:45%;width:64vw;max-width:300px;aspect-ratio:1;transform:translate(-50%,-50%);border:2px solid #3c8cff;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)}
-.pellor-scanner .hint{position:absolute;left:0;right:0;bottom:12%;margin:0 24px;text-align:center;line-height:1.5}
-.pellor-scanner footer{display:flex;justify-content:space-around;padding:16px 16px calc(16px + env(safe-area-inset-bottom))}
-.pellor-scanner footer button{min-width:120px;min-height:44px;border:1px solid rgba(255,255,255,.6);border-radius:22px;background:rgba(255,255,255,.12);color:#fff;font-size:15px;padding:0 16px}
-.pellor-scanner footer button[aria-pressed=true]{background:#fff;color:#000}
-`;
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   props: Partial<HTMLElementTagNameMap[K]> = {},
 ): HTMLElementTagNameMap[K] {
   return Object.assign(document.createElement(tag), props);
-}
-
-function installStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  document.head.append(el('style', { id: STYLE_ID, textContent: CSS }));
 }
 
 // Torch support is not in the DOM typings yet.
@@ -80,7 +61,6 @@ async function readPicture(file: File, canvas: HTMLCanvasElement): Promise<strin
 function runSession(t: Translate, accept: (text: string) => boolean): { result: Promise<string>; cancel: () => void } {
   let cancelSession = (): void => undefined;
   const result = new Promise<string>((resolve, reject) => {
-    installStyle();
     const canvas = el('canvas');
     const video = el('video', { muted: true, playsInline: true, autoplay: true });
     video.setAttribute('aria-hidden', 'true');
