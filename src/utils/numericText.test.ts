@@ -3,7 +3,7 @@ import { $formatAmountToKeepSix, $toRegularNumber } from '../filters';
 import { AmountError, toBaseUnits, toRegularNumber } from './amounts';
 import { sumChains } from './holdings';
 import { isOverlongNumber } from './numericText';
-import { unitsOf as swapUnitsOf } from './swapUnits';
+import { amountProblem, toUnits, unitsOf as swapUnitsOf } from './swapUnits';
 import { unitsOf as transferUnitsOf } from './transferValidation';
 
 const MAX = '9'.repeat(78);
@@ -39,6 +39,8 @@ describe('numbers past 78 digits', () => {
       ),
     ).toBe(true);
     expect(() => toBaseUnits(text)).toThrow(AmountError);
+    expect(toUnits(text)).toBeNull();
+    expect(amountProblem(text)).toBe('format');
   });
 
   it.each([

@@ -16,6 +16,7 @@ export type AmountProblem = '' | 'empty' | 'format' | 'decimals' | 'zero';
 export function amountProblem(text: string | number): AmountProblem {
   const s = String(text ?? '').trim();
   if (s === '') return 'empty';
+  if (isOverlongNumber(s)) return 'format';
   const m = DECIMAL_TEXT.exec(s);
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) return 'format';
   if ((m[2] ?? '').length > DECIMALS) return 'decimals';
@@ -24,12 +25,12 @@ export function amountProblem(text: string | number): AmountProblem {
 
 /**
  * Base units of a decimal amount (text or number), exactly; null when it is not a plain
- * non-negative decimal or has more than 18 decimals.
+ * non-negative decimal, has more than 18 decimals or more than 78 digits.
  */
 export function toUnits(value: string | number | bigint): bigint | null {
   if (typeof value === 'bigint') return value >= 0n ? value * UNIT : null;
   let s = typeof value === 'number' ? numberText(value) : String(value ?? '').trim();
-  if (s === '') return null;
+  if (s === '' || isOverlongNumber(s)) return null;
   if (s.startsWith('+')) s = s.slice(1);
   const m = DECIMAL_TEXT.exec(s);
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) return null;
