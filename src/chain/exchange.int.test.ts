@@ -4,11 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
 import type { Abi } from 'viem';
 import { bytesToHex } from '@noble/hashes/utils';
-import { startDevnet, type Devnet } from '../../devnet/index';
+import type { Devnet } from '../../devnet/index';
 import { GAS_PRICE, TRANSFER_GAS } from '../../devnet/config';
 import { createMemoryStorage, setStorage } from '../platform/storage';
-import { createChainClient } from './client';
-import { setChainClient } from './shared';
+import { startClientDevnet, stopClientDevnet } from '../test/devnetClient';
 import {
   proofRequest,
   SystemContractAddressCancel,
@@ -28,17 +27,15 @@ const KUV = 10n ** 18n;
 type Member = (...args: unknown[]) => Promise<unknown>;
 
 beforeAll(async () => {
-  devnet = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 100, control: true, quiet: true });
-  setChainClient(createChainClient(devnet.rpcUrl));
+  devnet = await startClientDevnet();
   setStorage(createMemoryStorage({ baseUrl: devnet.explorerUrl }));
   me = devnet.demo.address;
   key = devnet.demo.privateKey;
 });
 afterAll(async () => {
   walletApi.clearKey();
-  setChainClient(null);
   setStorage(null);
-  await devnet?.stop();
+  await stopClientDevnet(devnet);
 });
 
 const confirmed = (chainId: string, hash: string | undefined) => {
