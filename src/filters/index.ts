@@ -2,7 +2,7 @@
 import lan from '../Framework/language';
 import { newDate } from '../platform/clock';
 import { toRegularNumber } from '../utils/amounts';
-import { toQVAddress } from '../utils/addresses';
+import { displayAddressOf } from '../utils/addresses';
 import { roundTo } from '../utils/decimalShift';
 import { UNREADABLE_NUMBER, isOverlongNumber } from '../utils/numericText';
 
@@ -61,16 +61,9 @@ export function $toRegularNumber(value: unknown): number | typeof UNREADABLE_NUM
   return Number.isFinite(n) ? n : UNREADABLE_NUMBER;
 }
 
-/** Display address of a "0x" address; 0 for an empty or missing one. */
-export function $toQVAddress(address: unknown): string | 0 {
-  if (isMissing(address)) return 0;
-  try {
-    return toQVAddress(String(address));
-  } catch {
-    // a template must keep rendering; a malformed stored address shows nothing
-    return '';
-  }
-}
+/** The display-address helper under its template name: 0 for an empty or missing address. */
+export const $toQVAddress = (address: unknown): string | 0 =>
+  isMissing(address) ? 0 : displayAddressOf(String(address));
 
 /** The first `front` and last `end` characters around "..."; "" when nothing would be hidden. */
 export function $hiddenString(value: unknown, front = 0, end = 0): string {
