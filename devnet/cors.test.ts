@@ -1,11 +1,12 @@
 // Which endpoints a web page in the same browser may reach, and which only local tools may.
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevnet, type Devnet } from './index';
+import type { Devnet } from './index';
+import { startTestNet } from './testkit';
 
 let net: Devnet;
 beforeAll(async () => {
-  net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 60_000, control: true, quiet: true });
+  ({ net } = await startTestNet());
 });
 afterAll(() => net.stop());
 
