@@ -52,7 +52,10 @@ const contentSecurityPolicyTag = {
         inlineStyles,
       });
       const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-      return html.replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    ${tag}`);
+      // first in the head, so that it governs everything after it; never shipped without it
+      const charset = /<meta charset="UTF-8" \/>/i;
+      if (!charset.test(html)) throw new Error('index.html: no <meta charset> to put the policy after');
+      return html.replace(charset, (m) => `${m}\n    ${tag}`);
     },
   },
 };
