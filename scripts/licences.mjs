@@ -2,10 +2,10 @@
 // tree with its version and licence, read from package-lock.json. Run it after a change of
 // dependencies (`node scripts/licences.mjs`); a unit test fails while the list is out of date.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const LICENCES_FILE = join(root, 'src', 'pages', 'settings', 'licences.json');
 
 /** The list from a parsed package-lock: one row per name and version, sorted by name. */
