@@ -7,9 +7,9 @@ import { createMemoryStorage, getStorageSync, setStorage } from '../../platform/
 import { setSystem, type SystemInfo } from '../../platform/system';
 import { chooseLanguage, currentChoice } from './languages';
 
-let reloads: ReturnType<typeof vi.fn>;
+let reloads: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
-  reloads = vi.fn();
+  reloads = vi.fn<() => void>();
   setReloader(reloads);
   setSystem({ language: () => 'ko-KR' } as SystemInfo);
 });
