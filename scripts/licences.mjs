@@ -21,7 +21,7 @@ export function licencesOf(lock) {
 
 export function renderLicences() {
   const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
-  return JSON.stringify(licencesOf(lock), null, 1) + '\n';
+  return JSON.stringify(licencesOf(lock), null, 2) + '\n';
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

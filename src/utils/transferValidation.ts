@@ -53,8 +53,7 @@ export function unitsOf(value: unknown): bigint {
 }
 
 export type RecipientCheck =
-  | { ok: true; address: string; display: string; own: boolean }
-  | { ok: false; message: TransferMessage };
+  { ok: true; address: string; display: string; own: boolean } | { ok: false; message: TransferMessage };
 
 /** The recipient in any form `parseAddressInput` reads; "own" flags a send to oneself. */
 export function checkRecipient(text: unknown, walletAddress: string): RecipientCheck {

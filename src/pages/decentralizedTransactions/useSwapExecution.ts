@@ -70,8 +70,7 @@ export function useSwapExecution(o: {
     if (outcome === 'allowanceA' || outcome === 'allowanceB') {
       const name = outcome === 'allowanceA' ? names.a : names.b;
       toast(lan('申请$ThisDataBTokenName额度失败，请稍后再试').replace('$ThisDataBTokenName', name));
-    }
-    else if (outcome === 'stale') {
+    } else if (outcome === 'stale') {
       toast(lan(MSG_STALE));
       void o.pair.transform();
     } else {
