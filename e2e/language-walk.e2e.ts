@@ -1,20 +1,20 @@
 // A walk over every screen and the dialogs on them in English, Japanese and Korean: it fails on
 // any Chinese text left on screen. For Japanese, which writes with the same characters, a text
-// fails when it is a Chinese key whose Japanese entry differs, or when it holds Chinese
-// characters without any kana and is no Japanese entry of the table.
+// fails when it is a Chinese key whose Japanese entry differs, or when it holds a run of
+// Chinese characters that no Japanese entry of the table writes.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
 import { tapEnvCorner } from './support/frame';
 import { importDemo, PASSWORD } from './support/transfers';
-import { byTest, fill } from './support/wallet';
+import { byTest, fill, swipe } from './support/wallet';
 import { toQVAddress } from '../src/utils/addresses';
 import jaBase from '../src/Framework/language/tables/ja';
 
 const SHOTS = process.env.PELLOR_SHOTS || '/tmp/shots';
 const HAN = /\p{Script=Han}/u;
-const KANA = /[\p{Script=Hiragana}\p{Script=Katakana}]/u;
+const HAN_RUN = /\p{Script=Han}+/gu;
 // The language choices are written in their own languages on purpose.
 const OWN_NAMES = new Set(['中文', '日本語']);
 
@@ -49,12 +49,13 @@ async function visibleTexts(page: Page): Promise<string[]> {
 }
 
 function untranslated(lang: string, texts: string[], ja: Record<string, string>): string[] {
-  const jaValues = new Set(Object.values(ja));
+  const jaText = Object.values(ja).join('\n');
   return texts.filter((t) => {
     if (OWN_NAMES.has(t) || !HAN.test(t)) return false;
     if (lang !== 'ja') return true;
     if (ja[t] !== undefined && ja[t] !== t) return true;
-    return !KANA.test(t) && !jaValues.has(t);
+    // a run of characters that the Japanese table never writes is Chinese left over
+    return ![...t.matchAll(HAN_RUN)].every((m) => jaText.includes(m[0]));
   });
 }
 
@@ -122,6 +123,12 @@ for (const lang of ['en', 'ja', 'ko']) {
         await fresh(screen);
         await look(name);
       }
+
+      // the address book's delete confirmation (a Vant dialog)
+      await fresh('pages/transaction/addressBook');
+      await swipe(page, '[data-test="address-entry"]', -200);
+      await byTest(page, 'address-delete').click();
+      await look('address-delete-dialog');
 
       // dialogs and messages of the My tab
       await fresh('pages/my/index');
