@@ -50,5 +50,6 @@ const texts: Record<string, string> = {
     'You are deleting this wallet. Afterwards it can only be imported again with its mnemonic or private key, so make sure you have backed up the mnemonic or private key before deleting.',
   '| 给他人转账仅支持在商业链内进行': '| Tokens are sent to others on the business chain only',
   '总资产（KUV）': 'Total assets (KUV)',
+  隐藏二维码: 'Hide QR code',
 };
 export default texts;
