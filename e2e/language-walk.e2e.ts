@@ -59,7 +59,15 @@ function untranslated(lang: string, texts: string[], ja: Record<string, string>)
   });
 }
 
-const settle = (page: Page) => page.waitForTimeout(350);
+/** Lets the screen draw what it loads: the loading box gone, then a moment for the texts. */
+async function settle(page: Page): Promise<void> {
+  await page
+    .locator('.van-toast--loading')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached', timeout: 8000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(350);
+}
 
 for (const lang of ['en', 'ja', 'ko']) {
   test.describe(`language walk ${lang}`, () => {
