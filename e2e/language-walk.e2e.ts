@@ -132,6 +132,14 @@ for (const lang of ['en', 'ja', 'ko']) {
         await look(name);
       }
 
+      // the swap screen's token selector, then the pair with KUV on the paying side
+      await fresh('pages/decentralizedTransactions/decentralizedTransactions');
+      await settle(page);
+      await byTest(page, 'side-chooser').first().click();
+      await look('token-selector');
+      await byTest(page, 'selector-token').filter({ hasText: 'KUV' }).first().click();
+      await look('swap-kuv');
+
       // the address book's delete confirmation (a Vant dialog)
       await fresh('pages/transaction/addressBook');
       await swipe(page, '[data-test="address-entry"]', -200);
