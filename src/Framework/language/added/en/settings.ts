@@ -28,7 +28,7 @@ const texts: Record<string, string> = {
   地址格式不正确: 'Invalid address',
   手机号格式不正确: 'Invalid phone number',
   '请输入手机号(选填)': 'Enter a phone number (optional)',
-  '密码错误，请重新输入，您还有$count次机会': 'Wrong password. Please try again; $count attempts left',
+  '密码错误，请重新输入，您还有$count次机会': 'Wrong password. Please try again (attempts left: $count)',
   '您的钱包已被冻结，请明天操作!': 'Your wallet is locked. Please try again tomorrow!',
   '您的钱包已被冻结，请明天操作': 'Your wallet is locked. Please try again tomorrow',
   暂无钱包: 'No wallet yet',
