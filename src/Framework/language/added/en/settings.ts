@@ -51,5 +51,11 @@ const texts: Record<string, string> = {
   '| 给他人转账仅支持在商业链内进行': '| Tokens are sent to others on the business chain only',
   '总资产（KUV）': 'Total assets (KUV)',
   隐藏二维码: 'Hide QR code',
+  请传入钱包名称: 'Enter a wallet name',
+  设置成功: 'Done',
+  没有存储该钱包: 'This wallet is not stored on this phone',
+  密码错误: 'Wrong password',
+  '更改钱包名称， 缺少钱包地址': 'Renaming the wallet: the wallet address is missing',
+  '更改钱包名称， 缺少钱包新名称': 'Renaming the wallet: the new name is missing',
 };
 export default texts;
