@@ -4,7 +4,7 @@
 /** localhost, 127.0.0.0/8 and ::1, as URL.hostname writes them. */
 export function isLoopbackHostname(hostname: string): boolean {
   const h = hostname.toLowerCase();
-  return h === 'localhost' || h.endsWith('.localhost') || h === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(h);
+  return h === 'localhost' || h === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(h);
 }
 
 /** The URL when it is an https address, or an http one to a loopback host; null otherwise. */
