@@ -1,5 +1,5 @@
 export function isServiceAddress(address: string): boolean;
-export function sourceOf(address: string): string;
+export function sourcesOf(address: string): string[];
 export function contentSecurityPolicy(hosts: {
   explorers: string[];
   rpcs: string[];

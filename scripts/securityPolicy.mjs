@@ -7,17 +7,18 @@ import { join } from 'node:path';
 const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
- * The CSP source for one configured host. A loopback host stands for a local devnet, whose
- * ports are chosen per run (the e2e tests start one on random ports and point the app at it
- * through the stored overrides), so any port of that host is allowed; any other host is allowed
- * exactly, by its origin.
+ * The CSP sources for one configured host. A loopback host stands for a devnet on this machine,
+ * whose ports are chosen per run (the e2e tests start one on random ports and point the app at it
+ * through the stored overrides) and which may be named 127.0.0.1 or localhost alike: both names,
+ * any port. Any other host is allowed exactly, by its origin.
  * @param {string} address
- * @returns {string}
+ * @returns {string[]}
  */
-export function sourceOf(address) {
+export function sourcesOf(address) {
   const url = new URL(address);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not a web address: ${address}`);
-  return LOOPBACK.test(url.hostname) ? `${url.protocol}//${url.hostname}:*` : url.origin;
+  if (!LOOPBACK.test(url.hostname)) return [url.origin];
+  return [`${url.protocol}//127.0.0.1:*`, `${url.protocol}//localhost:*`];
 }
 
 /**
@@ -45,8 +46,8 @@ const unique = (list) => [...new Set(list)];
  * @returns {string}
  */
 export function contentSecurityPolicy({ explorers, rpcs, frames, extraConnect = [], inlineStyles = [] }) {
-  const explorerSources = unique(explorers.map(sourceOf));
-  const connect = unique([...explorerSources, ...rpcs.map(sourceOf), ...extraConnect.map(sourceOf)]);
+  const explorerSources = unique(explorers.flatMap(sourcesOf));
+  const connect = unique([...explorerSources, ...rpcs.flatMap(sourcesOf), ...extraConnect.flatMap(sourcesOf)]);
   const directives = [
     ['default-src', "'self'"],
     // the Argon2 key derivation runs as WebAssembly compiled from bytes in the bundle
@@ -55,7 +56,7 @@ export function contentSecurityPolicy({ explorers, rpcs, frames, extraConnect = 
     // data: the QR code of the receive screen; blob: a picture chosen for scanning
     ['img-src', "'self'", 'data:', 'blob:', ...explorerSources],
     ['connect-src', "'self'", ...connect],
-    ['frame-src', ...unique(frames.map(sourceOf))],
+    ['frame-src', ...unique(frames.flatMap(sourcesOf))],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'self'"],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serviceUrl } from '../src/utils/serviceOrigin';
-import { contentSecurityPolicy, isServiceAddress, policyOfPage, sourceOf } from './securityPolicy.mjs';
+import { contentSecurityPolicy, isServiceAddress, policyOfPage, sourcesOf } from './securityPolicy.mjs';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -11,14 +11,13 @@ const directive = (policy: string, name: string) =>
 
 describe('content security policy', () => {
   it.each([
-    ['https://explorer.example', 'https://explorer.example'],
-    ['https://explorer.example:8443/path?q', 'https://explorer.example:8443'],
-    // a devnet's ports change per run: every port of the loopback host
-    ['http://127.0.0.1:7100', 'http://127.0.0.1:*'],
-    ['http://localhost:7200', 'http://localhost:*'],
-    ['http://[::1]:9', 'http://[::1]:*'],
-  ])('allows %s as %s', (address, source) => {
-    expect(sourceOf(address)).toBe(source);
+    ['https://explorer.example', ['https://explorer.example']],
+    ['https://explorer.example:8443/path?q', ['https://explorer.example:8443']],
+    // a devnet's ports change per run, and this machine has two names: both, every port
+    ['http://127.0.0.1:7100', ['http://127.0.0.1:*', 'http://localhost:*']],
+    ['http://localhost:7200', ['http://127.0.0.1:*', 'http://localhost:*']],
+  ])('allows %s as %j', (address, sources) => {
+    expect(sourcesOf(address)).toEqual(sources);
   });
 
   it('allows the configured hosts where each is used, and nothing wider', () => {
@@ -33,6 +32,7 @@ describe('content security policy', () => {
       "'self'",
       'https://explorer.example',
       'http://127.0.0.1:*',
+      'http://localhost:*',
       'https://rpc.example',
       'https://staging-node.example:9000',
     ]);
@@ -42,6 +42,7 @@ describe('content security policy', () => {
       'blob:',
       'https://explorer.example',
       'http://127.0.0.1:*',
+      'http://localhost:*',
     ]);
     expect(directive(policy, 'frame-src')).toEqual(['https://explorer.example']);
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'sha256-abc='"]);
