@@ -73,6 +73,15 @@ export function saveLockCounters(address: string, next: { passwordErrorNum: numb
   );
 }
 
+/** A storage that refuses the write (full) must not turn an answer into a crash. */
+function keepCounters(address: string, next: { passwordErrorNum: number; lastPassWordTime?: number }): void {
+  try {
+    saveLockCounters(address, next);
+  } catch {
+    // the answer stands; the count is written at the next check that can write
+  }
+}
+
 let queue: Promise<unknown> = Promise.resolve();
 function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task);
@@ -90,13 +99,15 @@ export function unlockWallet(address: string, password: string): Promise<Unlocke
     if (password === '') return { ok: false, reason: 'empty' } as const;
     const opened = await openWalletSecret(address, password);
     switch (opened.status) {
-      case 'open':
-        saveLockCounters(address, { ...COUNTERS_CLEARED });
+      case 'open': {
+        const c = lockCountersOf(address);
+        if (c.passwordErrorNum !== 0 || c.lastPassWordTime !== 0) keepCounters(address, { ...COUNTERS_CLEARED });
         return opened;
+      }
       case 'wrong': {
         // counted from the stored values of now: another check may have counted meanwhile
         const outcome = afterWrongPassword(lockCountersOf(address), now());
-        saveLockCounters(address, outcome.counters);
+        keepCounters(address, outcome.counters);
         return { ok: false, reason: 'wrong', message: outcome.message, frozenNow: outcome.frozen } as const;
       }
       case 'unsupported':

@@ -105,9 +105,9 @@ export async function addNewWallet(info: NewWalletInfo, password: unknown, mode:
   const name = typeof info?.name === 'string' ? info.name : '';
   if (!name) return { status: 0, msg: MSG_NO_NAME };
   const pass = passwordText(password);
-  if (!pass) throw new CipherError('password must not be null');
   const wallet = await resolve(info, name);
   if ('status' in wallet) return wallet;
+  if (!pass) throw new CipherError('password must not be null');
   // the stretching is the long wait: it comes before the list is read
   const secret = await sealWalletSecret(wallet.type, wallet.secret, pass, wallet.address);
 
@@ -220,6 +220,8 @@ export async function changePassword(
   oldPassword: unknown,
   newPassword: unknown,
 ): Promise<ResultRecord> {
+  // refused before the old password is tried, so a change that cannot happen counts nothing
+  if (!passwordText(newPassword)) throw new CipherError('password must not be null');
   const info = await getWalletInfo(address, oldPassword);
   const entry = findEntry(readWalletList(), address);
   if (!entry) return { status: 0, msg: MSG_NOT_STORED };

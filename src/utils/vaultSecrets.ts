@@ -89,6 +89,8 @@ export async function openWalletSecret(address: string, password: string): Promi
   if (stored.kind === 'unknown') return { status: 'unsupported' };
   if (stored.kind === 'addressOnly' || entry.type === 'address') return { status: 'noKey' };
   if (stored.kind === 'sealed') {
+    // the type is not sealed with the secret: a record that disagrees with its entry was changed
+    if (stored.record.type !== entry.type) return { status: 'wrong' };
     const text = await openSealed(stored.record as unknown as Record<string, unknown>, password, address);
     if (text === null) return { status: 'wrong' };
     if (entry.passHash !== '') clearPassHash(address);
