@@ -89,6 +89,9 @@ function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Settles once every check started so far has answered (screens and tests wait on it). */
+export const checksSettled = (): Promise<void> => queue.then(() => undefined);
+
 /**
  * Checks the password and, when it is right, gives the opened secret to the caller. A frozen
  * wallet is refused before anything is checked; a wrong password counts and may freeze it.

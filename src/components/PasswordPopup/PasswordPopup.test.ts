@@ -7,6 +7,9 @@ import { setToaster } from '../../platform/toast';
 import { useStore } from '../../store';
 import { aboutWallet } from '../../utils/businessCommon';
 import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
+import { checksSettled } from '../../utils/passwordGate';
+import { setKdfParams } from '../../utils/sealedSecret';
+import { FAST_KDF } from '../../test/vaultFormats';
 import PasswordPopup from './PasswordPopup.vue';
 import type { PasswordPopupHandle, PasswordPopupResult } from './types';
 
@@ -27,6 +30,8 @@ interface Stored {
 }
 
 async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await nextTick();
+  await checksSettled();
   for (let i = 0; i < 5; i++) await nextTick();
 }
 
@@ -64,6 +69,7 @@ beforeEach(async () => {
   vi.setSystemTime(day(22, 9));
   setStorage(createMemoryStorage());
   setActivePinia(createPinia());
+  setKdfParams(FAST_KDF);
   toasts = [];
   setToaster({ toast: (t) => toasts.push(t), showLoading: () => {}, hideLoading: () => {} });
   await aboutWallet.addNewWallet({ name: 'A', privateKey: KEY_A }, PASSWORD);
@@ -78,6 +84,7 @@ afterEach(() => {
   document.body.innerHTML = '';
   setToaster(null);
   setStorage(null);
+  setKdfParams(null);
   vi.useRealTimers();
 });
 
