@@ -75,6 +75,19 @@ const subtle = (): SubtleCrypto => {
   return s;
 };
 
+/**
+ * Loads and compiles the Argon2 code ahead of need (a prompt that opens calls it), so the check
+ * itself does not wait for the download. Failures are left for the real check to report.
+ */
+export async function preloadStretching(): Promise<void> {
+  try {
+    const { argon2id } = await import('hash-wasm');
+    await argon2id({ password: 'x', salt: new Uint8Array(8), iterations: 1, memorySize: 8, parallelism: 1, hashLength: 4 });
+  } catch {
+    // reported by the check that needs it
+  }
+}
+
 /** Argon2id (version 0x13) of the password's UTF-8 bytes; the code is loaded on first use. */
 async function deriveKey(password: string, salt: Uint8Array, params: KdfParams): Promise<Uint8Array> {
   const { argon2id } = await import('hash-wasm');
