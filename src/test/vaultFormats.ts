@@ -24,13 +24,27 @@ export interface SealedRecord extends KdfParams {
 const stretch = (password: string, salt: Buffer, k: KdfParams) =>
   Buffer.from(argon2id(Buffer.from(password, 'utf8'), salt, { t: k.t, m: k.m, p: k.p, dkLen: 32, version: 0x13 }));
 
-export function nodeSeal(type: string, plain: string, password: string, address: string, k: KdfParams = FAST_KDF): SealedRecord {
+export function nodeSeal(
+  type: string,
+  plain: string,
+  password: string,
+  address: string,
+  k: KdfParams = FAST_KDF,
+): SealedRecord {
   const salt = randomBytes(16);
   const iv = randomBytes(12);
   const c = createCipheriv('aes-256-gcm', stretch(password, salt, k), iv);
   c.setAAD(Buffer.from(address, 'utf8'));
   const ct = Buffer.concat([c.update(plain, 'utf8'), c.final(), c.getAuthTag()]);
-  return { type, version: 2, kdf: 'argon2id', ...k, salt: salt.toString('hex'), iv: iv.toString('hex'), ciphertext: ct.toString('hex') };
+  return {
+    type,
+    version: 2,
+    kdf: 'argon2id',
+    ...k,
+    salt: salt.toString('hex'),
+    iv: iv.toString('hex'),
+    ciphertext: ct.toString('hex'),
+  };
 }
 
 export function nodeOpenSealed(r: SealedRecord, password: string, address: string): string {
@@ -46,7 +60,11 @@ export const sha256Hex = (text: string) => createHash('sha256').update(text, 'ut
 /** The first format: AES-256-CBC under the first 32 hex digits of SHA-256(password), as ASCII. */
 export function firstFormat(type: string, plain: string, password: string) {
   const IV = randomBytes(8).toString('hex');
-  const c = createCipheriv('aes-256-cbc', Buffer.from(sha256Hex(password).slice(0, 32), 'ascii'), Buffer.from(IV, 'ascii'));
+  const c = createCipheriv(
+    'aes-256-cbc',
+    Buffer.from(sha256Hex(password).slice(0, 32), 'ascii'),
+    Buffer.from(IV, 'ascii'),
+  );
   const randomStrEncrypted = Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('hex');
   return { secret: { type, IV, randomStrEncrypted }, passHash: sha256Hex(password + IV).slice(0, 32) };
 }

@@ -11,7 +11,12 @@ const verdict = (v: PasswordVerdict) => async () => v;
 
 it.each([
   ['empty old password is not checked', { old: '', next: 'a', confirm: 'a' }, right, { kind: 'ignore' }],
-  ['wrong old password', { old: 'nope', next: 'a', confirm: 'a' }, right, { kind: 'refuse', message: MSG_WRONG_OLD, clear: 'old' }],
+  [
+    'wrong old password',
+    { old: 'nope', next: 'a', confirm: 'a' },
+    right,
+    { kind: 'refuse', message: MSG_WRONG_OLD, clear: 'old' },
+  ],
   [
     'the wrong old password that freezes says so',
     { old: 'nope', next: 'a', confirm: 'a' },
@@ -54,7 +59,12 @@ it.each([
     right,
     { kind: 'refuse', message: MSG_PASSWORD_TOO_LONG, clear: 'none' },
   ],
-  ['six exotic characters are fine', { old: 'old-pass', next: '密🔑abcd', confirm: '密🔑abcd' }, right, { kind: 'change' }],
+  [
+    'six exotic characters are fine',
+    { old: 'old-pass', next: '密🔑abcd', confirm: '密🔑abcd' },
+    right,
+    { kind: 'change' },
+  ],
 ])('%s', async (_n, form, verify, step) => {
   expect(await passwordChangeStep(form, verify)).toEqual(step);
 });

@@ -3,14 +3,7 @@
 // of them. Checks run one at a time, so guesses sent together cannot all slip past the freeze.
 import { now } from '../platform/clock';
 import { useStore } from '../store';
-import {
-  COUNTERS_CLEARED,
-  MSG_FROZEN,
-  afterWrongPassword,
-  errorCount,
-  isFrozen,
-  type LockCounters,
-} from './lockout';
+import { COUNTERS_CLEARED, MSG_FROZEN, afterWrongPassword, errorCount, isFrozen, type LockCounters } from './lockout';
 import { openWalletSecret, type OpenResult } from './vaultSecrets';
 import { isEntryOf, readDefaultWallet, readWalletList } from './walletRecords';
 

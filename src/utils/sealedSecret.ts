@@ -82,7 +82,14 @@ const subtle = (): SubtleCrypto => {
 export async function preloadStretching(): Promise<void> {
   try {
     const { argon2id } = await import('hash-wasm');
-    await argon2id({ password: 'x', salt: new Uint8Array(8), iterations: 1, memorySize: 8, parallelism: 1, hashLength: 4 });
+    await argon2id({
+      password: 'x',
+      salt: new Uint8Array(8),
+      iterations: 1,
+      memorySize: 8,
+      parallelism: 1,
+      hashLength: 4,
+    });
   } catch {
     // reported by the check that needs it
   }
@@ -137,7 +144,11 @@ export async function sealSecret(
   const key = await gcmKey(await deriveKey(password, salt, params), 'encrypt');
   const data = owned(utf8ToBytes(plain));
   try {
-    const sealed = await subtle().encrypt({ name: 'AES-GCM', iv, additionalData: aad(address), tagLength: 128 }, key, data);
+    const sealed = await subtle().encrypt(
+      { name: 'AES-GCM', iv, additionalData: aad(address), tagLength: 128 },
+      key,
+      data,
+    );
     return {
       version: 2,
       kdf: 'argon2id',
@@ -159,7 +170,11 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
  * The secret text, or null when the tag does not check: a wrong password, a changed byte anywhere
  * or a record moved to another address all end here alike. Malformed fields are null too.
  */
-export async function openSealed(record: Record<string, unknown>, password: string, address: string): Promise<string | null> {
+export async function openSealed(
+  record: Record<string, unknown>,
+  password: string,
+  address: string,
+): Promise<string | null> {
   if (!isWellFormed(record) || !password) return null;
   const r = record as unknown as SealedFields;
   const key = await gcmKey(await deriveKey(password, hexToBytes(r.salt), r), 'decrypt');

@@ -4,7 +4,15 @@ import { computeAddress } from 'ethers';
 import { createMemoryStorage, getStorageSync, setStorage, storage, type KeyValueStorage } from '../platform/storage';
 import { useStore } from '../store';
 import { createMnemonicWords } from '../apis/keyDerivation';
-import { FAST_KDF, firstFormat, listEntry, nodeOpenSealed, nodeSeal, sha256Hex, type SealedRecord } from '../test/vaultFormats';
+import {
+  FAST_KDF,
+  firstFormat,
+  listEntry,
+  nodeOpenSealed,
+  nodeSeal,
+  sha256Hex,
+  type SealedRecord,
+} from '../test/vaultFormats';
 import { aboutWallet } from './businessCommon';
 import { DEFAULT_KDF_PARAMS, setKdfParams } from './sealedSecret';
 import type { WalletRecord } from './walletRecords';
@@ -59,29 +67,32 @@ describe('addNewWallet', () => {
   it.each([
     ['mnemonic', { name: 'w', mnemonic: M1 }, M1_ADDRESS, M1],
     ['private key', { name: 'w', privateKey: PK }, PK_ADDRESS, PK],
-  ])('stores a %s wallet sealed, readable by an independent implementation', async (type, info, address, secretText) => {
-    expect(await aboutWallet.addNewWallet(info, 'pass-1')).toEqual({ status: 1 });
-    const [record] = list();
-    const secret = secretOf(address);
-    expect(record).toEqual({
-      name: 'w',
-      passHash: '',
-      address,
-      asset: 0,
-      type: type === 'mnemonic' ? 'mnemonic' : 'privateKey',
-      passwordErrorNum: 0,
-      lastPassWordTime: '',
-    });
-    expect(Object.keys(secret).sort()).toEqual(['ciphertext', 'iv', 'kdf', 'm', 'p', 'salt', 't', 'type', 'version']);
-    expect(secret).toMatchObject({ type: record.type, version: 2, kdf: 'argon2id', ...FAST_KDF });
-    expect(secret.salt).toMatch(/^[0-9a-f]{32}$/);
-    expect(secret.iv).toMatch(/^[0-9a-f]{24}$/);
-    expect(secret.ciphertext).toMatch(/^[0-9a-f]+$/);
-    expect(nodeOpenSealed(secret, 'pass-1', address)).toBe(secretText);
-    // bound to its address: the same bytes do not open under another one
-    expect(() => nodeOpenSealed(secret, 'pass-1', WATCHED)).toThrow();
-    expect(useStore().walletList).toEqual(list());
-  });
+  ])(
+    'stores a %s wallet sealed, readable by an independent implementation',
+    async (type, info, address, secretText) => {
+      expect(await aboutWallet.addNewWallet(info, 'pass-1')).toEqual({ status: 1 });
+      const [record] = list();
+      const secret = secretOf(address);
+      expect(record).toEqual({
+        name: 'w',
+        passHash: '',
+        address,
+        asset: 0,
+        type: type === 'mnemonic' ? 'mnemonic' : 'privateKey',
+        passwordErrorNum: 0,
+        lastPassWordTime: '',
+      });
+      expect(Object.keys(secret).sort()).toEqual(['ciphertext', 'iv', 'kdf', 'm', 'p', 'salt', 't', 'type', 'version']);
+      expect(secret).toMatchObject({ type: record.type, version: 2, kdf: 'argon2id', ...FAST_KDF });
+      expect(secret.salt).toMatch(/^[0-9a-f]{32}$/);
+      expect(secret.iv).toMatch(/^[0-9a-f]{24}$/);
+      expect(secret.ciphertext).toMatch(/^[0-9a-f]+$/);
+      expect(nodeOpenSealed(secret, 'pass-1', address)).toBe(secretText);
+      // bound to its address: the same bytes do not open under another one
+      expect(() => nodeOpenSealed(secret, 'pass-1', WATCHED)).toThrow();
+      expect(useStore().walletList).toEqual(list());
+    },
+  );
 
   it('writes new records with the full stretching parameters by default', async () => {
     setKdfParams(null);
@@ -197,7 +208,10 @@ describe('checkPassword', () => {
     expect(await aboutWallet.checkPassword(M1_ADDRESS, '123456')).toBe(true);
     expect(await aboutWallet.checkPassword(M1_ADDRESS, 123456)).toBe(true);
     // two wrong ones at a time: a third in a row would freeze the wallet
-    for (const wrong of [['12345', '1234567'], ['123456 ', 'undefined']]) {
+    for (const wrong of [
+      ['12345', '1234567'],
+      ['123456 ', 'undefined'],
+    ]) {
       for (const w of wrong) expect(await aboutWallet.checkPassword(M1_ADDRESS, w)).toBe(false);
       expect(await aboutWallet.checkPassword(M1_ADDRESS, '123456')).toBe(true);
     }
@@ -218,7 +232,7 @@ describe('checkPassword', () => {
 
 describe('a sealed record that was changed', () => {
   const flip = (hex: string, at: number) =>
-    hex.slice(0, at) + ((parseInt(hex[at], 16) ^ 1).toString(16)) + hex.slice(at + 1);
+    hex.slice(0, at) + (parseInt(hex[at], 16) ^ 1).toString(16) + hex.slice(at + 1);
   beforeEach(() => aboutWallet.addNewWallet({ name: 'w', privateKey: PK }, 'right-pw'));
 
   it.each<[string, (r: SealedRecord) => Partial<SealedRecord>]>([
@@ -242,7 +256,10 @@ describe('a sealed record that was changed', () => {
   it('does not open when moved under another listed address', async () => {
     await aboutWallet.addNewWallet({ name: 'm', mnemonic: M1 }, 'right-pw');
     storage().set(M1_ADDRESS, secretOf(PK_ADDRESS));
-    storage().set('walletList', list().map((w) => (w.address === M1_ADDRESS ? { ...w, type: 'privateKey' } : w)));
+    storage().set(
+      'walletList',
+      list().map((w) => (w.address === M1_ADDRESS ? { ...w, type: 'privateKey' } : w)),
+    );
     expect(await aboutWallet.checkPassword(M1_ADDRESS, 'right-pw')).toBe(false);
     await expect(aboutWallet.getWalletPrivateKey(M1_ADDRESS, 'right-pw')).rejects.toThrow('密码错误');
   });
@@ -433,7 +450,10 @@ describe('changePassword', () => {
     await expect(aboutWallet.changePassword(M1_ADDRESS, oldPassword, newPassword)).rejects.toThrow(message);
     const expected = JSON.parse(before.walletList) as WalletRecord[];
     expected[1].passwordErrorNum = counted;
-    expect({ ...snapshot(), walletList: JSON.parse(snapshot().walletList) }).toEqual({ ...before, walletList: expected });
+    expect({ ...snapshot(), walletList: JSON.parse(snapshot().walletList) }).toEqual({
+      ...before,
+      walletList: expected,
+    });
   });
 });
 

@@ -70,7 +70,12 @@ function clearPassHash(address: string): void {
  * new secret record first, then the entries. Interrupted after the first write, the sealed record
  * already opens with the same password and the stale check value is dropped at the next opening.
  */
-async function upgrade(address: string, type: 'mnemonic' | 'privateKey', text: string, password: string): Promise<void> {
+async function upgrade(
+  address: string,
+  type: 'mnemonic' | 'privateKey',
+  text: string,
+  password: string,
+): Promise<void> {
   try {
     const sealed = await sealWalletSecret(type, text, password, address);
     // the record may have changed during the stretching; only the one that was opened is replaced

@@ -35,7 +35,13 @@ describe('create form', () => {
 });
 
 describe('import form', () => {
-  const ok: ImportForm = { kind: 'mnemonic', secret: 'abandon ability', name: 'W', password: 'pw1234', repeat: 'pw1234' };
+  const ok: ImportForm = {
+    kind: 'mnemonic',
+    secret: 'abandon ability',
+    name: 'W',
+    password: 'pw1234',
+    repeat: 'pw1234',
+  };
   it.each<[string, Partial<ImportForm>, string | null]>([
     ['six characters, as at creation', {}, null],
     ['five characters are too few', { password: 'pw123', repeat: 'pw123' }, '请输入钱包密码且不少于6位'],

@@ -38,7 +38,8 @@ async function save(old: string, next: string, confirm: string): Promise<void> {
 }
 
 const value = (id: string) => (byTest(id) as HTMLInputElement).value;
-const listed = () => (getStorageSync('walletList') as { passwordErrorNum: number; lastPassWordTime: number | string }[])[0];
+const listed = () =>
+  (getStorageSync('walletList') as { passwordErrorNum: number; lastPassWordTime: number | string }[])[0];
 
 beforeEach(async () => {
   h = setUpScreens();

@@ -3,7 +3,8 @@ const texts: Record<string, string> = {
   '您的钱包已被冻结，请明天操作!': 'Your wallet has been frozen. Please try again tomorrow!',
   '您的钱包已被冻结，请明天操作': 'Your wallet has been frozen. Please try again tomorrow',
   密码错误: 'Wrong password',
-  '钱包数据格式不受支持，请升级应用': 'This wallet is stored in a format this version cannot read. Please update the app',
+  '钱包数据格式不受支持，请升级应用':
+    'This wallet is stored in a format this version cannot read. Please update the app',
   该钱包没有可用的私钥: 'This wallet has no private key',
   '密码强度：弱': 'Password strength: weak',
   '密码强度：中': 'Password strength: fair',
