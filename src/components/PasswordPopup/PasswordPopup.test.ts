@@ -200,6 +200,19 @@ describe('password prompt: locked and warned states', () => {
   });
 });
 
+describe('password prompt: another wallet than the default', () => {
+  it('checks and counts against the wallet it is given', async () => {
+    const p = open({ address: addressB });
+    await flush();
+    await enter(PASSWORD);
+    expect(toasts).toEqual(['密码错误请重新输入,您还有2次机会, ']);
+    expect([storedEntry(addressB).passwordErrorNum, storedDefault().passwordErrorNum]).toEqual([1, 0]);
+    await enter('other-password');
+    expect(p.success).toHaveBeenCalledWith('other-password');
+    expect(storedEntry(addressB).passwordErrorNum).toBe(0);
+  });
+});
+
 describe('password prompt: cancel, background and callbacks', () => {
   it('cancel calls the kept cancel, sends status false and empties the input', async () => {
     const p = open();
