@@ -1,7 +1,8 @@
 // The exchange's contracts: the token lists of the exchange screens and the price and reserve
 // queries. The address table, transactions and the allowance procedure live beside it and are
 // re-exported here.
-import { FLASH_SWAP_ABI, ROUTER_ABI } from './exchangeAbi';
+import type { Abi } from 'viem';
+import { FLASH_SWAP_ABI, ROUTER_ABI } from './abi';
 import { invokeContract, requestTokenHoldings } from './exchangeChain';
 import { formatUnits, unitsOf } from '../utils/swapUnits';
 import {
@@ -78,7 +79,7 @@ export async function getTokenLists(address: string | undefined): Promise<TokenL
 // ---- views (no key) ----
 
 const view = async (
-  abi: typeof ROUTER_ABI | typeof FLASH_SWAP_ABI,
+  abi: Abi,
   at: string,
   account: string,
   fn: string,

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDevnet, type Devnet } from '../../devnet/index';
 import { createChainClient } from '../chain/client';
 import { getChainClient, setChainClient } from '../chain/shared';
-import { TOKEN_ABI } from './exchangeAbi';
+import { TOKEN_ABI } from './abi';
 import { invokeContract } from './exchangeChain';
 
 let devnet: Devnet;

@@ -17,7 +17,7 @@ import {
 import { CONTRACT_EXTRA } from './transaction';
 import * as walletApi from '../apis/walletApi';
 import * as backend from '../apis/backend';
-import { ROUTER_ABI, TOKEN_ABI } from '../apis/exchangeAbi';
+import { ROUTER_ABI, TOKEN_ABI } from '../apis/abi';
 import { asyncTask, getTransactionResultByHashCircularly, isTxSuccess } from '../utils/polling';
 
 let devnet: Devnet;

@@ -8,7 +8,7 @@ import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
 import { checksSettled } from '../../utils/passwordGate';
 import { setKdfParams } from '../../utils/sealedSecret';
 import { FAST_KDF } from '../../test/vaultFormats';
-import { byTest, setUpScreens, settle, tap, tearDownScreens, type, type ScreenHarness } from '../wallet/screenTesting';
+import { byTest, setUpScreens, settle, tap, tearDownScreens, type, type ScreenHarness } from '../../test/screenHarness';
 import PasswordDialog from './PasswordDialog.vue';
 
 const KEY = `0x${'5d'.repeat(32)}`;

@@ -4,7 +4,7 @@ import { useStore } from '../../store';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 import { aboutWallet, toQVAddress } from '../../utils/businessCommon';
 import WalletManagement from './walletManagement.vue';
-import { mountScreen, setUpScreens, settle, tearDownScreens, type ScreenHarness } from './screenTesting';
+import { mountScreen, setUpScreens, settle, tearDownScreens, type ScreenHarness } from '../../test/screenHarness';
 
 const COIN = 10n ** 18n;
 const balances = new Map<string, bigint>();
