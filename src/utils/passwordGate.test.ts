@@ -118,6 +118,18 @@ describe('one lock-out for every password check', () => {
     expect(await verifyPassword(address, RIGHT)).toMatchObject({ reason: 'frozen' });
   });
 
+  it('says so, and counts nothing, when the check itself cannot run', async () => {
+    const spy = vi.spyOn(globalThis.crypto.subtle, 'importKey').mockRejectedValueOnce(new Error('no AES-GCM here'));
+    expect(await verifyPassword(address, 'anything')).toEqual({
+      ok: false,
+      reason: 'unavailable',
+      message: '暂时无法校验密码，请稍后再试',
+    });
+    spy.mockRestore();
+    expect(lockCountersOf(address).passwordErrorNum).toBe(0);
+    expect((await verifyPassword(address, RIGHT)).ok).toBe(true);
+  });
+
   it('counts nothing for an empty password or a wallet without a key', async () => {
     await aboutWallet.addNewWallet({ name: 'watch', address: '0x' + 'cd'.repeat(20) }, RIGHT);
     expect(await verifyPassword(address, '')).toEqual({ ok: false, reason: 'empty' });

@@ -9,6 +9,8 @@ import { isEntryOf, readDefaultWallet, readWalletList } from './walletRecords';
 
 /** Shown when a stored record is of a format this version cannot read; the record is left as it is. */
 export const MSG_UNSUPPORTED_RECORD = '钱包数据格式不受支持，请升级应用';
+/** Shown when the check itself could not run (its code failed to load); nothing is counted. */
+export const MSG_CHECK_UNAVAILABLE = '暂时无法校验密码，请稍后再试';
 
 export type PasswordRefusal =
   /** nothing was entered: nothing checked, nothing counted */
@@ -19,7 +21,8 @@ export type PasswordRefusal =
   | { reason: 'wrong'; message: string; frozenNow: boolean }
   | { reason: 'missing' }
   | { reason: 'noKey' }
-  | { reason: 'unsupported'; message: string };
+  | { reason: 'unsupported'; message: string }
+  | { reason: 'unavailable'; message: string };
 
 export type PasswordVerdict = { ok: true } | ({ ok: false } & PasswordRefusal);
 
@@ -93,7 +96,12 @@ export function unlockWallet(address: string, password: string): Promise<Unlocke
   return oneAtATime(async () => {
     if (isFrozen(lockCountersOf(address), now())) return { ok: false, reason: 'frozen', message: MSG_FROZEN } as const;
     if (password === '') return { ok: false, reason: 'empty' } as const;
-    const opened = await openWalletSecret(address, password);
+    let opened: OpenResult;
+    try {
+      opened = await openWalletSecret(address, password);
+    } catch {
+      return { ok: false, reason: 'unavailable', message: MSG_CHECK_UNAVAILABLE } as const;
+    }
     switch (opened.status) {
       case 'open': {
         const c = lockCountersOf(address);
