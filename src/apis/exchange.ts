@@ -78,13 +78,8 @@ export async function getTokenLists(address: string | undefined): Promise<TokenL
 
 // ---- views (no key) ----
 
-const view = async (
-  abi: Abi,
-  at: string,
-  account: string,
-  fn: string,
-  args: unknown[],
-) => invokeContract({ abi, contractAddress: at, account, fn, args });
+const view = async (abi: Abi, at: string, account: string, fn: string, args: unknown[]) =>
+  invokeContract({ abi, contractAddress: at, account, fn, args });
 
 /** Fee-free value of `amount` (base units) of tokenA in tokenB; 0 without a call for a zero amount. */
 export async function getPurePairPrice(

@@ -7,7 +7,15 @@ import { storage } from '../../platform/storage';
 import { passwordStrength } from '../../utils/passwordStrength';
 import CreateWallet from './createWallet.vue';
 import BackupMnemonic from './backupMnemonic.vue';
-import { byTest, mountScreen, setUpScreens, tap, tearDownScreens, type, type ScreenHarness } from '../../test/screenHarness';
+import {
+  byTest,
+  mountScreen,
+  setUpScreens,
+  tap,
+  tearDownScreens,
+  type,
+  type ScreenHarness,
+} from '../../test/screenHarness';
 
 let h: ScreenHarness;
 let wrapper: VueWrapper | null = null;

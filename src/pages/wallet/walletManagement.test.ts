@@ -58,6 +58,14 @@ describe('wallet management', () => {
     expect(h.loading).toBe(0);
   });
 
+  it('lists a wallet stored with a malformed address without an address instead of failing', async () => {
+    const store = useStore();
+    store.setWalletList([...store.walletList, { ...store.walletList[1], name: 'C', address: '0xnot-an-address' }]);
+    await open();
+    expect(rows()).toHaveLength(3);
+    expect(rows()[2]).toBe('C0KUV'); // name and total, no address
+  });
+
   it('within 30 minutes of the last refresh queries only the default wallet', async () => {
     setStorageSync('lastTimeOfGetAllWalletAsset', Date.now() - 60_000);
     await open();
