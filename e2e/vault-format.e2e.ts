@@ -79,7 +79,7 @@ test('a created wallet, after a reload, signs a transfer with its password', asy
   await fill(page, 'amount', '1');
   await byTest(page, 'submit').click();
   await enterPassword(page, 'not the password');
-  await expect(toast(page)).toHaveText('密码错误请重新输入,您还有2次机会, ');
+  await expect(toast(page)).toHaveText('密码错误，请重新输入，您还有2次机会');
   await enterPassword(page, password);
   await expect(toast(page)).toHaveText('转账成功', { timeout: 20000 });
   expect(await balanceOf(devnet!, '1', to)).toBe(E18);
@@ -101,10 +101,10 @@ test.describe('a wallet stored in the first format by another implementation', (
     await byTest(page, 'tip-next').click();
     // a wrong password leaves the record as it was
     await enterPassword(page, 'wrong');
-    await expect(toast(page)).toHaveText('密码错误请重新输入,您还有2次机会, ');
+    await expect(toast(page)).toHaveText('密码错误，请重新输入，您还有2次机会');
     expect((await readStored(page, ADDRESS)).secret).toEqual(secret);
     await enterPassword(page, PASSWORD);
-    await expect(byTest(page, 'export-mnemonic-value')).toHaveText(MNEMONIC);
+    await expect(byTest(page, 'export-mnemonic-value').locator('.word-grid__word')).toHaveText(MNEMONIC.split(' '));
 
     const after = await readStored(page, ADDRESS);
     expect(after.secret).toMatchObject({ type: 'mnemonic', version: 2, kdf: 'argon2id' });

@@ -10,6 +10,7 @@ import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
 import { checksSettled } from '../../utils/passwordGate';
 import { setKdfParams } from '../../utils/sealedSecret';
 import { FAST_KDF } from '../../test/vaultFormats';
+import lan from '../../Framework/language';
 import PasswordPopup from './PasswordPopup.vue';
 import type { PasswordPopupHandle, PasswordPopupResult } from './types';
 
@@ -67,7 +68,7 @@ const storedEntry = (address: string) => (getStorageSync('walletList') as Stored
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(day(22, 9));
-  setStorage(createMemoryStorage());
+  setStorage(createMemoryStorage({ lang: 'zh' }));
   setActivePinia(createPinia());
   setKdfParams(FAST_KDF);
   toasts = [];
@@ -106,8 +107,8 @@ describe('password prompt: open state', () => {
     await flush();
     for (let i = 0; i < 3; i++) await enter('wrong');
     expect(toasts).toEqual([
-      '密码错误请重新输入,您还有2次机会, ',
-      '密码错误请重新输入,您还有1次机会, ',
+      '密码错误，请重新输入，您还有2次机会',
+      '密码错误，请重新输入，您还有1次机会',
       MSG_NOW_FROZEN,
     ]);
     expect(p.fail).toHaveBeenCalledTimes(1);
@@ -136,7 +137,7 @@ describe('password prompt: open state', () => {
     await flush();
     await enter('wrong');
     await enter('wrong');
-    expect(toasts.at(-1)).toBe('密码错误请重新输入,您还有1次机会, ');
+    expect(toasts.at(-1)).toBe('密码错误，请重新输入，您还有1次机会');
     expect(p.fail).not.toHaveBeenCalled();
   });
 
@@ -205,7 +206,7 @@ describe('password prompt: another wallet than the default', () => {
     const p = open({ address: addressB });
     await flush();
     await enter(PASSWORD);
-    expect(toasts).toEqual(['密码错误请重新输入,您还有2次机会, ']);
+    expect(toasts).toEqual(['密码错误，请重新输入，您还有2次机会']);
     expect([storedEntry(addressB).passwordErrorNum, storedDefault().passwordErrorNum]).toEqual([1, 0]);
     await enter('other-password');
     expect(p.success).toHaveBeenCalledWith('other-password');
@@ -249,14 +250,16 @@ describe('password prompt: cancel, background and callbacks', () => {
     expect(visible()).toBe(true);
   });
 
-  it('shows its default texts untranslated', async () => {
+  it('shows its default texts in the language in force', async () => {
+    lan.setLanguage('en');
     open();
     await flush();
     const text = document.body.querySelector('.password-popup')!.textContent ?? '';
-    expect(text).toContain('输入密码');
-    expect(text).toContain('取消');
-    expect(text).toContain('确定');
-    expect(input()!.placeholder).toBe('请输入您的密码');
+    expect(text).toContain('Enter password');
+    expect(text).toContain('Cancel');
+    expect(text).toContain('OK');
+    expect(input()!.placeholder).toBe(lan('请输入您的密码'));
+    expect(input()!.placeholder).not.toMatch(/^$|请/);
     expect(input()!.getAttribute('autocomplete')).toBe('off');
     expect(input()!.getAttribute('spellcheck')).toBe('false');
   });

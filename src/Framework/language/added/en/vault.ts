@@ -1,8 +1,6 @@
-// Vault and password checks: lock-out answers, record formats, the strength hint.
+// Vault and password checks: record formats, checks that cannot run, the strength hint (the
+// lock-out answers live with the other lock-out texts).
 const texts: Record<string, string> = {
-  '您的钱包已被冻结，请明天操作!': 'Your wallet has been frozen. Please try again tomorrow!',
-  '您的钱包已被冻结，请明天操作': 'Your wallet has been frozen. Please try again tomorrow',
-  密码错误: 'Wrong password',
   '钱包数据格式不受支持，请升级应用':
     'This wallet is stored in a format this version cannot read. Please update the app',
   '暂时无法校验密码，请稍后再试': 'The password cannot be checked right now. Please try again later',

@@ -1,8 +1,6 @@
-// Vault and password checks: lock-out answers, record formats, the strength hint.
+// Vault and password checks: record formats, checks that cannot run, the strength hint (the
+// lock-out answers live with the other lock-out texts).
 const texts: Record<string, string> = {
-  '您的钱包已被冻结，请明天操作!': 'ウォレットは凍結されています。明日もう一度お試しください！',
-  '您的钱包已被冻结，请明天操作': 'ウォレットは凍結されました。明日もう一度お試しください',
-  密码错误: 'パスワードが正しくありません',
   '钱包数据格式不受支持，请升级应用':
     'このウォレットはこのバージョンでは読めない形式で保存されています。アプリを更新してください',
   '暂时无法校验密码，请稍后再试': '現在パスワードを確認できません。しばらくしてからもう一度お試しください',

@@ -1,8 +1,6 @@
-// Vault and password checks: lock-out answers, record formats, the strength hint.
+// Vault and password checks: record formats, checks that cannot run, the strength hint (the
+// lock-out answers live with the other lock-out texts).
 const texts: Record<string, string> = {
-  '您的钱包已被冻结，请明天操作!': '지갑이 동결되었습니다. 내일 다시 시도해 주세요!',
-  '您的钱包已被冻结，请明天操作': '지갑이 동결되었습니다. 내일 다시 시도해 주세요',
-  密码错误: '비밀번호가 올바르지 않습니다',
   '钱包数据格式不受支持，请升级应用':
     '이 지갑은 이 버전에서 읽을 수 없는 형식으로 저장되어 있습니다. 앱을 업데이트해 주세요',
   '暂时无法校验密码，请稍后再试': '지금은 비밀번호를 확인할 수 없습니다. 잠시 후 다시 시도해 주세요',
