@@ -4,7 +4,9 @@ import {
   decodeInput,
   getAccount,
   getExpireHeight,
+  getHeight,
   getTransactionByHash,
+  getTransactions,
   makeCCCExistenceProof,
   rpcMakeVccProof,
   sendTx,
@@ -30,6 +32,8 @@ export const chainOps: CrossChainOps & SendOps = {
   makeCCCExistenceProof,
   simpleEncode,
   asyncTask,
+  getTransactions: (chainId, address, start, end) => getTransactions(chainId, address, start, end),
+  height: getHeight,
 };
 
 export const systemContracts: SystemContracts = {
