@@ -13,7 +13,7 @@ import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
-import { installAppOutbox } from './utils/outboxWatch';
+import { installAppOutbox } from './utils/outboxInstall';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);

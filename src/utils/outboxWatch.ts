@@ -4,7 +4,7 @@ import { clearRepeating, now, setRepeating } from '../platform/clock';
 import { toaster } from '../platform/toast';
 import lan from '../Framework/language';
 import { getAccount, getHeight, getTransactionByHash, getTransactions, resendSigned } from '../chain/facade';
-import { installOutbox, onSettled, outboxOf, type Settled } from './outbox';
+import { onSettled, outboxOf, type Settled } from './outbox';
 import { checkOutbox, type SettleOps } from './outboxSettle';
 
 export const WATCH_MS = 5000;
@@ -24,11 +24,6 @@ export const chainSettleOps: SettleOps = {
   height: getHeight,
   resend: resendSigned,
 };
-
-/** Keeps every signed transaction in the outbox from now on; called once at start. */
-export function installAppOutbox(): void {
-  installOutbox({ height: getHeight });
-}
 
 export function settledText(s: Settled): string {
   return s.outcome === 'success' ? OUTBOX_TEXTS.success : OUTBOX_TEXTS.failure;
