@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setStorage, setStorageSync } from '../platform/storage';
 import { resumeTransfer } from './crossChainResume';
-import { readPendingTransfer, type InFlight } from './crossChainState';
+import {
+  clearSotrage,
+  hasUnfinishedTransfer,
+  persistBeforeWithdrawal,
+  readPendingTransfer,
+  recordWithdrawHash,
+  type InFlight,
+} from './crossChainState';
 import { encodeCheque, fakeNode, WALLET, type FakeNode } from './crossChainFake.test-support';
 
 const CHEQUE = encodeCheque({
@@ -164,6 +171,73 @@ describe('resumeTransfer', () => {
   it('drops a stored input that is not a cheque', async () => {
     setStorageSync('input', '0x1234');
     expect(await resume(node)).toBe('notApplied');
+    expect(readPendingTransfer(WALLET)).toBeNull();
+  });
+});
+
+describe('answers that show the cheque already settled', () => {
+  let node: FakeNode;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setStorage(createMemoryStorage());
+    node = fakeNode();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setStorage(null);
+  });
+
+  // a deposit or refund whose answer was lost has landed: its proof is refused, saying how
+  it.each([
+    ['before expiry', 1100, 'vcc', 'deposited', 'deposited'],
+    ['before expiry', 1100, 'vcc', 'cancelled', 'refunded'],
+    ['after expiry', 1300, 'existence', 'deposited', 'deposited'],
+    ['after expiry', 1300, 'existence', 'cancelled', 'refunded'],
+  ] as const)('%s, the node says "already %s" (%s proof): %s', async (_w, height, proof, said, outcome) => {
+    persist();
+    node.escrow = true;
+    node.heights['103'] = height;
+    node.proofs[proof] = said;
+    expect(await resume(node)).toBe(outcome);
+    expect(node.sent).toEqual([]);
+    expect(readPendingTransfer(WALLET)).toBeNull();
+  });
+});
+
+describe('one unfinished transfer per wallet', () => {
+  const OTHER = '0x' + 'cd'.repeat(20);
+  const chequeOf = (from: string) =>
+    encodeCheque({
+      FromChain: '1',
+      FromAddress: from,
+      Nonce: 1,
+      ToChain: '2',
+      ToAddress: from,
+      ExpireHeight: 1200,
+      Amount: '1',
+    });
+  beforeEach(() => setStorage(createMemoryStorage()));
+  afterEach(() => setStorage(null));
+
+  it("keeps another wallet's transfer apart, and clearing one leaves the other", () => {
+    persistBeforeWithdrawal(WALLET, chequeOf(WALLET), '1', '2');
+    persistBeforeWithdrawal(OTHER, chequeOf(OTHER), '1', '2');
+    expect(readPendingTransfer(WALLET)?.input).toBe(chequeOf(WALLET));
+    expect(readPendingTransfer(OTHER)?.input).toBe(chequeOf(OTHER));
+    recordWithdrawHash(OTHER, '0xo');
+    expect(readPendingTransfer(WALLET)?.inFlight.withdraw).toBe('');
+    clearSotrage(WALLET);
+    expect(hasUnfinishedTransfer(WALLET)).toBe(false);
+    expect(readPendingTransfer(OTHER)?.inFlight.withdraw).toBe('0xo');
+    // the wallet whose transfer is in the long-standing keys is the one its cheque names
+    expect(hasUnfinishedTransfer('0x' + 'ef'.repeat(20))).toBe(false);
+  });
+
+  it('reads a transfer written before wallets were told apart as the cheque sender’s', () => {
+    setStorageSync('input', chequeOf(OTHER));
+    setStorageSync('chainId', '1');
+    setStorageSync('toChainId', '2');
+    expect(readPendingTransfer(OTHER)?.chainId).toBe('1');
     expect(readPendingTransfer(WALLET)).toBeNull();
   });
 });
