@@ -93,6 +93,9 @@ export function readPendingTransfer(wallet: string): PendingTransfer | null {
   return readApart()[w] ?? null;
 }
 
+/** Told before a wallet with an unfinished transfer is deleted; the cheque stays for a re-import. */
+export const UNFINISHED_ON_DELETE = '该钱包有一笔未完成的跨链转账，删除后重新导入该钱包即可继续完成。';
+
 /** True while the wallet has a cross-chain transfer whose funds may be held by a cheque. */
 export function hasUnfinishedTransfer(wallet: string): boolean {
   return readPendingTransfer(wallet) !== null;

@@ -14,6 +14,8 @@ const texts: Record<string, string> = {
   添加流动性: 'Add liquidity',
   存入结算池: 'Settlement pool deposit',
   合约交易: 'Contract call',
+  '该钱包有一笔未完成的跨链转账，删除后重新导入该钱包即可继续完成。':
+    'This wallet has an unfinished cross-chain transfer; import the wallet again after deleting it to finish the transfer.',
 };
 
 export default texts;
