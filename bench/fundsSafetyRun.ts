@@ -10,6 +10,7 @@ import { setChainClient } from '../src/chain/shared';
 import { setSendJournal } from '../src/chain/sendTx';
 import { addressOfKey } from '../src/chain/signing';
 import { getAccount, getHeight, getTransactions } from '../src/chain/facade';
+import { appJournalOps } from '../src/utils/outboxInstall';
 import { installOutbox, outboxJournal, outboxOf } from '../src/utils/outbox';
 import { checkOutbox, type SettleOps } from '../src/utils/outboxSettle';
 import { chainOps, systemContracts } from '../src/utils/transferChain';
@@ -100,7 +101,7 @@ export async function runFundsSafety(o: {
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
   setChainClient(createChainClient(o.rpcUrl));
   setStorage(createMemoryStorage({ baseUrl: o.explorerUrl, rpcUrl: o.rpcUrl }));
-  installOutbox({ height: getHeight });
+  installOutbox(appJournalOps);
   const keyBytes = secp256k1.utils.randomPrivateKey();
   const key = bytesToHex(keyBytes);
   const me = addressOfKey(key);
@@ -152,13 +153,13 @@ export async function runFundsSafety(o: {
   });
 
   const armRefusal = () => {
-    const journal = outboxJournal({ height: getHeight });
+    const journal = outboxJournal(appJournalOps);
     setSendJournal({
       ...journal,
       async before(tx) {
         await journal.before(tx);
         control.refuse(60_000);
-        installOutbox({ height: getHeight });
+        installOutbox(appJournalOps);
         setTimeout(() => control.refuse(0), 200);
       },
     });

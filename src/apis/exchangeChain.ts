@@ -5,7 +5,7 @@ import { callContract, setVal, getAccount, clearKey } from './walletApi';
 import { getTokenList, getTradingList } from './backend';
 import { getTransactionResultByHashCircularly, waitForTxOutcome } from '../utils/polling';
 import { aboutWallet } from '../utils/businessCommon';
-import { intendNext, type Purpose } from '../utils/outbox';
+import { intendNext, outboxOf, type Purpose } from '../utils/outbox';
 
 /** What an exchange transaction is for, as its pending row names it. */
 export function purposeOf(fn: string): Purpose {
@@ -48,9 +48,15 @@ export async function invokeContract(options: {
   setVal(options.value ?? '0');
   if (options.privateKey === undefined) return member(...options.args);
   const value = options.value ?? '0';
+  const account = options.account.toLowerCase();
+  const kept = new Set(outboxOf(account).map((e) => e.id));
   intendNext({ purpose: purposeOf(options.fn), amount: value === '0' ? '' : value, asset: 'KUV' });
   try {
     return await member(...options.args);
+  } catch (e) {
+    // signed and kept, then no answer: it may apply, so the caller must not call it failed
+    if (outboxOf(account).some((x) => !kept.has(x.id))) return { lost: true };
+    throw e;
   } finally {
     intendNext(null);
     // Each signing call brings its key again; none stays in the shared client afterwards.

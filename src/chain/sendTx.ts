@@ -23,10 +23,23 @@ export interface SendJournal {
   before(tx: Transaction): void | Promise<void>;
   /** The node's answer (with or without `TXhash`). */
   answered(tx: Transaction, result: SendTxResult | null | undefined): void;
+  /**
+   * The node refused it: true when that proves nothing of it was applied. A copy of a request the
+   * node already took is refused too (a browser may send a POST again on a dropped connection),
+   * so a refusal alone proves nothing.
+   */
+  refusalProven?(tx: Transaction): Promise<boolean>;
   /** No answer came (transport failure, time-out): the node may or may not hold it. */
   lost(tx: Transaction): void;
   /** An answer of GetTransactionByHash, so that a poll anywhere settles what it reads. */
   observed?(chainId: string, hash: string, result: unknown): void;
+}
+
+/** A refusal that may be of a copy of an accepted transaction: its outcome is unknown. */
+export class UnprovenRefusalError extends Error {
+  constructor() {
+    super('refused, but the node may hold this transaction');
+  }
 }
 
 let journal: SendJournal | null = null;
@@ -67,6 +80,8 @@ export async function sendSigned(vmq: Vmq, tx: Transaction): Promise<SendTxResul
     throw e;
   }
   j?.answered(tx, result);
+  if (j?.refusalProven && !result?.TXhash && !(await j.refusalProven(tx).catch(() => false)))
+    throw new UnprovenRefusalError();
   return result;
 }
 

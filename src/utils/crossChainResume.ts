@@ -72,7 +72,12 @@ export async function settleWithdrawal(
     return verdictOf(found.result as TxResult) ?? 'pending';
   }
   if (next < Number(d.Nonce)) return 'pending';
-  const sent = await ops.sendTx(withdrawRequest(ctx, source, pending.toChainId, d.Nonce, pending.input));
+  let sent;
+  try {
+    sent = await ops.sendTx(withdrawRequest(ctx, source, pending.toChainId, d.Nonce, pending.input));
+  } catch {
+    return 'pending'; // its answer lost too: the next opening looks again
+  }
   const newHash = sent?.TXhash;
   // refused with the nonce free: nothing of it is on the chain
   if (!newHash) return 'notApplied';

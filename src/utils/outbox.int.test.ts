@@ -14,6 +14,7 @@ import { getHeight } from '../chain/facade';
 import * as walletApi from '../apis/walletApi';
 import { ROUTER_ABI, TOKEN_ABI } from '../apis/exchangeAbi';
 import { invokeContract } from '../apis/exchangeChain';
+import { appJournalOps } from './outboxInstall';
 import { installOutbox, outboxJournal, outboxOf } from './outbox';
 import { checkOutbox } from './outboxSettle';
 import { chainSettleOps } from './outboxWatch';
@@ -55,7 +56,7 @@ beforeAll(async () => {
   control = devnet.control!;
   setChainClient(createChainClient(devnet.rpcUrl));
   setStorage(createMemoryStorage({ baseUrl: devnet.explorerUrl }));
-  installOutbox({ height: getHeight });
+  installOutbox(appJournalOps);
   me = devnet.demo.address;
   key = devnet.demo.privateKey;
 });
@@ -124,7 +125,8 @@ async function contractCall(fault: Fault, abi: unknown, address: string, fn: str
       fn,
       args,
       value,
-    })) as { TXhash?: string };
+    })) as { TXhash?: string; lost?: boolean };
+    if (reply?.lost) return 'unknown';
     hash = reply?.TXhash;
   } catch (e) {
     if (outboxOf(me).length) return 'unknown';
@@ -223,13 +225,13 @@ function arm(fault: Fault, chain: string): void {
   if (fault === 'paused past the poll') control.pause();
   if (fault === 'refused before sending') {
     // the connection drops right when the signed request is about to leave
-    const journal = outboxJournal({ height: getHeight });
+    const journal = outboxJournal(appJournalOps);
     setSendJournal({
       ...journal,
       async before(tx) {
         await journal.before(tx);
         control.refuse(60_000);
-        installOutbox({ height: getHeight });
+        installOutbox(appJournalOps);
       },
     });
   }
@@ -263,6 +265,33 @@ describe('a fault at sending, for each kind of transaction', () => {
     // one application: the effect once, and one nonce taken
     expect((await kind.effect()) - before).toBe(kind.once);
     expect(await nonceOf(kind.chain)).toBe(nonce + 1);
+  });
+
+  it('an answer lost and a copy sent again (as a browser does on a dropped connection) is not a failure', async () => {
+    const to = freshTo();
+    const nonce = await nonceOf('1');
+    control.loseAnswer(1, 'SendTx', '1');
+    const copying: SendOps = {
+      ...ops('answer lost'),
+      sendTx: async (r) => {
+        await chainOps.sendTx(r).catch(() => undefined);
+        return chainOps.sendTx(r); // the node: "transaction already known"
+      },
+    };
+    const o = await sendKuv(copying, {
+      chainId: '1',
+      toChainId: '1',
+      from: me,
+      to,
+      nonce,
+      amount: KUV,
+      privateKey: hexToBytes(key.replace(/^0x/, '')),
+    });
+    expect(o).toBe('pending');
+    await settleInBackground();
+    expect(outboxOf(me)).toEqual([]);
+    expect(await kuvOf('1', to)).toBe(KUV);
+    expect(await nonceOf('1')).toBe(nonce + 1);
   });
 
   it('a transaction the node refuses outright leaves nothing behind and is told as failed', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryStorage, getStorageSync, setStorage } from '../platform/storage';
-import { sendSigned, setSendJournal } from '../chain/sendTx';
+import { sendSigned, setSendJournal, UnprovenRefusalError } from '../chain/sendTx';
 import type { Transaction } from '../chain/transaction';
 import type { Vmq } from '../chain/vmq';
 import {
@@ -34,11 +34,14 @@ const signed = (nonce: number, sig = '0x' + 'ab'.repeat(65)): Transaction => ({
   pub: '0x04',
 });
 
+let nodeNonce = 7;
+
 const vmqAnswering = (answer: () => Promise<unknown>) => ({ SendTx: answer }) as unknown as Vmq;
 
 beforeEach(() => {
   setStorage(createMemoryStorage());
-  installOutbox({ height: async () => 100 });
+  nodeNonce = 7;
+  installOutbox({ height: async () => 100, nonce: async () => nodeNonce });
 });
 afterEach(() => {
   setSendJournal(null);
@@ -81,6 +84,17 @@ describe('keeping signed transactions', () => {
   ] as const)('%s: %s entries stay', async (_n, answer, left) => {
     await sendSigned(vmqAnswering(answer), signed(7)).catch(() => undefined);
     expect(outboxOf(ME)).toHaveLength(left);
+  });
+
+  it('a refusal while the nonce is taken may be of a copy the node took: unknown, kept', async () => {
+    nodeNonce = 8;
+    await expect(
+      sendSigned(
+        vmqAnswering(async () => ({ errMsg: 'transaction already known' })),
+        signed(7),
+      ),
+    ).rejects.toThrow(UnprovenRefusalError);
+    expect(outboxOf(ME)).toHaveLength(1);
   });
 
   it('an unsigned request is not kept', async () => {

@@ -205,6 +205,8 @@ function findByHash(chainId: string, hash: string): OutboxEntry | undefined {
 export interface JournalOps {
   /** The chain's height, read before a transaction is sent (best effort). */
   height(chainId: string): Promise<number>;
+  /** The account's next nonce, waiting transactions counted. */
+  nonce(chainId: string, address: string): Promise<number>;
 }
 
 /** The journal that keeps every signed transaction in the outbox. */
@@ -221,12 +223,14 @@ export function outboxJournal(ops: JournalOps): SendJournal {
     },
     answered(tx, result) {
       const hash = result?.TXhash;
-      const id = entryId(tx);
-      if (hash) return updateEntry(tx.from, id, { hash });
-      // A refusal of a first sending proves nothing was applied. A refused copy of a kept
-      // transaction proves nothing: the node may hold the first one; the look-up settles it.
-      const entry = outboxOf(tx.from).find((e) => e.id === id);
-      if (entry && !resending.has(id)) settleEntry(tx.from, id);
+      if (hash) updateEntry(tx.from, entryId(tx), { hash });
+    },
+    async refusalProven(tx) {
+      // With the nonce still free the node neither holds nor applied it: the refusal is final.
+      const next = await ops.nonce(tx.chainId, tx.from);
+      if (!(Number.isFinite(next) && next <= Number(tx.nonce))) return false;
+      settleEntry(tx.from, entryId(tx));
+      return true;
     },
     lost() {
       // kept as it is: the background check finds out what became of it
@@ -238,18 +242,6 @@ export function outboxJournal(ops: JournalOps): SendJournal {
       if (entry) settleEntry(entry.wallet, entry.id);
     },
   };
-}
-
-// Ids being sent again from the outbox, whose refusal is not a proof of anything.
-const resending = new Set<string>();
-
-export async function asResend<T>(id: string, send: () => Promise<T>): Promise<T> {
-  resending.add(id);
-  try {
-    return await send();
-  } finally {
-    resending.delete(id);
-  }
 }
 
 export function installOutbox(ops: JournalOps): void {

@@ -2,7 +2,8 @@
 // by the account's nonce and the blocks, sending the kept transaction again, byte for byte, when
 // the node does not hold it. Nothing is declared failed without proof that it was not applied.
 import type { Transaction } from '../chain/transaction';
-import { asResend, outboxOf, settleEntry, tellSettled, updateEntry, type OutboxEntry } from './outbox';
+import { UnprovenRefusalError } from '../chain/sendTx';
+import { outboxOf, settleEntry, tellSettled, updateEntry, type OutboxEntry } from './outbox';
 import { txOutcome, type TxOutcome } from './txOutcome';
 
 type Maybe<T> = T | null | undefined;
@@ -97,7 +98,13 @@ export async function checkEntry(ops: SettleOps, entry: OutboxEntry): Promise<Tx
   // an earlier nonce is missing: this one can only follow it
   if (next < nonce) return 'unknown';
   // The node does not hold it and the nonce is free: send the very same transaction again.
-  const sent = await asResend(entry.id, () => ops.resend(entry.tx));
+  let sent;
+  try {
+    sent = await ops.resend(entry.tx);
+  } catch (e) {
+    if (e instanceof UnprovenRefusalError) return 'unknown';
+    throw e;
+  }
   if (sent?.TXhash) {
     updateEntry(wallet, entry.id, { hash: sent.TXhash });
     return 'unknown';

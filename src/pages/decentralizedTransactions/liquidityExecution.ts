@@ -65,7 +65,7 @@ export async function runLiquidity(
     });
     reply = await sendLiquidity(table, privateKey, account, plan);
   }
-  if (!reply.TXhash) return 'nohash';
+  if (!reply.TXhash) return reply.lost ? 'pending' : 'nohash';
   const outcome = await waitForOutcome(reply.TXhash);
   return outcome === 'success' ? 'success' : outcome === 'failure' ? 'failed' : 'pending';
 }

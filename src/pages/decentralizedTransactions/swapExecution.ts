@@ -55,7 +55,7 @@ const kuvSideOf = (a: PricedSide, b: PricedSide): SideName | null =>
   a.type === 'main' ? 'A' : b.type === 'main' ? 'B' : null;
 
 async function settle(reply: Submission): Promise<SwapOutcome> {
-  if (!reply.TXhash) return 'nohash';
+  if (!reply.TXhash) return reply.lost ? 'pending' : 'nohash';
   const outcome = await waitForOutcome(reply.TXhash);
   return outcome === 'success' ? 'success' : outcome === 'failure' ? 'failed' : 'pending';
 }
