@@ -53,7 +53,7 @@ export default async function fundsSafety(): Promise<void> {
     );
     const floor = f.settleMedianMs.none ?? 0;
     console.log(
-      'median ms to settled after the first attempt (floor: no fault ' + floor + ' ms):',
+      'median ms from sending to settled (floor: no fault, ' + floor + ' ms):',
       Object.entries(f.settleMedianMs)
         .filter(([k]) => k !== 'none')
         .map(([k, ms]) => `${k} ${ms}`)

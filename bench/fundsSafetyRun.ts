@@ -80,7 +80,7 @@ export interface RunFigures {
   toldFailureWhenApplied: number;
   doubleApplied: number;
   maxReopenings: number;
-  /** Median ms from the end of a case's first attempt to everything settled, by fault. */
+  /** Median ms from a case's start to everything settled, by fault ("none" is the floor). */
   settleMedianMs: Record<string, number>;
 }
 
@@ -166,6 +166,7 @@ export async function runFundsSafety(o: {
   };
 
   for (let i = 0; i < o.cases; i++) {
+    const t0 = Date.now();
     const fault: Fault = pick(FAULTS);
     figures.byFault[fault] = (figures.byFault[fault] ?? 0) + 1;
     const cross = rand() < 0.5;
@@ -193,7 +194,6 @@ export async function runFundsSafety(o: {
         control.resume();
       } else if (fault === 'reload') told = await Promise.race([flow, sleep(300).then(() => 'reloaded')]);
       else told = await flow;
-      const t0 = Date.now();
       control.loseAnswer(0);
       control.oddStatus(null);
       control.resume();
@@ -240,7 +240,6 @@ export async function runFundsSafety(o: {
         privateKey: keyBytes,
       });
       told = fault === 'reload' ? await Promise.race([flow, sleep(300).then(() => 'reloaded')]) : await flow;
-      const t0 = Date.now();
       control.resume();
       control.loseAnswer(0);
       control.oddStatus(null);
