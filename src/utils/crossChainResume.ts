@@ -15,6 +15,7 @@ import {
 } from './crossChainTransfer';
 import type { CrossChainContext, CrossChainOutcome, DecodedCheque, TxResult } from './crossChainTypes';
 import { findByNonce, type SentFields } from './outboxSettle';
+import { outboxOf } from './outbox';
 import { isTxSuccess, txOutcome } from './txOutcome';
 
 /** Blocks between a cheque's creation height and its expiry. */
@@ -72,9 +73,17 @@ export async function settleWithdrawal(
     return verdictOf(found.result as TxResult) ?? 'pending';
   }
   if (next < Number(d.Nonce)) return 'pending';
+  // the kept signed withdrawal when the outbox has it; else the same request signed again,
+  // which gives the same bytes (the signature is deterministic)
+  const kept = outboxOf(ctx.from).find(
+    (e) => e.chainId === source && e.nonce === String(d.Nonce) && e.purpose === 'withdraw',
+  );
   let sent;
   try {
-    sent = await ops.sendTx(withdrawRequest(ctx, source, pending.toChainId, d.Nonce, pending.input));
+    sent =
+      kept && ops.resend
+        ? await ops.resend(kept.tx)
+        : await ops.sendTx(withdrawRequest(ctx, source, pending.toChainId, d.Nonce, pending.input));
   } catch {
     return 'pending'; // its answer lost too: the next opening looks again
   }

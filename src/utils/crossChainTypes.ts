@@ -3,6 +3,7 @@
 // client's own.
 import type { Cheque, DecodedCheque, ProofRequest } from '../chain/cheque';
 import type { SendTxRequest } from '../chain/sendTx';
+import type { Transaction } from '../chain/transaction';
 
 export type { Cheque, DecodedCheque, ProofRequest, SendTxRequest };
 
@@ -37,6 +38,8 @@ export interface CrossChainOps {
   /** An account's transactions in a range of blocks (at most 10000). */
   getTransactions(chainId: string, address: string, startHeight: number, endHeight: number): Promise<unknown>;
   height(chainId: string): Promise<number>;
+  /** Sends a kept signed transaction again exactly as it was signed. */
+  resend?(tx: Transaction): Promise<Maybe<{ TXhash?: string }>>;
 }
 
 export interface SystemContracts {

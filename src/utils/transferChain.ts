@@ -7,6 +7,7 @@ import {
   getHeight,
   getTransactionByHash,
   getTransactions,
+  resendSigned,
   makeCCCExistenceProof,
   rpcMakeVccProof,
   sendTx,
@@ -34,6 +35,7 @@ export const chainOps: CrossChainOps & SendOps = {
   asyncTask,
   getTransactions: (chainId, address, start, end) => getTransactions(chainId, address, start, end),
   height: getHeight,
+  resend: resendSigned,
 };
 
 export const systemContracts: SystemContracts = {
