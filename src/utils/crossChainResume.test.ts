@@ -9,7 +9,7 @@ import {
   recordWithdrawHash,
   type InFlight,
 } from './crossChainState';
-import { encodeCheque, fakeNode, WALLET, type FakeNode } from './crossChainFake.test-support';
+import { encodeCheque, fakeNode, WALLET, type FakeNode } from '../test/crossChainNode';
 
 const CHEQUE = encodeCheque({
   FromChain: '1',

@@ -5,14 +5,13 @@
 // outbox empties once the outcome is known.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
-import { startDevnet, type Devnet, type DevnetControl } from '../../devnet/index';
+import type { Devnet, DevnetControl } from '../../devnet/index';
+import { startClientDevnet, stopClientDevnet } from '../test/devnetClient';
 import { createMemoryStorage, setStorage } from '../platform/storage';
-import { createChainClient } from '../chain/client';
-import { setChainClient } from '../chain/shared';
 import { setSendJournal } from '../chain/sendTx';
 import { getHeight } from '../chain/facade';
 import * as walletApi from '../apis/walletApi';
-import { ROUTER_ABI, TOKEN_ABI } from '../apis/exchangeAbi';
+import { ROUTER_ABI, TOKEN_ABI } from '../apis/abi';
 import { invokeContract } from '../apis/exchangeChain';
 import { appJournalOps } from './outboxInstall';
 import { installOutbox, outboxJournal, outboxOf } from './outbox';
@@ -52,9 +51,8 @@ async function fastTask<T>(task: () => Promise<T>, limit: number): Promise<T | u
 const never = () => new Promise<never>(() => undefined);
 
 beforeAll(async () => {
-  devnet = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 100, control: true, quiet: true });
+  devnet = await startClientDevnet();
   control = devnet.control!;
-  setChainClient(createChainClient(devnet.rpcUrl));
   setStorage(createMemoryStorage({ baseUrl: devnet.explorerUrl }));
   installOutbox(appJournalOps);
   me = devnet.demo.address;
@@ -62,9 +60,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setSendJournal(null);
-  setChainClient(null);
   setStorage(null);
-  await devnet?.stop();
+  await stopClientDevnet(devnet);
 });
 afterEach(() => {
   control.resume();

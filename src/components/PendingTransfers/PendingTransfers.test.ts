@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { nextTick } from 'vue';
 import { createMemoryStorage, setStorage, setStorageSync } from '../../platform/storage';
 import { setToaster, type Toaster } from '../../platform/toast';
-import { withGlobals } from '../testGlobals';
+import { withGlobals } from '../../test/appGlobals';
 import { OUTBOX_KEY, settleEntry, tellSettled, type OutboxEntry } from '../../utils/outbox';
 import { toQVAddress } from '../../utils/addresses';
 import { stopOutboxWatch } from '../../utils/outboxWatch';
