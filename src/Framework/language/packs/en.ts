@@ -2,7 +2,4 @@
 import base from '../tables/en';
 import { withAdditions, type AdditionModules } from '../merge';
 
-export default /* @__PURE__ */ withAdditions(
-  base,
-  import.meta.glob<AdditionModules[string]>('../added/en/*.ts', { eager: true }),
-);
+export default /* @__PURE__ */ withAdditions(base, import.meta.glob<AdditionModules[string]>('../added/en/*.ts', { eager: true }));

@@ -2,7 +2,4 @@
 import base from '../tables/ko';
 import { withAdditions, type AdditionModules } from '../merge';
 
-export default /* @__PURE__ */ withAdditions(
-  base,
-  import.meta.glob<AdditionModules[string]>('../added/ko/*.ts', { eager: true }),
-);
+export default /* @__PURE__ */ withAdditions(base, import.meta.glob<AdditionModules[string]>('../added/ko/*.ts', { eager: true }));
