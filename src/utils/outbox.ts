@@ -99,6 +99,11 @@ function writeBook(book: Book): void {
 const walletKey = (address: string): string => address.toLowerCase();
 export const entryId = (tx: Transaction): string => `${tx.chainId}:${tx.nonce}:${String(tx.sig ?? '').slice(2, 18)}`;
 
+/** Every wallet that has unsettled transactions. */
+export function outboxWallets(): string[] {
+  return Object.keys(readBook());
+}
+
 /** The wallet's unsettled transactions, oldest first. */
 export function outboxOf(wallet: string): OutboxEntry[] {
   return readBook()[walletKey(wallet)] ?? [];

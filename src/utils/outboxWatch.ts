@@ -4,7 +4,7 @@ import { clearRepeating, now, setRepeating } from '../platform/clock';
 import { toaster } from '../platform/toast';
 import lan from '../Framework/language';
 import { getAccount, getHeight, getTransactionByHash, getTransactions, resendSigned } from '../chain/facade';
-import { onSettled, outboxOf, type Settled } from './outbox';
+import { onSettled, outboxOf, outboxWallets, type Settled } from './outbox';
 import { checkOutbox, type SettleOps } from './outboxSettle';
 
 export const WATCH_MS = 5000;
@@ -33,11 +33,15 @@ let timer: ReturnType<typeof setRepeating> | undefined;
 let walletOf: () => string = () => '';
 let stopTelling: (() => void) | null = null;
 
-/** Checks the wallet's outbox now; the timer keeps going while something is unsettled. */
+/**
+ * Checks the outbox now, the shown wallet's first and then every other wallet's (their
+ * transactions settle too, though no row shows them); the timer keeps going while the shown
+ * wallet has something unsettled.
+ */
 export async function checkOutboxNow(ops: SettleOps = chainSettleOps): Promise<void> {
-  const wallet = walletOf();
-  if (!wallet) return;
-  const left = await checkOutbox(ops, wallet, SENDER_WAIT_MS, now());
+  const wallet = walletOf().toLowerCase();
+  const left = wallet ? await checkOutbox(ops, wallet, SENDER_WAIT_MS, now()) : 0;
+  for (const other of outboxWallets()) if (other !== wallet) await checkOutbox(ops, other, SENDER_WAIT_MS, now());
   if (left > 0) keepWatching(ops);
 }
 
