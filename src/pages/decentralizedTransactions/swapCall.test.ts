@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../apis/exchangeChain', () => ({ EXCHANGE_CHAIN: '103', invokeContract: vi.fn(), requestTokenHoldings: vi.fn() }));
+vi.mock('../../apis/exchangeChain', () => ({
+  EXCHANGE_CHAIN: '103',
+  invokeContract: vi.fn(),
+  requestTokenHoldings: vi.fn(),
+}));
 
 import { NATIVE, buildSwapCall, callMismatch, creditedBy, paidBy, type SwapCallInput } from './swapCall';
 import { getTransferType, type PricedSide } from '../../utils/swapPricing';
@@ -36,7 +40,8 @@ const input = (a: string, b: string, typed: 'A' | 'B' = 'A'): SwapCallInput => {
     deadline: '1',
   };
 };
-const name = (credited: string) => (credited === NATIVE ? 'KUV' : Object.keys(tok).find((k) => tok[k].contractAddress === credited));
+const name = (credited: string) =>
+  credited === NATIVE ? 'KUV' : Object.keys(tok).find((k) => tok[k].contractAddress === credited);
 
 describe('what a swap call pays and credits', () => {
   // pay, receive, typed side: the function and the tokens read back from the call itself
@@ -53,7 +58,9 @@ describe('what a swap call pays and credits', () => {
     ['KUV', 'QNO', 'B', 'swapKUVForExactTokens'],
   ] as const)('%s -> %s (%s typed) calls %s', (a, b, typed, fn) => {
     const call = buildSwapCall(input(a, b, typed))!;
-    expect(call.kind === 'stable' ? (call.direction === 'buy' ? 'swapKUVForToken' : 'swapTokenForKUV') : call.plan.fn).toBe(fn);
+    expect(
+      call.kind === 'stable' ? (call.direction === 'buy' ? 'swapKUVForToken' : 'swapTokenForKUV') : call.plan.fn,
+    ).toBe(fn);
     expect(name(paidBy(call, table))).toBe(a);
     expect(name(creditedBy(call, table))).toBe(b);
     expect(callMismatch(call, input(a, b, typed))).toBe('');

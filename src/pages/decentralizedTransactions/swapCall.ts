@@ -4,15 +4,20 @@
 import type { ContractTable, RouterSwapPlan } from '../../apis/exchange';
 import { planRouterSwap } from '../../apis/exchange';
 import { maximumIn, minimumOut } from '../../utils/slippage';
-import { getTransferType, typedUnits, type PricedSide, type SideName, type TransferType } from '../../utils/swapPricing';
+import {
+  getTransferType,
+  typedUnits,
+  type PricedSide,
+  type SideName,
+  type TransferType,
+} from '../../utils/swapPricing';
 import { toUnits, unitsOf } from '../../utils/swapUnits';
 
 /** The native coin in what a call pays or credits (it has no token address). */
 export const NATIVE = 'KUV';
 
 export type SwapCall =
-  | { kind: 'router'; plan: RouterSwapPlan }
-  | { kind: 'stable'; direction: 'buy' | 'sell'; amountIn: bigint };
+  { kind: 'router'; plan: RouterSwapPlan } | { kind: 'stable'; direction: 'buy' | 'sell'; amountIn: bigint };
 
 export interface SwapCallInput {
   table: ContractTable;
@@ -86,7 +91,10 @@ export const tokenOfSide = (s: PricedSide): string => (s.type === 'main' ? NATIV
  * Why the call must not be signed for these sides ('' when it matches): the class kept on screen
  * differs from the sides' own, or the call pays or credits another token than the sides show.
  */
-export function callMismatch(call: SwapCall, r: Pick<SwapCallInput, 'table' | 'dataA' | 'dataB' | 'transferType'>): string {
+export function callMismatch(
+  call: SwapCall,
+  r: Pick<SwapCallInput, 'table' | 'dataA' | 'dataB' | 'transferType'>,
+): string {
   if (getTransferType(r.dataA, r.dataB) !== r.transferType) return 'class';
   if (creditedBy(call, r.table) !== tokenOfSide(r.dataB)) return 'credit';
   if (paidBy(call, r.table) !== tokenOfSide(r.dataA)) return 'pay';

@@ -99,6 +99,7 @@ afterEach(() => {
 });
 
 const good = toQVAddress(OTHER);
+const byTestEl = (id: string) => document.body.querySelector<HTMLElement>(`[data-test="${id}"]`);
 const broken = good.slice(0, -1) + (good.endsWith('0') ? '1' : '0');
 
 describe('transfer form checks, before the password prompt', () => {
@@ -129,7 +130,8 @@ describe('transfer form checks, before the password prompt', () => {
     chain.getAccount.mockImplementation(async () => ({ balance: '0', nonce: 0 }));
     await type('amount', '1');
     await tap('submit');
-    expect(h.toasts).toEqual(['余额不足', '余额不足']);
+    // the token is there; what lacks is the KUV that pays the gas, and the message says so
+    expect(h.toasts).toEqual(['余额不足', '商业链上的KUV不足以支付gas费']);
     expect(prompts.opened).toEqual([]);
   });
 
@@ -137,6 +139,7 @@ describe('transfer form checks, before the password prompt', () => {
     await open({ address: good });
     await type('amount', '1.5');
     await tap('submit');
+    await tap('review-confirm');
     expect(prompts.opened).toEqual(['ordinary:转账 1.5 KUV']);
     const ok = prompts.emit.get('ordinary')!;
     ok({ status: true, password: 'pw' });
@@ -158,6 +161,7 @@ describe('transfer form checks, before the password prompt', () => {
     chain.getTransactionByHash.mockImplementation(answer);
     await open({ address: good, transferAmount: '1' });
     await tap('submit');
+    await tap('review-confirm');
     prompts.emit.get('ordinary')!({ status: true, password: 'pw' });
     await settle();
     expect(h.toasts).toEqual([message]);
@@ -173,6 +177,48 @@ describe('transfer form checks, before the password prompt', () => {
     await open({ address: good, tokenType: '1', contractAddress: '0x' + '99'.repeat(20) });
     expect(h.toasts).toEqual(['您的钱包中没有该代币']);
     expect(document.body.querySelector('[data-test="balance"]')?.textContent).toContain('KUV');
+  });
+});
+
+describe('balances and what the review says', () => {
+  it.each([
+    ['KUV keeps its gas', {}, false, '9.99'],
+    ['KUV across chains keeps the cross-chain gas', {}, true, '9'],
+    ['a token goes whole', { tokenType: '1' }, false, '5'],
+  ])('"全部": %s', async (_n, query, cross, expected) => {
+    await open(query);
+    if (cross) await tap('mode-cross');
+    await tap('all');
+    expect((byTestEl('amount') as HTMLInputElement).value).toBe(expected);
+  });
+
+  it('"全部" then send passes the checks and reaches the review', async () => {
+    await open({ address: good });
+    await tap('all');
+    await tap('submit');
+    expect(h.toasts).toEqual([]);
+    expect(byTestEl('review-total')?.textContent).toContain('10 KUV');
+    expect(byTestEl('review-balance-after')?.textContent).toContain('0 KUV');
+  });
+
+  it('an unreachable node is said as such, and the balance is marked as not read', async () => {
+    chain.getAccount.mockImplementation(async () => Promise.reject(new Error('CONNECTION ERROR')));
+    await open({ address: good, transferAmount: '1' });
+    await tap('submit');
+    expect(h.toasts).toEqual(['无法连接节点，余额未能读取，请稍后再试']);
+    expect(byTestEl('balance')?.textContent).toContain('--');
+    expect(byTestEl('balance-stale')?.textContent).toContain('余额未能读取');
+    expect(prompts.opened).toEqual([]);
+  });
+
+  it('a token contract as recipient cannot be confirmed; cancel keeps the form', async () => {
+    await open({ address: toQVAddress(TOKEN), transferAmount: '1' });
+    await tap('submit');
+    expect(byTestEl('review-warning-contract')).not.toBeNull();
+    expect((byTestEl('review-confirm') as HTMLButtonElement).disabled).toBe(true);
+    await tap('review-cancel');
+    expect(prompts.opened).toEqual([]);
+    expect((byTestEl('amount') as HTMLInputElement).value).toBe('1');
   });
 });
 
