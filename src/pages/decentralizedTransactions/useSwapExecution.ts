@@ -84,10 +84,10 @@ export function useSwapExecution(o: {
   }
 
   /** Runs the swap after a correct password; a second call while one runs does nothing. */
-  async function start(password: string): Promise<void> {
+  async function start(password: string, expectedCredit?: string): Promise<void> {
     if (busy.value) return;
     busy.value = true;
-    const request = snapshot();
+    const request = { ...snapshot(), expectedCredit };
     const names = { a: request.dataA.tokenName, b: request.dataB.tokenName };
     o.loading()?.show({ text: SWAP_PROGRESS_TEXT });
     let key: unknown;
