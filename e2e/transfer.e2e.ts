@@ -107,3 +107,28 @@ test('KUV still goes out while the backend fails; an unreachable node gets a cle
   await page.waitForTimeout(2600);
   expect(await balanceOf(devnet!, '1', OTHER)).toBe(E18);
 });
+
+test('"全部" leaves the gas: the whole rest reaches the other wallet and the send succeeds', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!);
+  const from = devnet!.demo.address;
+  const before = await balanceOf(devnet!, '1', from);
+  await openTransfer(page, appUrl, { address: toQVAddress(OTHER) });
+  await expect(byTest(page, 'balance')).not.toHaveText(/：\s*0 /);
+  await byTest(page, 'all').click();
+  const gas = E18 / 100n;
+  await expect(byTest(page, 'amount')).toHaveValue(String(Number((before - gas) / 10n ** 14n) / 1e4));
+  await byTest(page, 'submit').click();
+  await expect(byTest(page, 'review-balance-after')).toHaveText('0 KUV');
+  await page.waitForTimeout(400); // let the sheet settle for the picture
+  await page.screenshot({ path: '/tmp/shots/review-transfer-zh.png' });
+  await confirmReview(page);
+  await enterPassword(page, PASSWORD);
+  await expect(toast(page)).toHaveText('转账成功', { timeout: 15000 });
+  expect(await balanceOf(devnet!, '1', OTHER)).toBe(before - gas);
+  expect(await balanceOf(devnet!, '1', from)).toBeLessThanOrEqual(gas);
+});
