@@ -48,10 +48,10 @@ for (const [a, b, side, next, typed, amount] of changes) {
   }) => {
     test.skip(!devnet, 'needs the devnet');
     await openSwap(page, appUrl, devnet!);
-    const payName = side === 'a' ? next : a;
-    const receiveName = side === 'b' ? next : b;
+    const payName: string = side === 'a' ? next : a;
+    const receiveName: string = side === 'b' ? next : b;
     const before = { pay: await holding(devnet!, payName), receive: await holding(devnet!, receiveName) };
-    const dropped = side === 'b' ? b : a;
+    const dropped: string = side === 'b' ? b : a;
     const droppedBefore = await holding(devnet!, dropped);
 
     await chooseToken(page, 'a', a);
