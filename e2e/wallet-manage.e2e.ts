@@ -76,13 +76,13 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
   await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作');
 
-  await page.goto('about:blank');
-  await openApp(page, appUrl, 'pages/wallet/walletManagement');
   const rows = page.locator('[data-test="wallet-list"] li button');
   for (const index of [1, 0]) {
+    await page.goto('about:blank');
+    await openApp(page, appUrl, 'pages/wallet/walletManagement');
     await rows.nth(index).click();
-    await byTest(page, 'easy-dialog-cancel').click();
-    await expect(rows.nth(index).locator('[data-test="wallet-default"]')).toHaveCount(1);
+    await byTest(page, 'easy-dialog-ok').click();
+    await expect(toast(page)).toHaveText('更换成功, 该钱包将作为新的默认钱包。');
   }
   await openApp(page, appUrl, 'pages/my/index');
   await expect(byTest(page, 'my-name')).toHaveText('Demo');
@@ -97,6 +97,7 @@ test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl
   await importDemo(page, appUrl, devnet!.demo.mnemonic, 'pw');
   await byTest(page, 'my-delete').click();
   await page.getByRole('button', { name: '我已备份，删除钱包' }).click();
+  await enterPassword(page, 'pw');
   await expect(toast(page)).toHaveText('删除成功');
   await expect(page.getByText('创建新钱包')).toBeVisible();
   const stored = await page.evaluate(() => ({

@@ -37,6 +37,7 @@ import { crossChainEnding, MSG, sendEnding, type Ending } from '../../utils/tran
 import { displayAddressOf, toAddress } from '../../utils/addresses';
 import { recipientWarning, type KnownAddress } from '../../utils/recipientWarnings';
 import { kuvPageRequest } from '../../utils/transferRecords';
+import { chainName } from './chainName';
 
 const HOME = '/pages/home/index';
 
@@ -52,10 +53,7 @@ export interface Freshness {
   stale: boolean;
 }
 
-// looked up when shown, so the name follows the language in force (the chain list's names are
-// fixed when it is first imported)
-const CHAIN_NAMES: Record<string, string> = { '1': '账户链', '2': '奖励链', '103': '商业链' };
-export const chainName = (id: string): string => (CHAIN_NAMES[id] ? lan(CHAIN_NAMES[id]) : id);
+export { chainName };
 
 export function useTransfer(prompts: TransferPrompts) {
   const route = useRoute();

@@ -1,4 +1,5 @@
-// Texts of the review before signing, the recipient warnings and the transfer screen's balance messages.
+// Texts of the review before signing, the recipient warnings, the balance messages, the
+// default-wallet question and the transaction detail screen.
 const texts: Record<string, string> = {
   确认转账: 'Review transfer',
   确认通证转账: 'Review token transfer',
@@ -29,6 +30,22 @@ const texts: Record<string, string> = {
   '余额未能更新，显示的是$time的余额': 'Balance not updated: shown as of $time',
   余额未能读取: 'Balance could not be read',
   '网络异常，余额为$time的数据': 'Network unavailable: balances as of $time',
+  '确定将“$name”设为默认钱包吗？': 'Make “$name” the default wallet?',
+  跨链转出: 'Cross-chain out',
+  跨链转入: 'Cross-chain in',
+  跨链退回: 'Cross-chain refund',
+  交易成功: 'Succeeded',
+  交易失败: 'Failed',
+  确认中: 'Confirming',
+  状态未知: 'Status unknown',
+  金额: 'Amount',
+  付款地址: 'From',
+  时间: 'Time',
+  区块高度: 'Block height',
+  交易哈希: 'Transaction hash',
+  在浏览器中查看: 'View in explorer',
+  交易详情: 'Transaction details',
+  gas: 'Gas',
 };
 
 export default texts;

@@ -1,4 +1,5 @@
-// Texts of the review before signing, the recipient warnings and the transfer screen's balance messages.
+// Texts of the review before signing, the recipient warnings, the balance messages, the
+// default-wallet question and the transaction detail screen.
 const texts: Record<string, string> = {
   确认转账: '送金の確認',
   确认通证转账: 'トークン送金の確認',
@@ -29,6 +30,22 @@ const texts: Record<string, string> = {
   '余额未能更新，显示的是$time的余额': '残高を更新できません。$time時点の残高です',
   余额未能读取: '残高を読み取れませんでした',
   '网络异常，余额为$time的数据': 'ネットワーク異常：$time時点の残高です',
+  '确定将“$name”设为默认钱包吗？': '「$name」をデフォルトのウォレットにしますか？',
+  跨链转出: 'クロスチェーン送出',
+  跨链转入: 'クロスチェーン受取',
+  跨链退回: 'クロスチェーン返金',
+  交易成功: '取引成功',
+  交易失败: '取引失敗',
+  确认中: '確認中',
+  状态未知: '状態不明',
+  金额: '金額',
+  付款地址: '送金元',
+  时间: '時刻',
+  区块高度: 'ブロック高',
+  交易哈希: '取引ハッシュ',
+  在浏览器中查看: 'エクスプローラーで表示',
+  交易详情: '取引の詳細',
+  gas: 'ガス',
 };
 
 export default texts;

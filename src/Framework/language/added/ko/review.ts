@@ -1,4 +1,5 @@
-// Texts of the review before signing, the recipient warnings and the transfer screen's balance messages.
+// Texts of the review before signing, the recipient warnings, the balance messages, the
+// default-wallet question and the transaction detail screen.
 const texts: Record<string, string> = {
   确认转账: '이체 확인',
   确认通证转账: '토큰 이체 확인',
@@ -28,6 +29,22 @@ const texts: Record<string, string> = {
   '余额未能更新，显示的是$time的余额': '잔액을 갱신하지 못했습니다. $time 기준 잔액입니다',
   余额未能读取: '잔액을 읽지 못했습니다',
   '网络异常，余额为$time的数据': '네트워크 오류: $time 기준 잔액입니다',
+  '确定将“$name”设为默认钱包吗？': '“$name”을(를) 기본 지갑으로 설정할까요?',
+  跨链转出: '크로스체인 출금',
+  跨链转入: '크로스체인 입금',
+  跨链退回: '크로스체인 환불',
+  交易成功: '거래 성공',
+  交易失败: '거래 실패',
+  确认中: '확인 중',
+  状态未知: '상태 알 수 없음',
+  金额: '금액',
+  付款地址: '보내는 주소',
+  时间: '시간',
+  区块高度: '블록 높이',
+  交易哈希: '거래 해시',
+  在浏览器中查看: '탐색기에서 보기',
+  交易详情: '거래 상세',
+  gas: '가스',
 };
 
 export default texts;
