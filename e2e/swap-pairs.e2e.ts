@@ -64,6 +64,10 @@ for (const [a, b, side, next, typed, amount] of changes) {
     await byTest(page, 'swap-button').click();
     await expect(byTest(page, 'review-receive')).toContainText(receiveName);
     await expect(byTest(page, 'review-pay')).toContainText(payName);
+    if (next === 'QUSD' && b === 'KRMB') {
+      await page.waitForTimeout(400); // let the sheet finish sliding in
+      await page.screenshot({ path: '/tmp/shots/review-swap-zh.png' });
+    }
     await page.keyboard.press('Escape'); // nothing: the sheet answers only its buttons
     await byTest(page, 'review-cancel').click();
     await confirmWithPassword(page, 'swap-button');

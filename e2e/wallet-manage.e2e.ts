@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
 import { toQVAddress } from '../src/utils/addresses';
 import { byTest, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
+import { confirmReview } from './support/transfers';
 
 async function importDemo(page: Page, appUrl: string, mnemonic: string, password: string): Promise<void> {
   await openApp(page, appUrl, 'pages/my/index');
@@ -34,6 +35,7 @@ test('change the password: only the new one opens the prompts afterwards', async
   await fill(page, 'amount', '1');
   await fill(page, 'to-address', toQVAddress(`0x${'ab'.repeat(20)}`));
   await byTest(page, 'submit').click();
+  await confirmReview(page);
   await enterPassword(page, 'old-pass');
   // the right password at the export notice had cleared the count
   await expect(toast(page)).toHaveText('密码错误请重新输入,您还有2次机会, ');
@@ -80,9 +82,16 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   for (const index of [1, 0]) {
     await page.goto('about:blank');
     await openApp(page, appUrl, 'pages/wallet/walletManagement');
+    const address = await rows.nth(index).getAttribute('data-test');
     await rows.nth(index).click();
     await byTest(page, 'easy-dialog-ok').click();
-    await expect(toast(page)).toHaveText('更换成功, 该钱包将作为新的默认钱包。');
+    // switched once asked, then back to the screen below (here the blank page it was opened from)
+    await page.waitForURL((u) => !u.href.includes('walletManagement'));
+    await openApp(page, appUrl, 'pages/my/index');
+    await page.waitForFunction(
+      (a) => (localStorage.getItem('defaultWallet') ?? '').includes(String(a).replace('wallet-row-', '')),
+      address,
+    );
   }
   await openApp(page, appUrl, 'pages/my/index');
   await expect(byTest(page, 'my-name')).toHaveText('Demo');
