@@ -2,7 +2,7 @@
 import lan from '../Framework/language';
 import { newDate } from '../platform/clock';
 import { toRegularNumber } from '../utils/amounts';
-import { toQVAddress } from '../utils/addresses';
+import { displayAddressOf } from '../utils/addresses';
 import { roundTo } from '../utils/decimalShift';
 
 const isMissing = (v: unknown): boolean => v === undefined || v === null || v === '';
@@ -49,16 +49,9 @@ export function $toRegularNumber(value: unknown): number {
   return toRegularNumber(value as string | number);
 }
 
-/** Display address of a "0x" address; 0 for an empty or missing one. */
-export function $toQVAddress(address: unknown): string | 0 {
-  if (isMissing(address)) return 0;
-  try {
-    return toQVAddress(String(address));
-  } catch {
-    // a template must keep rendering; a malformed stored address shows nothing
-    return '';
-  }
-}
+/** The display-address helper under its template name: 0 for an empty or missing address. */
+export const $toQVAddress = (address: unknown): string | 0 =>
+  isMissing(address) ? 0 : displayAddressOf(String(address));
 
 /** The first `front` and last `end` characters around "..."; "" when nothing would be hidden. */
 export function $hiddenString(value: unknown, front = 0, end = 0): string {

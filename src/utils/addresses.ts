@@ -18,7 +18,10 @@ export function toQVAddress(address: string | null | undefined): string {
   return Iban.fromAddress(address).toString();
 }
 
-/** Display address for a screen to show: "" for an empty or malformed stored address, never a throw. */
+/**
+ * The display address that screens show (also behind the "$toQVAddress" helper of the templates):
+ * "" for an empty or malformed stored address, never a throw.
+ */
 export function displayAddressOf(address: string | null | undefined): string {
   try {
     return toQVAddress(address);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { setNavigator, type Navigator } from '../../platform/navigation';
-import { withGlobals } from '../testGlobals';
+import { withGlobals } from '../../test/appGlobals';
 import NoDefaultWallet from './NoDefaultWallet.vue';
 
 describe('NoDefaultWallet', () => {

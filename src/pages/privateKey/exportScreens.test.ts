@@ -11,7 +11,7 @@ import {
   settle,
   tearDownScreens,
   type ScreenHarness,
-} from '../wallet/screenTesting';
+} from '../../test/screenHarness';
 import ExportPrivateKey from './exportPrivateKey.vue';
 import ExportMnemonic from './exportMnemonic.vue';
 

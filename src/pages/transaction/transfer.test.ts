@@ -12,7 +12,7 @@ import {
   tearDownScreens,
   type,
   type ScreenHarness,
-} from '../wallet/screenTesting';
+} from '../../test/screenHarness';
 
 const E18 = 10n ** 18n;
 const ME = '0x' + '11'.repeat(20);

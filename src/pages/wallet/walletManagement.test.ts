@@ -4,7 +4,7 @@ import { useStore } from '../../store';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 import { aboutWallet, toQVAddress } from '../../utils/businessCommon';
 import WalletManagement from './walletManagement.vue';
-import { mountScreen, setUpScreens, settle, tearDownScreens, type ScreenHarness } from './screenTesting';
+import { mountScreen, setUpScreens, settle, tearDownScreens, type ScreenHarness } from '../../test/screenHarness';
 
 const COIN = 10n ** 18n;
 const balances = new Map<string, bigint>();
@@ -56,6 +56,14 @@ describe('wallet management', () => {
     expect(rows()[1]).toContain('3KUV');
     expect((getStorageSync('walletList') as { asset: number }[]).map((w) => w.asset)).toEqual([1.5, 3]);
     expect(h.loading).toBe(0);
+  });
+
+  it('lists a wallet stored with a malformed address without an address instead of failing', async () => {
+    const store = useStore();
+    store.setWalletList([...store.walletList, { ...store.walletList[1], name: 'C', address: '0xnot-an-address' }]);
+    await open();
+    expect(rows()).toHaveLength(3);
+    expect(rows()[2]).toBe('C0KUV'); // name and total, no address
   });
 
   it('within 30 minutes of the last refresh queries only the default wallet', async () => {
