@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, openApp } from './support/fixtures';
 import {
   balanceOf,
   byTest,
@@ -43,6 +43,18 @@ test.describe('cross-chain transfer', () => {
       expect(spent >= 3n * E18 && spent < 3n * E18 + GAS_BOUND).toBe(true);
       expect(await storedKey(page, 'input')).toBeNull();
       expect(await storedKey(page, 'crossChainTx')).toBeNull();
+
+      // the records name both legs with both chains, not two debits
+      await page.goto('about:blank');
+      await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
+      await page.getByRole('tab', { name: '跨链' }).click();
+      const legs = page.getByRole('tabpanel', { name: '跨链' }).locator('[data-test="record-leg"]');
+      await expect(legs).toHaveCount(2, { timeout: 15000 });
+      await expect(legs.filter({ hasText: `跨链转出 · ${sourceName} → ${targetName}` })).toHaveCount(1);
+      await expect(legs.filter({ hasText: `跨链转入 · ${sourceName} → ${targetName}` })).toHaveCount(1);
+      await expect(page.locator('[data-test="record-amount"]:visible').filter({ hasText: /^\+ 3 KUV$/ })).toHaveCount(
+        1,
+      );
     });
   }
 

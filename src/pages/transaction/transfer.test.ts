@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { setStorageSync } from '../../platform/storage';
 import { toQVAddress } from '../../utils/addresses';
+import { Iban } from '../../chain/iban';
 import {
   mountScreen,
   setUpScreens,
@@ -209,6 +210,27 @@ describe('balances and what the review says', () => {
     expect(byTestEl('balance')?.textContent).toContain('--');
     expect(byTestEl('balance-stale')?.textContent).toContain('余额未能读取');
     expect(prompts.opened).toEqual([]);
+  });
+
+  it('a token transfer reviews its chain, total and balance after; a look-alike of a book entry needs the tick', async () => {
+    const bban = good.slice(4);
+    const c = bban[10] === 'A' ? 'B' : 'A';
+    const lookalike = toQVAddress(Iban.fromBban(bban.slice(0, 10) + c + bban.slice(11)).toAddress());
+    useStore().setAddressList([{ name: 'Alice', address: good, phone: '1' }] as never);
+    await open({ tokenType: '1', address: lookalike, transferAmount: '2' });
+    await tap('submit');
+    expect(byTestEl('review-title')?.textContent).toBe('确认通证转账');
+    expect(byTestEl('review-chain')?.textContent).toBe('商业链');
+    expect(byTestEl('review-total')?.textContent).toBe('2 TOK + 0.01 KUV');
+    expect(byTestEl('review-balance-after')?.textContent).toContain('3 TOK');
+    expect(byTestEl('review-warning-lookalike')?.textContent).toContain('Alice');
+    expect((byTestEl('review-confirm') as HTMLButtonElement).disabled).toBe(true);
+    const tick = byTestEl('review-tick') as HTMLInputElement;
+    tick.checked = true;
+    tick.dispatchEvent(new Event('change'));
+    await settle();
+    await tap('review-confirm');
+    expect(prompts.opened).toEqual(['ordinary:转账 2 TOK']);
   });
 
   it('a token contract as recipient cannot be confirmed; cancel keeps the form', async () => {
