@@ -28,7 +28,8 @@ async function openSwap(page: Page, appUrl: string, devnet: DevnetHandle): Promi
   await byTest(page, 'side-a').waitFor();
 }
 
-// first pair, the side changed and its new token, the side typed and its amount
+// first pair, the side changed and its new token, the side typed and its amount; whole-token
+// out cannot become whole-token in (or back) by changing one side
 const changes = [
   ['KUV', 'KRMB', 'b', 'QUSD', 'a', '1'], // fixed price -> pool
   ['KUV', 'QUSD', 'b', 'KRMB', 'a', '1'], // pool -> fixed price
@@ -38,6 +39,9 @@ const changes = [
   ['QUSD', 'KUV', 'a', 'QNO', 'a', '1'], // pool -> whole-token out
   ['QNO', 'KUV', 'a', 'KRMB', 'a', '10'], // whole-token out -> fixed price (sell)
   ['KRMB', 'KUV', 'a', 'QUSD', 'a', '1'], // fixed price (sell) -> pool
+  ['QNO', 'KUV', 'a', 'QUSD', 'a', '1'], // whole-token out -> pool
+  ['KUV', 'QUSD', 'b', 'QNO', 'b', '1'], // pool -> whole-token in
+  ['KUV', 'QNO', 'b', 'KRMB', 'a', '1'], // whole-token in -> fixed price
 ] as const;
 
 for (const [a, b, side, next, typed, amount] of changes) {
