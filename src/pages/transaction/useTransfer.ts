@@ -34,8 +34,9 @@ import { resumeTransfer } from '../../utils/crossChainResume';
 import { readPendingTransfer } from '../../utils/crossChainState';
 import type { CrossChainContext } from '../../utils/crossChainTypes';
 import { crossChainEnding, MSG, sendEnding, type Ending } from '../../utils/transferMessages';
-import { displayAddressOf, toAddress } from '../../utils/addresses';
-import { recipientWarning, type KnownAddress } from '../../utils/recipientWarnings';
+import { toAddress } from '../../utils/addresses';
+import type { KnownAddress } from '../../utils/recipientWarnings';
+import { transferReview } from './transferReview';
 import { kuvPageRequest } from '../../utils/transferRecords';
 import { chainName } from './chainName';
 
@@ -52,8 +53,6 @@ export interface Freshness {
   readAt: number | null;
   stale: boolean;
 }
-
-export { chainName };
 
 export function useTransfer(prompts: TransferPrompts) {
   const route = useRoute();
@@ -270,26 +269,6 @@ export function useTransfer(prompts: TransferPrompts) {
   }
 
   function reviewOf(form: Checked, kuvUnits: bigint): Review {
-    const g = gasUnits(gas.value);
-    const asset = form.token.text;
-    const amountText = unitsText(form.units);
-    const feeText = `${unitsText(g)} KUV`;
-    const from = { name: String(store.defaultWallet?.name ?? ''), address: displayAddressOf(wallet.value) };
-    if (transferType.value === 2) {
-      return {
-        kind: 'crossChain',
-        from,
-        to: { address: displayAddressOf(wallet.value), name: from.name },
-        chain: chainName(chainId.value),
-        targetChain: chainName(toChainId.value),
-        asset: 'KUV',
-        amount: `${amountText} KUV`,
-        fee: feeText,
-        total: `${unitsText(form.units + g)} KUV`,
-        balanceAfter: `${unitsText(kuvUnits - form.units - g)} KUV`,
-        arrives: `${amountText} KUV · ${chainName(toChainId.value)}`,
-      };
-    }
     const entry = store.addressList.find((e) => {
       try {
         return toAddress(e.address.trim()) === form.recipient;
@@ -297,39 +276,22 @@ export function useTransfer(prompts: TransferPrompts) {
         return false;
       }
     });
-    const to = { address: displayAddressOf(form.recipient), name: entry?.name };
-    const warning = recipientWarning({
-      to: form.recipient,
+    const mode = transferType.value === 2 ? 'crossChain' : isKuv.value ? 'kuv' : 'token';
+    return transferReview({
+      mode,
+      wallet: { name: String(store.defaultWallet?.name ?? ''), address: wallet.value },
+      recipient: form.recipient,
+      recipientName: entry?.name,
+      chainId: mode === 'token' ? TOKEN_CHAIN : chainId.value,
+      toChainId: toChainId.value,
+      asset: form.token.text,
+      units: form.units,
+      gas: gasUnits(gas.value),
+      kuvUnits,
+      tokenUnits: form.token.units,
       known: known.value,
       contracts: contractAddresses(),
-      plain: true,
     });
-    if (isKuv.value) {
-      return {
-        kind: 'transfer',
-        from,
-        to,
-        chain: chainName(chainId.value),
-        asset,
-        amount: `${amountText} ${asset}`,
-        fee: feeText,
-        total: `${unitsText(form.units + g)} KUV`,
-        balanceAfter: `${unitsText(kuvUnits - form.units - g)} KUV`,
-        warning,
-      };
-    }
-    return {
-      kind: 'token',
-      from,
-      to,
-      chain: chainName(TOKEN_CHAIN),
-      asset,
-      amount: `${amountText} ${asset}`,
-      fee: feeText,
-      total: `${amountText} ${asset} + ${feeText}`,
-      balanceAfter: `${unitsText(form.token.units - form.units)} ${asset} · ${unitsText(kuvUnits - g)} KUV`,
-      warning,
-    };
   }
 
   async function onSubmit(): Promise<void> {
