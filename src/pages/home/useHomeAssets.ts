@@ -7,6 +7,7 @@ import { formatDate } from '../../filters';
 import { now } from '../../platform/clock';
 import { getAddress, getAddressList } from '../../apis/backend';
 import { toaster } from '../../platform/toast';
+import { BUSINESS_CHAIN } from '../../utils/enums';
 import {
   readAddressDetails,
   readHoldingsPage,
@@ -52,7 +53,7 @@ export function useHomeAssets() {
   };
 
   const holdingsBody = (address: string, pageNo: number) => ({
-    chainId: 103,
+    chainId: Number(BUSINESS_CHAIN),
     accountAddress: address,
     contractAddress: '',
     page: pageNo,

@@ -308,6 +308,8 @@ export function useTransfer(prompts: TransferPrompts) {
     if (transferType.value === 1) {
       const r = checkRecipient(toAddress_.value, wallet.value);
       if (!r.ok) return tell(r.message);
+      // a pasted 0x, lower-case or grouped address is shown in the display form it was read as
+      toAddress_.value = r.display;
       recipient = r.address;
       own = r.own;
     }
