@@ -32,6 +32,8 @@ import { sendKuv, sendToken, TOKEN_CHAIN } from '../../utils/transferSend';
 import { crossChainTransfer } from '../../utils/crossChainTransfer';
 import { resumeTransfer } from '../../utils/crossChainResume';
 import { readPendingTransfer } from '../../utils/crossChainState';
+import { hasUnsettledTransfer } from '../../utils/outbox';
+import { OUTBOX_TEXTS } from '../../utils/outboxWatch';
 import type { CrossChainContext } from '../../utils/crossChainTypes';
 import { crossChainEnding, MSG, sendEnding, type Ending } from '../../utils/transferMessages';
 import { toAddress } from '../../utils/addresses';
@@ -244,9 +246,9 @@ export function useTransfer(prompts: TransferPrompts) {
     if (ending.goHome) setTimer(() => nav().switchTab(HOME), 2000);
   }
 
-  const confirmOwnAddress = (): Promise<boolean> =>
+  const confirmOwnAddress = (message: string = TRANSFER_MESSAGES.ownAddress): Promise<boolean> =>
     showConfirmDialog({
-      message: lan(TRANSFER_MESSAGES.ownAddress),
+      message: lan(message),
       confirmButtonText: lan('确定'),
       cancelButtonText: lan('取消'),
     }).then(
@@ -296,7 +298,7 @@ export function useTransfer(prompts: TransferPrompts) {
 
   async function onSubmit(): Promise<void> {
     if (emptyForm.value || busy.value) return;
-    if (transferType.value === 2 && readPendingTransfer()) {
+    if (transferType.value === 2 && readPendingTransfer(wallet.value)) {
       tell(MSG.unfinished);
       openResumePrompt();
       return;
@@ -332,6 +334,8 @@ export function useTransfer(prompts: TransferPrompts) {
     if (short === 'balance') return tell(TRANSFER_MESSAGES.insufficient);
     if (short === 'gas') return toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN)));
     if (own && !(await confirmOwnAddress())) return;
+    const unsettled = transferType.value === 1 && hasUnsettledTransfer(wallet.value, recipient, a.units);
+    if (unsettled && !(await confirmOwnAddress(OUTBOX_TEXTS.repeat))) return;
     const form = { units: a.units, recipient, token };
     const sheet = prompts.reviewSheet.value;
     if (sheet && !(await sheet.open(reviewOf(form, kuvUnits)))) return;
@@ -418,6 +422,7 @@ export function useTransfer(prompts: TransferPrompts) {
         from: wallet.value,
         to: form.recipient,
         contractAddress: token.contractAddress ?? '',
+        asset: token.text,
         amount: form.units,
         gas: gasUnits(gasCost.USER_CHAIN_TRANSFER),
         privateKey,
@@ -432,7 +437,7 @@ export function useTransfer(prompts: TransferPrompts) {
   }
 
   function openResumePrompt(): void {
-    const pending = readPendingTransfer();
+    const pending = readPendingTransfer(wallet.value);
     if (!pending || !wallet.value) return;
     // a transfer of another wallet waits for that wallet: only its key can finish it
     const from = chainOps.decodeInput(pending.input)?.FromAddress;
@@ -447,7 +452,7 @@ export function useTransfer(prompts: TransferPrompts) {
   function onResumePassword(result: PasswordPopupResult): void {
     if (!result.status) return;
     void withKey(result.password, async (privateKey) => {
-      const pending = readPendingTransfer();
+      const pending = readPendingTransfer(wallet.value);
       if (!pending) return { text: MSG.failed, goHome: false };
       toaster().showLoading(lan('转账中...'));
       return crossChainEnding(await resumeTransfer(context(privateKey), pending));
