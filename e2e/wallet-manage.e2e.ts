@@ -106,7 +106,7 @@ test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl
   await importDemo(page, appUrl, devnet!.demo.mnemonic, 'pw-kestrel-7');
   await byTest(page, 'my-delete').click();
   await page.getByRole('button', { name: '我已备份，删除钱包' }).click();
-  await enterPassword(page, 'pw');
+  await enterPassword(page, 'pw-kestrel-7');
   await expect(toast(page)).toHaveText('删除成功');
   await expect(page.getByText('创建新钱包')).toBeVisible();
   const stored = await page.evaluate(() => ({
