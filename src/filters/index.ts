@@ -1,5 +1,6 @@
 // Display filters, installed app-wide as global functions of the same names.
 import lan from '../Framework/language';
+import { chainByLabel } from '../chain/chains';
 import { newDate } from '../platform/clock';
 import { toRegularNumber } from '../utils/amounts';
 import { displayAddressOf } from '../utils/addresses';
@@ -38,9 +39,7 @@ export function $formatAmountToKeepSix<T>(value: T): T | number | '' {
 
 /** The name of a chain kind label key. */
 export function transformChainType(key: unknown): string {
-  if (key === 'title.trading_chain') return lan('交易链');
-  if (key === 'title.pos_reward_chain') return lan('奖励链');
-  return lan('商业链');
+  return lan(chainByLabel(key).name);
 }
 
 /** Coins (six decimals) of an amount in base units; 0 for an empty, zero or missing amount. */

@@ -27,20 +27,11 @@ const NOT_SCREEN_TEXT = ['Framework/language/', 'test/'];
 // Texts the screens show as they stand, in Chinese in every language, and texts that never reach
 // the screen (refusals the callers compare, errors the screens replace with their own texts).
 const SHOWN_AS_THEY_STAND: Record<string, string> = {
-  'components/NoDefaultWallet/': 'the no-wallet cards',
-  'components/systemManagement/': 'the hidden environment panel',
-  'utils/vault.ts': "the vault's result texts; import shows a refusal as it stands",
-  'utils/lockout.ts': 'the lock-out messages of the password prompt',
   'apis/keyDerivation.ts': 'errors that the screens replace with their own texts',
 };
 const SHOWN_TEXTS_AS_THEY_STAND = new Set([
-  '加载中', // home's loading indicator
-  '钱包地址', // receive screen heading
-  '复制地址', // receive screen button
-  '交易成功', // records' status line
-  '申请', // the first half of the A-side allowance failure on the exchange screens
-  '额度失败，请稍后再试', // and its second half
-  '及', // "and" between the two legs of an exchange record
+  '中文', // the language choices are written in their own languages
+  '日本語',
 ]);
 
 const used = new Map<string, string[]>();

@@ -4,6 +4,7 @@
 import { ref, shallowRef } from 'vue';
 import { getAddress, getAddressList } from '../../apis/backend';
 import { toaster } from '../../platform/toast';
+import { BUSINESS_CHAIN } from '../../utils/enums';
 import {
   readAddressDetails,
   readHoldingsPage,
@@ -27,7 +28,7 @@ export function useHomeAssets() {
   let generation = 0;
 
   const holdingsBody = (address: string, pageNo: number) => ({
-    chainId: 103,
+    chainId: Number(BUSINESS_CHAIN),
     accountAddress: address,
     contractAddress: '',
     page: pageNo,

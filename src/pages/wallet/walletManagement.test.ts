@@ -66,10 +66,10 @@ describe('wallet management', () => {
     expect(rows()[2]).toBe('C0KUV'); // name and total, no address
   });
 
-  it('within 30 minutes of the last refresh queries only the default wallet', async () => {
+  it('reads every wallet again on each show, even a minute after the last refresh', async () => {
     setStorageSync('lastTimeOfGetAllWalletAsset', Date.now() - 60_000);
     await open();
-    expect(queries).toEqual([`${a}@1`, `${a}@2`, `${a}@103`]);
+    expect([...queries].sort()).toEqual([`${a}@1`, `${a}@2`, `${a}@103`, `${b}@1`, `${b}@2`, `${b}@103`].sort());
   });
 
   it('choosing a wallet, even the current default, confirms and offers to go back', async () => {
