@@ -8,11 +8,10 @@ import { aboutWallet } from '../../utils/businessCommon';
 import { getAddressFromPrivateKey } from '../../apis/walletApi';
 import ImportWallet from './importWallet.vue';
 
-const timers: { fn: () => void; ms: number }[] = [];
-vi.mock('../../platform/clock', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/clock')>()),
-  setTimer: (fn: () => void, ms: number) => timers.push({ fn, ms }),
-}));
+vi.mock('../../platform/clock', async (real: () => Promise<typeof import('../../platform/clock')>) =>
+  (await import('../../test/recordedTimers')).recordingClock(await real()),
+);
+import { timers } from '../../test/recordedTimers';
 import {
   byTest,
   mountScreen,
