@@ -39,7 +39,11 @@ export function setUpScreens(): ScreenHarness {
   return h;
 }
 
+// screens mounted since the last tear-down, which unmounts those a test left mounted
+const mounted = new Set<VueWrapper>();
+
 export function tearDownScreens(): void {
+  for (const w of [...mounted]) w.unmount();
   document.body.innerHTML = '';
   setToaster(null);
   setStorage(null);
@@ -67,6 +71,12 @@ export async function mountScreen(
       mocks: { $lan: lan },
     },
   });
+  mounted.add(wrapper);
+  const unmount = wrapper.unmount.bind(wrapper);
+  // a test may unmount a screen itself (to open it again); the tear-down then leaves it alone
+  wrapper.unmount = () => {
+    if (mounted.delete(wrapper)) unmount();
+  };
   await settle();
   return { wrapper, router };
 }

@@ -22,11 +22,7 @@ let wrapper: VueWrapper | null = null;
 beforeEach(() => {
   h = setUpScreens();
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  tearDownScreens();
-});
+afterEach(tearDownScreens);
 
 const shownWords = () => [...document.body.querySelectorAll('.word-grid__word')].map((e) => e.textContent);
 

@@ -51,11 +51,7 @@ beforeEach(() => {
   timers.length = 0;
   h = setUpScreens();
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  tearDownScreens();
-});
+afterEach(tearDownScreens);
 
 describe('import screen refusals store nothing', () => {
   it.each<[string, boolean, [string, string?, string?, string?], string]>([

@@ -46,11 +46,7 @@ beforeEach(() => {
   useStore().setMnemonicWords(MNEMONIC);
   useStore().saveNameAndPassword({ walletName: 'Fresh', password: 'secret-pw' });
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  tearDownScreens();
-});
+afterEach(tearDownScreens);
 
 describe('word-order check at creation', () => {
   it('stores the wallet, makes it the default, and switches to My 1500 ms later', async () => {
