@@ -41,7 +41,10 @@ async function rpcAnswers(port: number): Promise<boolean> {
   }
 }
 
-it.skipIf(!installed)(
+// npm test builds the app before the unit tests; a bare vitest run without a build skips this
+const built = existsSync(join(root, 'dist', 'index.html'));
+
+it.skipIf(!installed || !built)(
   'prints the app address after the devnet answers, never before',
   { timeout: 60_000 },
   async () => {

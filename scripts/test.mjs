@@ -31,8 +31,9 @@ async function ensureSystemPackages() {
 const steps = [
   ['type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
-  ['unit and component tests', bin('vitest'), ['run']],
+  // the build comes first: the start-up test serves the built app
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
+  ['unit and component tests', bin('vitest'), ['run']],
   ['end-to-end tests', bin('playwright'), ['test']],
 ];
 
