@@ -13,6 +13,8 @@ import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
+import { opensAtHome, startHomeRequests } from './apis/homeStart';
+import { ENTRY_SCREEN } from './router';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
@@ -20,7 +22,11 @@ const pinia = createPinia();
 const app = createApp(App);
 app.use(pinia);
 // Built now so it reads the stored wallets before any screen exists.
-useStore(pinia);
+const store = useStore(pinia);
+// The home screen's figures are asked for now, while its code and the language still load.
+if (store.hasDefaultWallet && opensAtHome(window.location.hash, ENTRY_SCREEN)) {
+  startHomeRequests(String(store.defaultWallet.address ?? ''));
+}
 installGlobals(app);
 const router = createAppRouter();
 app.use(router);

@@ -13,6 +13,7 @@ export const chainList: readonly ChainEntry[] = [
   { value: lan('商业链'), id: '103' },
 ];
 
+// The exchange system contracts' indices in the backend's token lists; the one table of them.
 export const contractIndexEnum = {
   WKUV: -1,
   FLASH_SWAP: -2,

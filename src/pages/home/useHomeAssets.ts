@@ -3,6 +3,7 @@
 // wallet, another pull) are dropped so an old answer never overwrites a newer one.
 import { ref, shallowRef } from 'vue';
 import { getAddress, getAddressList } from '../../apis/backend';
+import { homeHoldingsBody as holdingsBody, takeHomeRequests } from '../../apis/homeStart';
 import { toaster } from '../../platform/toast';
 import {
   readAddressDetails,
@@ -12,8 +13,6 @@ import {
   type HoldingRow,
 } from '../../utils/holdings';
 import type { Envelope } from '../../utils/request';
-
-export const HOME_ROWS = 10;
 
 export function useHomeAssets() {
   const homeList = shallowRef<Envelope<unknown> | null>(null);
@@ -26,20 +25,14 @@ export function useHomeAssets() {
   const loadingMore = ref(false);
   let generation = 0;
 
-  const holdingsBody = (address: string, pageNo: number) => ({
-    chainId: 103,
-    accountAddress: address,
-    contractAddress: '',
-    page: pageNo,
-    rows: HOME_ROWS,
-  });
-
   /** Both requests run together; the details request ends the loading indicator either way. */
   function reload(address: string): Promise<void> {
     const mine = ++generation;
     page.value = 1;
     loadingMore.value = false;
-    const details = getAddress({ address })
+    // the first show takes the answers the app entry asked for while this code loaded
+    const early = takeHomeRequests(address);
+    const details = (early?.details ?? getAddress({ address }))
       .then((answer) => {
         const view = readAddressDetails(answer);
         if (mine !== generation || !view) return;
@@ -50,7 +43,7 @@ export function useHomeAssets() {
       })
       .catch(() => undefined) // a failed call is silent; the screen keeps what it showed
       .finally(() => toaster().hideLoading());
-    const tokens = getAddressList(holdingsBody(address, 1))
+    const tokens = (early?.tokens ?? getAddressList(holdingsBody(address, 1)))
       .then((answer) => {
         const first = readHoldingsPage(answer);
         if (mine !== generation || !first) return;
