@@ -58,11 +58,25 @@ export interface Block {
   txs: string[];
 }
 
+const NO_EVENTS: DevEvent[] = [];
+const NO_INPUT = new Uint8Array();
+
 export class Chain {
   readonly ledger = new Ledger();
   readonly contracts = new Map<string, Executor>();
   readonly txs = new Map<string, TxRecord>();
   readonly blocks: Block[] = [];
+  private readonly blockAtHeight = new Map<number, Block>();
+  /** Per address, the hashes of its mined transactions (as sender or recipient) in block order. */
+  private readonly byAddress = new Map<string, string[]>();
+  /**
+   * Blocks deeper than this keep their transactions' outcome and fields but drop the signature,
+   * public key, decoded input and events, which nothing reads once the block is settled and the
+   * explorer has its rows. Null keeps every body whole.
+   */
+  retainDepth: number | null = null;
+  /** Blocks before this index in `blocks` are slimmed already. */
+  private settled = 0;
   pending: CheckedTx[] = [];
   private pendingBySender = new Map<string, { count: number; spend: bigint }>();
   height = 0;
@@ -117,9 +131,73 @@ export class Chain {
       hash: blockHash(this.id, this.height, batch),
       txs: batch.map((t) => t.hash),
     };
-    this.blocks.push(block);
+    this.addBlock(block);
     this.onBlock?.(block, records);
+    this.settle(this.height);
     return block;
+  }
+
+  /** Files a block (mined or loaded) in the height and address indexes. */
+  addBlock(block: Block): void {
+    this.blocks.push(block);
+    this.blockAtHeight.set(block.height, block);
+    for (const hash of block.txs) {
+      const rec = this.txs.get(hash);
+      if (!rec) continue;
+      this.fileUnder(rec.tx.from, hash);
+      if (rec.tx.to !== rec.tx.from) this.fileUnder(rec.tx.to, hash);
+    }
+  }
+
+  private fileUnder(address: string, hash: string): void {
+    const list = this.byAddress.get(address);
+    if (list) list.push(hash);
+    else this.byAddress.set(address, [hash]);
+  }
+
+  /** Forgets every block and transaction, before a state file is loaded. */
+  clearHistory(): void {
+    this.blocks.length = 0;
+    this.blockAtHeight.clear();
+    this.byAddress.clear();
+    this.txs.clear();
+    this.settled = 0;
+  }
+
+  block(height: number): Block | undefined {
+    return this.blockAtHeight.get(height);
+  }
+
+  /**
+   * The mined transactions of `address` with heights in [from, to], oldest first: a binary search
+   * finds the first, so the cost follows the entries returned rather than the chain's length.
+   */
+  transactionsOf(address: string, from: number, to: number): TxRecord[] {
+    const list = this.byAddress.get(address);
+    if (!list) return [];
+    const heightAt = (i: number) => (this.txs.get(list[i]) as TxRecord).blockHeight ?? 0;
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (heightAt(mid) < from) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: TxRecord[] = [];
+    for (let i = lo; i < list.length && heightAt(i) <= to; i++) out.push(this.txs.get(list[i]) as TxRecord);
+    return out;
+  }
+
+  /** Slims the bodies of every block that has passed the retained depth (heights may jump). */
+  private settle(height: number): void {
+    if (this.retainDepth === null) return;
+    while (this.settled < this.blocks.length && this.blocks[this.settled].height <= height - this.retainDepth) {
+      for (const hash of this.blocks[this.settled].txs) {
+        const rec = this.txs.get(hash);
+        if (rec) slim(rec);
+      }
+      this.settled++;
+    }
   }
 
   /** Jumps the height forward with empty blocks' numbers (no block records are made). */
@@ -208,6 +286,17 @@ export class Chain {
       this.ledger.revert(cp);
     }
   }
+}
+
+/** Keeps what the node reports about a settled transaction; drops the proof of who signed it. */
+export function slim(rec: TxRecord): void {
+  const { tx } = rec;
+  if (tx.fields.sig === undefined && tx.fields.pub === undefined && tx.input.length === 0) return;
+  const fields = { ...tx.fields };
+  delete fields.sig;
+  delete fields.pub;
+  rec.tx = { ...tx, input: NO_INPUT, fields };
+  rec.events = NO_EVENTS;
 }
 
 function failureText(e: unknown): string {

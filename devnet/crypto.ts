@@ -14,9 +14,20 @@ export function keccakHex(data: Uint8Array | string): string {
   return '0x' + bytesToHex(keccak(data));
 }
 
+// A sender signs many transactions with one key: its address is hashed once, not per transaction.
+const ADDRESS_CACHE_MAX = 50_000;
+const addressCache = new Map<string, string>();
+
 /** Account address of an uncompressed public key (65 bytes, first byte 04). */
 export function addressOfPublicKey(pub: Uint8Array): string {
-  return '0x' + bytesToHex(keccak(pub.subarray(1))).slice(-40);
+  const key = Buffer.from(pub.buffer, pub.byteOffset, pub.byteLength).toString('latin1');
+  const known = addressCache.get(key);
+  if (known !== undefined) return known;
+  const address = '0x' + bytesToHex(keccak(pub.subarray(1))).slice(-40);
+  // dropped whole when full: a bound on memory that costs one hash per key afterwards
+  if (addressCache.size >= ADDRESS_CACHE_MAX) addressCache.clear();
+  addressCache.set(key, address);
+  return address;
 }
 
 export function publicKeyOf(privateKey: Uint8Array): Uint8Array {

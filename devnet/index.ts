@@ -23,6 +23,8 @@ export interface DevnetOptions {
   control?: boolean;
   quiet?: boolean;
   host?: string;
+  /** Blocks whose transactions keep their whole bodies (signature, key, input); see `Chain.retainDepth`. */
+  keepBodies?: number;
 }
 
 export interface Devnet {
@@ -34,6 +36,9 @@ export interface Devnet {
   stop(): Promise<void>;
 }
 
+/** About a quarter hour of one-second blocks: a wallet polls a transaction well before its body is slimmed. */
+export const DEFAULT_KEEP_BODIES = 1000;
+
 /** The state file is written at most this often while blocks are made. */
 const SAVE_EVERY_MS = 1000;
 
@@ -42,6 +47,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
   const blockMs = options.blockMs ?? 1000;
   if (!Number.isInteger(blockMs) || blockMs < 10) throw new Error('blockMs must be a whole number of at least 10');
   const net = new Network(blockMs);
+  net.setRetainDepth(options.keepBodies ?? DEFAULT_KEEP_BODIES);
   const deployment = installCode(net);
   const failDeposits = new Set<ChainId>();
   const crossChain = new CrossChain(net, failDeposits);

@@ -75,10 +75,9 @@ export function loadState(file: string, net: Network, records: Records): boolean
     for (const [a, bal, nonce] of s.accounts) c.ledger.accounts.set(a, { balance: BigInt(bal), nonce });
     c.ledger.storage.clear();
     for (const [k, v] of s.storage) c.ledger.storage.set(k, v as bigint | string);
-    c.blocks.length = 0;
-    c.blocks.push(...s.blocks);
-    c.txs.clear();
+    c.clearHistory();
     for (const [h, r] of s.txs) c.txs.set(h, r);
+    for (const b of s.blocks) c.addBlock(b);
   }
   records.restore(state.records);
   return true;

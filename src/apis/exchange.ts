@@ -5,13 +5,7 @@ import { FLASH_SWAP_ABI, ROUTER_ABI } from './exchangeAbi';
 import { invokeContract, requestTokenHoldings } from './exchangeChain';
 import { formatUnits, unitsOf } from '../utils/swapUnits';
 import { contractIndexEnum } from '../utils/enums';
-import {
-  contractOf,
-  holdingsOf,
-  holdingsRequest,
-  type ContractTable,
-  type TokenHolding,
-} from './exchangeContracts';
+import { contractOf, holdingsOf, holdingsRequest, type ContractTable, type TokenHolding } from './exchangeContracts';
 
 /** A token as the exchange screens offer it. */
 export interface ExchangeToken {
