@@ -1,13 +1,26 @@
-// Hashing and signature recovery, on independent libraries (noble), never the app's own modules.
+// Hashing and signature recovery, on independent libraries (noble, hash-wasm, libsecp256k1),
+// never the app's own modules.
 import { secp256k1 } from '@noble/curves/secp256k1';
 import { keccak_256 } from '@noble/hashes/sha3';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { createRequire } from 'node:module';
+import { createKeccak, type IHasher } from 'hash-wasm';
 
 export { bytesToHex, hexToBytes, utf8ToBytes };
 
+// Keccak in WebAssembly is an order of magnitude faster than in JS, and every transaction is
+// hashed at least twice. Until it has loaded (a few milliseconds after start) noble does the
+// work; both give the same digest.
+let wasmKeccak: IHasher | null = null;
+createKeccak(256).then(
+  (h) => (wasmKeccak = h),
+  () => undefined,
+);
+
 export function keccak(data: Uint8Array | string): Uint8Array {
-  return keccak_256(typeof data === 'string' ? utf8ToBytes(data) : data);
+  const bytes = typeof data === 'string' ? utf8ToBytes(data) : data;
+  if (wasmKeccak) return wasmKeccak.init().update(bytes).digest('binary');
+  return keccak_256(bytes);
 }
 
 export function keccakHex(data: Uint8Array | string): string {
