@@ -1,5 +1,7 @@
 // Start-up, in order: the store, the global helpers, filters and components, the router-backed
-// navigation, the mount, then the tab labels in the current language.
+// navigation, the mount, then the tab labels in the current language. The home screen's data and
+// code are asked for first of all, before the framework's modules run.
+import './frame/earlyStart';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
@@ -13,8 +15,6 @@ import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
-import { opensAtHome, startHomeRequests } from './apis/homeStart';
-import { ENTRY_SCREEN } from './router';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
@@ -22,11 +22,7 @@ const pinia = createPinia();
 const app = createApp(App);
 app.use(pinia);
 // Built now so it reads the stored wallets before any screen exists.
-const store = useStore(pinia);
-// The home screen's figures are asked for now, while its code and the language still load.
-if (store.hasDefaultWallet && opensAtHome(window.location.hash, ENTRY_SCREEN)) {
-  startHomeRequests(String(store.defaultWallet.address ?? ''));
-}
+useStore(pinia);
 installGlobals(app);
 const router = createAppRouter();
 app.use(router);
