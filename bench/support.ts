@@ -112,6 +112,7 @@ export function serveDir(
   dir: string,
   extra: Record<string, { type: string; body: string }> = {},
 ): Promise<{ server: Server; url: string }> {
+  const packed = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const own = extra[path];
@@ -121,14 +122,21 @@ export function serveDir(
       return;
     }
     const type = own?.type ?? TYPES[extname(file)] ?? 'application/octet-stream';
-    const body = own ? Buffer.from(own.body) : readFileSync(file);
     const text = /text|javascript|json|svg/.test(type);
+    // compressed once, as a host serving precompressed files would: no compression time per request
+    const key = own ? path : file;
+    let body = packed.get(key);
+    if (!body) {
+      const raw = own ? Buffer.from(own.body) : readFileSync(file);
+      body = text ? gzipSync(raw, { level: 9 }) : raw;
+      packed.set(key, body);
+    }
     res.writeHead(200, {
       'content-type': type,
       'cache-control': 'no-cache',
       ...(text ? { 'content-encoding': 'gzip' } : {}),
     });
-    res.end(text ? gzipSync(body, { level: 9 }) : body);
+    res.end(body);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {

@@ -58,7 +58,7 @@ async function load(
   seed: Seed,
   lang: string,
   throttle: number,
-): Promise<{ ms: number; scripts: string[] }> {
+): Promise<{ ms: number; dcl: number; scripts: string[] }> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
   try {
     const wallet = { name: 'Demo', address: seed.address, type: 'mnemonic' };
@@ -78,7 +78,11 @@ async function load(
     await page.goto(url);
     await page.waitForFunction('window.__ready', undefined, { timeout: 30_000 });
     const ms = (await page.evaluate('window.__ready')) as number;
-    return { ms, scripts: [...new Set(scripts)] };
+    // when the entry's scripts have run: what no home screen code can beat
+    const dcl = (await page.evaluate(
+      "performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd",
+    )) as number;
+    return { ms, dcl, scripts: [...new Set(scripts)] };
   } finally {
     await context.close();
   }
@@ -173,8 +177,13 @@ export default async function run(): Promise<void> {
   try {
     // home interactive against the floor, interleaved, at full speed and 4x throttle
     for (const throttle of [1, 4]) {
+      const entryRun: number[] = [];
       const [app, floor] = await interleaved(ROUNDS, [
-        async () => (await load(browser, `${url}${HOME}`, seed, 'zh', throttle)).ms,
+        async () => {
+          const r = await load(browser, `${url}${HOME}`, seed, 'zh', throttle);
+          entryRun.push(r.dcl);
+          return r.ms;
+        },
         async () => (await load(browser, `${url}floor.html`, seed, 'zh', throttle)).ms,
       ]);
       console.log(
@@ -187,7 +196,7 @@ export default async function run(): Promise<void> {
         unit: 'ms',
         goal: 'ratio <= 2.0',
         met: median(app) / median(floor) <= 2,
-        note: `median of ${ROUNDS} interleaved rounds; ${machine()}`,
+        note: `median of ${ROUNDS} interleaved rounds; the entry scripts have run at ${median(entryRun).toFixed(0)} ms; ${machine()}`,
       });
     }
 

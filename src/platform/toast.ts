@@ -1,8 +1,12 @@
 // Toasts and the blocking loading overlay, behind an interface tests can replace.
 type View = typeof import('./toastView');
+let view: Promise<View> | null = null;
 // Calls run in the order made, each waiting for the same module promise; a chunk that cannot be
 // fetched costs the message, never an unhandled failure.
-const withView = (show: (v: View) => unknown): void => void import('./toastView').then(show, () => undefined);
+const withView = (show: (v: View) => unknown): void => {
+  view ??= import('./toastView');
+  void view.then(show, () => undefined);
+};
 
 export const TOAST_MS = 2000;
 
@@ -24,7 +28,8 @@ export const vantToaster: Toaster = {
     withView((v) => v.showLoadingToast({ message: text, duration: 0, forbidClick: true }));
   },
   hideLoading() {
-    withView((v) => v.closeToast(true));
+    // nothing can be on screen before the first toast: no reason to fetch the toast code
+    if (view) withView((v) => v.closeToast(true));
   },
 };
 
