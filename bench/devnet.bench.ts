@@ -9,7 +9,9 @@ import { createRequire } from 'node:module';
 import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
 import { keccak256, toUtf8Bytes } from 'ethers';
-import { addressOf } from '../devnet/testkit';
+import { addressOf, signTx, transferTx } from '../devnet/testkit';
+import { checkTx } from '../devnet/tx';
+import { hexToBytes, keccak, recoverPublicKey } from '../devnet/crypto';
 import { Network } from '../devnet/network';
 import { Records } from '../devnet/explorer/records';
 import { ExplorerApi } from '../devnet/explorer/api';
@@ -24,6 +26,7 @@ const TX_PER_CLIENT = Number(process.env.DEVNET_BENCH_TX ?? 200);
 const HEAP_TXS = Number(process.env.DEVNET_BENCH_HEAP_TXS ?? 200_000);
 const KEEP_BODIES = 10;
 const CALLS_PER_CLIENT = 300;
+let costNote = '';
 const TO = '0x' + '77'.repeat(20);
 
 // A worker drives its share of clients: each client signs (natively) or takes its bodies and
@@ -34,7 +37,17 @@ const { Agent, request } = require('node:http');
 const secp = require(workerData.secpPath);
 const { keccak256, toUtf8Bytes, getBytes } = require(workerData.ethersPath);
 const agent = new Agent({ keepAlive: true, maxSockets: 64 });
-function post(url, path, body) {
+// a kept-alive socket the server closed while this worker was signing fails once: ask again
+async function post(url, path, body) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await postOnce(url, path, body);
+    } catch (e) {
+      if (attempt >= 3 || e.code !== 'ECONNRESET') throw e;
+    }
+  }
+}
+function postOnce(url, path, body) {
   const u = new URL(url);
   return new Promise((resolve, reject) => {
     const req = request({ host: u.hostname, port: u.port, path, method: 'POST', agent,
@@ -220,7 +233,7 @@ async function overHttp(): Promise<void> {
       unit: 'tx/s',
       goal: 'ratio >= 0.35 and >= 5000/s',
       met: send / sendFloor >= 0.35 && send >= 5000,
-      note: `${machine()}${refused ? '; refused: ' + refused : ''}`,
+      note: `${costNote}; ${machine()}${refused ? '; refused: ' + refused : ''}`,
     });
 
     // history: fill to the heap figure's count; the heap is read after everything settles
@@ -393,8 +406,26 @@ async function inProcess(): Promise<void> {
   });
 }
 
+/** What one SendTx costs the node's only thread before any HTTP: the signature check alone. */
+async function verifyCost(): Promise<string> {
+  const key = keccak256(toUtf8Bytes('bench cost'));
+  const from = addressOf(key);
+  const fields = Array.from({ length: 200 }, (_, n) => signTx(transferTx(from, TO, n, 1000n), key));
+  const digest = keccak('x'.repeat(200));
+  const sig = hexToBytes(fields[0].sig.slice(2));
+  let i = 0;
+  const [check, recover] = await interleaved(9, [
+    () => perCall(200, () => checkTx(fields[i++ % fields.length], true)),
+    () => perCall(200, () => recoverPublicKey(digest, sig)),
+  ]);
+  const us = median(check);
+  return `checkTx ${us.toFixed(0)} µs a transaction (signature recovery ${median(recover).toFixed(0)} µs): at most ${Math.round(1e6 / us)}/s on one core`;
+}
+
 export default async function bench(): Promise<void> {
   console.log(`machine: ${machine()}`);
   await inProcess();
+  costNote = await verifyCost();
+  console.log('  ' + costNote);
   await overHttp();
 }
