@@ -69,6 +69,7 @@ export class Chain {
   private readonly blockAtHeight = new Map<number, Block>();
   /** Per address, the hashes of its mined transactions (as sender or recipient) in block order. */
   private readonly byAddress = new Map<string, string[]>();
+  private readonly names = new Map<string, string>();
   /**
    * Blocks deeper than this keep their transactions' outcome and fields but drop the signature,
    * public key, decoded input and events, which nothing reads once the block is settled and the
@@ -108,6 +109,11 @@ export class Chain {
     if (p.spend + cost > balance)
       throw new RefusedError(`insufficient balance: value plus gas needs ${cost}, available ${balance - p.spend}`);
     this.pendingBySender.set(tx.from, { count: p.count + 1, spend: p.spend + cost });
+    // one copy of each address text, however many transactions and history rows name it
+    tx.from = this.intern(tx.from);
+    tx.to = this.intern(tx.to);
+    tx.fields.from = this.intern(tx.fields.from);
+    tx.fields.to = this.intern(tx.fields.to);
     this.pending.push(tx);
     this.txs.set(tx.hash, { tx, events: [] });
   }
@@ -135,6 +141,13 @@ export class Chain {
     this.onBlock?.(block, records);
     this.settle(this.height);
     return block;
+  }
+
+  private intern(text: string): string {
+    const known = this.names.get(text);
+    if (known !== undefined) return known;
+    this.names.set(text, text);
+    return text;
   }
 
   /** Files a block (mined or loaded) in the height and address indexes. */
@@ -292,9 +305,8 @@ export class Chain {
 export function slim(rec: TxRecord): void {
   const { tx } = rec;
   if (tx.fields.sig === undefined && tx.fields.pub === undefined && tx.input.length === 0) return;
-  const fields = { ...tx.fields };
-  delete fields.sig;
-  delete fields.pub;
+  // a rest copy, not a delete: deleting would turn the object into a larger dictionary
+  const { sig: _sig, pub: _pub, ...fields } = tx.fields;
   rec.tx = { ...tx, input: NO_INPUT, fields };
   rec.events = NO_EVENTS;
 }
