@@ -19,6 +19,8 @@ const hostDefaults = {
 for (const [key, value] of Object.entries(hostDefaults)) {
   if (!process.env[key]) process.env[key] = value;
 }
+// Settings > About names the build: the day it was made, unless the builder names it.
+process.env.VITE_BUILD_ID ||= new Date().toISOString().slice(0, 10);
 
 // Layout written in vw scales with the app column, which is capped at a phone's width on wide
 // screens; declarations that already use variables (the column's own size) keep real vw.

@@ -3,7 +3,7 @@
 // swap to its success on 1000 ms blocks.
 import { performance } from 'node:perf_hooks';
 import { createChainClient } from '../src/chain/client';
-import { ROUTER_ABI } from '../src/apis/exchangeAbi';
+import { ROUTER_ABI } from '../src/apis/abi';
 import { pricePool } from '../src/utils/swapPricing';
 import { minimumOut } from '../src/utils/slippage';
 import { unitsOf } from '../src/utils/swapUnits';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevnet, type Devnet } from './index';
-import { rpc, TestWallet } from './testkit';
+import type { Devnet } from './index';
+import { rpc, TestWallet, startTestNet } from './testkit';
 
 const KUV = 10n ** 18n;
 const FEE = 10n ** 16n;
@@ -12,8 +12,7 @@ let net: Devnet;
 let w: TestWallet;
 
 beforeAll(async () => {
-  net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 60_000, control: true, quiet: true });
-  w = new TestWallet(net.rpcUrl, net.demo.privateKey);
+  ({ net, w } = await startTestNet());
 });
 afterAll(() => net.stop());
 

@@ -1,7 +1,7 @@
 import { Interface } from 'ethers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevnet, type Devnet } from './index';
-import { GAS_EXTRA, rpc, TestWallet } from './testkit';
+import type { Devnet } from './index';
+import { GAS_EXTRA, rpc, TestWallet, startTestNet } from './testkit';
 
 const E18 = 10n ** 18n;
 const GAS_PRICE = 10n ** 11n;
@@ -40,8 +40,7 @@ let C: Record<string, string>;
 const far = () => BigInt(Math.floor(Date.now() / 1000) + 3600);
 
 beforeAll(async () => {
-  net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 60_000, control: true, quiet: true });
-  w = new TestWallet(net.rpcUrl, net.demo.privateKey);
+  ({ net, w } = await startTestNet());
   C = net.contracts;
 });
 afterAll(() => net.stop());

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevnet, type Devnet } from './index';
-import { TestWallet } from './testkit';
+import type { Devnet } from './index';
+import { TestWallet, startTestNet } from './testkit';
 
 const E18 = 10n ** 18n;
 let net: Devnet;
@@ -8,8 +8,7 @@ let w: TestWallet;
 const OTHER = '0x00000000000000000000000000000000000000aa';
 
 beforeAll(async () => {
-  net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 60_000, control: true, quiet: true });
-  w = new TestWallet(net.rpcUrl, net.demo.privateKey);
+  ({ net, w } = await startTestNet());
 });
 afterAll(() => net.stop());
 

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevnet, type Devnet } from './index';
-import { rpc, TestWallet } from './testkit';
+import type { Devnet } from './index';
+import { rpc, TestWallet, startTestNet } from './testkit';
 
 let net: Devnet;
 let w: TestWallet;
 beforeAll(async () => {
-  net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 60_000, control: true, quiet: true });
-  w = new TestWallet(net.rpcUrl, net.demo.privateKey);
+  ({ net, w } = await startTestNet());
 });
 afterAll(() => net.stop());
 

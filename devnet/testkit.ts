@@ -1,6 +1,7 @@
 // Helpers for tests and the benchmark: an independent signer (ethers) and a JSON-RPC caller.
 import { SigningKey, keccak256, toUtf8Bytes } from 'ethers';
 import type { TxFields } from './tx';
+import { startDevnet, type Devnet } from './index';
 
 export type UnsignedTx = Omit<TxFields, 'sig' | 'pub'>;
 
@@ -115,4 +116,10 @@ export class TestWallet {
   ): Promise<{ status?: number; failReason?: string; tx: { input: string } }> {
     return rpc(this.rpcUrl, 'GetTransactionByHash', { chainId, hash });
   }
+}
+
+/** A devnet for one test file: random ports, the control endpoint, and a wallet of its demo account. */
+export async function startTestNet(blockMs = 60_000): Promise<{ net: Devnet; w: TestWallet }> {
+  const net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs, control: true, quiet: true });
+  return { net, w: new TestWallet(net.rpcUrl, net.demo.privateKey) };
 }

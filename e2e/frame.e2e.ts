@@ -18,7 +18,7 @@ test('a fresh install shows the no-wallet panel on every tab', async ({ page, ap
 
 const LABELS: Record<string, string[]> = {
   zh: ['首页', '闪兑', '浏览器', '我的'],
-  en: ['Home', 'Flash exchange', 'Browser', 'mine'],
+  en: ['Home', 'Swap', 'Browser', 'Me'],
   ja: ['ホーム', 'スワップ', 'ブラウザ', 'マイページ'],
   ko: ['홈', '스왑', '브라우저', '내 정보'],
 };

@@ -6,7 +6,7 @@ import { backend, coinsText, faucet, pullDown } from './support/home';
 import { balanceOf, importDemo } from './support/transfers';
 import { byTest, expectNoSecretLeak, readQrFromCanvas, toast } from './support/wallet';
 import { encodeTransferPayload } from '../src/utils/payload';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress, ADDRESS_FORMS_MESSAGE } from '../src/utils/addresses';
 
 interface Holdings {
   data: { tokenName: string; amount: string; contractAddress: string }[];
@@ -107,7 +107,7 @@ test('an address-book entry is checked, kept and picked into the transfer screen
   await byTest(page, 'address-address').fill(broken);
   await byTest(page, 'address-phone').fill('13800000000');
   await byTest(page, 'address-save').click();
-  await expect(toast(page)).toHaveText('地址格式不正确');
+  await expect(toast(page)).toHaveText(ADDRESS_FORMS_MESSAGE);
   await byTest(page, 'address-address').fill(friend);
   await byTest(page, 'address-save').click();
   await expect(byTest(page, 'address-entry')).toHaveCount(1);
@@ -118,8 +118,8 @@ test('an address-book entry is checked, kept and picked into the transfer screen
 
   await byTest(page, 'address-add').click();
   await byTest(page, 'address-name').fill('Again');
-  await byTest(page, 'address-address').fill(friend);
-  await byTest(page, 'address-phone').fill('1');
+  // the same account typed as 0x, without the optional phone
+  await byTest(page, 'address-address').fill('0x' + '5a'.repeat(20));
   await byTest(page, 'address-save').click();
   await expect(toast(page)).toHaveText('该地址已存在');
   await page.goBack();
@@ -194,7 +194,7 @@ test('a code with a damaged address opens nothing and says why', async ({ page, 
   await page
     .locator('.pellor-scanner input[type=file]')
     .setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: code });
-  await expect(toast(page)).toHaveText('地址格式不正确');
+  await expect(toast(page)).toHaveText(ADDRESS_FORMS_MESSAGE);
   await expect(page).toHaveURL(/pages\/home\/index/);
   await expect(page.locator('.pellor-scanner')).toHaveCount(0);
 });

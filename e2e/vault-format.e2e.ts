@@ -83,6 +83,6 @@ test.describe('a wallet stored by another implementation', () => {
     await byTest(page, 'my-export-mnemonic').click();
     await byTest(page, 'tip-next').click();
     await enterPassword(page, PASSWORD);
-    await expect(byTest(page, 'export-mnemonic-value')).toHaveText(MNEMONIC);
+    await expect(byTest(page, 'export-mnemonic-value').locator('.word-grid__word')).toHaveText(MNEMONIC.split(' '));
   });
 });

@@ -61,7 +61,7 @@ test('export the private key as text and code, then import it on a fresh phone b
   await expect(byTest(page, 'export-qr-canvas')).toBeVisible();
   const scanned = await readQrFromCanvas(page, '[data-test="export-qr-canvas"]');
   expect(scanned).toBe(encodeURIComponent(`type=importWallet&privateKey=${privateKey}`));
-  await page.getByRole('button', { name: '显示二维码' }).click();
+  await page.getByRole('button', { name: '隐藏二维码' }).click();
   await expect(byTest(page, 'export-qr-canvas')).toBeHidden();
   await expectNoSecretWritten(page, [PASSWORD, privateKey]);
 
@@ -130,7 +130,7 @@ test('export the mnemonic and check its order: nothing stored, back on My', asyn
   await byTest(page, 'my-export-mnemonic').click();
   await byTest(page, 'tip-next').click();
   await enterPassword(page, PASSWORD);
-  await expect(byTest(page, 'export-mnemonic-value')).toHaveText(mnemonic);
+  await expect(byTest(page, 'export-mnemonic-value').locator('.word-grid__word')).toHaveText(mnemonic.split(' '));
   await expectNoSecretLeak(page, [PASSWORD, mnemonic]);
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page).toHaveURL(/verifyMnemonicWord/);

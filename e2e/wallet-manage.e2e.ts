@@ -23,7 +23,7 @@ test('change the password: only the new one opens the prompts afterwards', async
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
   await enterPassword(page, 'old-pass');
-  await expect(toast(page)).toHaveText('密码错误请重新输入,您还有2次机会, ');
+  await expect(toast(page)).toHaveText('密码错误，请重新输入，您还有2次机会');
   await enterPassword(page, 'new-pass 新');
   await expect(page).toHaveURL(/exportPrivateKey/);
   await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
@@ -36,7 +36,7 @@ test('change the password: only the new one opens the prompts afterwards', async
   await byTest(page, 'submit').click();
   await enterPassword(page, 'old-pass');
   // the right password at the export notice had cleared the count
-  await expect(toast(page)).toHaveText('密码错误请重新输入,您还有2次机会, ');
+  await expect(toast(page)).toHaveText('密码错误，请重新输入，您还有2次机会');
   await enterPassword(page, 'new-pass 新');
   await expect(toast(page)).toHaveText('转账成功', { timeout: 20000 });
 });

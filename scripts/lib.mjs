@@ -99,3 +99,43 @@ export function serveStatic(dir, host, port) {
     });
   });
 }
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function answers(url, body, ok) {
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(2000),
+    });
+    return ok(await res.json());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Waits until the node answers GetStats on every chain and the explorer answers one request,
+ * as the app will ask them. Gives up when `gaveUp()` says so (the devnet exited) or after the
+ * time limit.
+ */
+export async function waitForDevnet(rpcUrl, explorerUrl, { timeoutMs = 60000, gaveUp = () => false } = {}) {
+  const until = Date.now() + timeoutMs;
+  const rpcReady = async () => {
+    for (const chainId of ['1', '2', '103']) {
+      const body = { jsonrpc: '2.0', id: 1, method: 'GetStats', params: { chainId } };
+      if (!(await answers(rpcUrl, body, (j) => j?.result?.currentheight !== undefined))) return false;
+    }
+    return true;
+  };
+  const explorerReady = () =>
+    answers(`${explorerUrl}/browser-api/v1/addressDetails`, { address: '0x' + '0'.repeat(40) }, (j) => j?.code === 200);
+  while (Date.now() < until) {
+    if (gaveUp()) throw new Error('the devnet stopped before it was ready');
+    if ((await rpcReady()) && (await explorerReady())) return;
+    await sleep(200);
+  }
+  throw new Error(`the devnet did not answer within ${Math.round(timeoutMs / 1000)} s`);
+}

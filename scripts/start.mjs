@@ -1,8 +1,15 @@
-// npm start: install what is missing, build, start the devnet and serve the app.
+// npm start: install what is missing, build, start the devnet and serve the app. The app's
+// address is printed only once the devnet answers, so that the first screen never meets a
+// network that is still starting. `npm start -- --state FILE` keeps the devnet's state in FILE;
+// without it every start begins from the same fresh genesis.
+// PELLOR_SKIP_BUILD=1 serves the app already built in dist/.
 import { existsSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { root, defaults, log, run, bin, ensureDependencies, serveStatic } from './lib.mjs';
+import { parseArgs } from 'node:util';
+import { root, defaults, log, run, bin, ensureDependencies, serveStatic, waitForDevnet } from './lib.mjs';
+
+const { values: args } = parseArgs({ options: { state: { type: 'string' } }, strict: true });
 
 const children = [];
 function stopAll(code = 0) {
@@ -25,23 +32,23 @@ try {
   // under the name "localhost" so that the two environments' hosts stay apart.
   process.env.VITE_PRO_EXPLORER ||= `http://localhost:${explorerPort}`;
 
-  log('Building the app…');
-  if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('build failed');
+  if (process.env.PELLOR_SKIP_BUILD !== '1') {
+    log('Building the app…');
+    if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('build failed');
+  }
 
   if (existsSync(join(root, 'devnet', 'cli.ts'))) {
-    log('Starting the devnet…');
-    const devnet = spawn(
-      bin('tsx'),
-      ['devnet/cli.ts', '--rpc-port', String(rpcPort), '--explorer-port', String(explorerPort)],
-      {
-        cwd: root,
-        stdio: ['ignore', 'inherit', 'inherit'],
-      },
-    );
+    log(args.state ? `Starting the devnet with its state in ${args.state}…` : 'Starting a fresh devnet…');
+    const devnetArgs = ['devnet/cli.ts', '--rpc-port', String(rpcPort), '--explorer-port', String(explorerPort)];
+    if (args.state) devnetArgs.push('--state', args.state);
+    const devnet = spawn(bin('tsx'), devnetArgs, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
     children.push(devnet);
     devnet.on('exit', (code) => {
       log(`The devnet stopped (${code}).`);
       stopAll(code ?? 1);
+    });
+    await waitForDevnet(`http://${host}:${rpcPort}`, `http://${host}:${explorerPort}`, {
+      gaveUp: () => devnet.exitCode !== null,
     });
   }
 

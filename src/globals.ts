@@ -17,7 +17,7 @@ export function installGlobals(app: App): void {
   g.$lan = lan;
   g.$to0xAddress = toAddress;
   g.MAIN_COIN = MAIN_COIN;
-  // The filters go in last: "$toQVAddress" is both a helper and a filter, and templates get
-  // the filter's form, which never throws while rendering.
+  // The filters go in last: "$toQVAddress" is both a helper and a filter, an alias of the one
+  // display-address helper (`displayAddressOf`) that never throws while rendering.
   Object.assign(g, filters);
 }

@@ -27,6 +27,7 @@ export const screens: ScreenEntry[] = [
   { path: 'pages/browser/index', kind: 'tab', load: () => import('./pages/browser/index.vue') },
   { path: 'pages/privateKey/exportPrivateKey', kind: 'pushed', load: () => import('./pages/privateKey/exportPrivateKey.vue') },
   { path: 'pages/privateKey/exportMnemonic', kind: 'pushed', load: () => import('./pages/privateKey/exportMnemonic.vue') },
+  { path: 'pages/settings/index', kind: 'pushed', load: () => import('./pages/settings/index.vue') },
 ];
 
 export const TAB_PATHS = [

@@ -1,6 +1,7 @@
 // The router's and the factory's functions, as the app and other callers reach them.
 import { ZERO_ADDRESS } from '../address';
 import { factoryAbi, routerAbi } from './abi';
+import type { ExecContext } from '../chain';
 import type { Exchange } from './router';
 import { require_, type ContractCode } from './runtime';
 
@@ -8,6 +9,33 @@ export function routerCode(ex: Exchange): ContractCode {
   const s = ex.s;
   const wkuv = s.wkuv.address;
   type SwapArgs = [bigint, bigint, string[], string, bigint];
+  const endsWithWkuv = (path: string[]) => require_(path[path.length - 1] === wkuv, 'INVALID_PATH: must end with WKUV');
+
+  /** The hop amounts from the exact side: an exact input gets at least `limit`, an exact output costs at most `limit`. */
+  const priced = (ctx: ExecContext, exact: 'in' | 'out', amount: bigint, limit: bigint, path: string[]) => {
+    if (exact === 'in') {
+      const amounts = ex.amountsOut(ctx.ledger, amount, path);
+      require_(amounts[amounts.length - 1] >= limit, 'INSUFFICIENT_OUTPUT_AMOUNT');
+      return amounts;
+    }
+    const amounts = ex.amountsIn(ctx.ledger, amount, path);
+    require_(amounts[0] <= limit, 'EXCESSIVE_INPUT_AMOUNT');
+    return amounts;
+  };
+
+  /**
+   * Pays the first amount in, runs the hops and records the swap. KUV paid in comes from the call
+   * value, what it leaves unused goes back to the caller; KUV paid out leaves the router at the end.
+   */
+  const settle = (ctx: ExecContext, amounts: bigint[], path: string[], to: string, kuv: 'in' | 'out' | null) => {
+    if (kuv === 'in') ex.payInKUV(ctx, path, amounts[0]);
+    else ex.payIn(ctx, path, amounts[0]);
+    ex.runHops(ctx, amounts, path, kuv === 'out' ? s.router : to);
+    if (kuv === 'out') ex.payOutKUV(ctx, to, amounts[amounts.length - 1]);
+    if (kuv === 'in' && ctx.value > amounts[0]) ctx.ledger.transfer(s.router, ctx.caller, ctx.value - amounts[0]);
+    ex.record(ctx, path, amounts);
+    return amounts;
+  };
   return {
     iface: routerAbi,
     gas: {
@@ -38,68 +66,34 @@ export function routerCode(ex: Exchange): ContractCode {
       swapExactTokensForTokens: (ctx, args) => {
         const [amountIn_, minOut, path, to, dl] = args as SwapArgs;
         ex.deadline(ctx, dl);
-        const amounts = ex.amountsOut(ctx.ledger, amountIn_, path);
-        require_(amounts[amounts.length - 1] >= minOut, 'INSUFFICIENT_OUTPUT_AMOUNT');
-        ex.payIn(ctx, path, amounts[0]);
-        ex.runHops(ctx, amounts, path, to);
-        ex.record(ctx, path, amounts);
-        return amounts;
+        return settle(ctx, priced(ctx, 'in', amountIn_, minOut, path), path, to, null);
       },
       swapTokensForExactTokens: (ctx, args) => {
         const [out, maxIn, path, to, dl] = args as SwapArgs;
         ex.deadline(ctx, dl);
-        const amounts = ex.amountsIn(ctx.ledger, out, path);
-        require_(amounts[0] <= maxIn, 'EXCESSIVE_INPUT_AMOUNT');
-        ex.payIn(ctx, path, amounts[0]);
-        ex.runHops(ctx, amounts, path, to);
-        ex.record(ctx, path, amounts);
-        return amounts;
+        return settle(ctx, priced(ctx, 'out', out, maxIn, path), path, to, null);
       },
       swapExactKUVForTokens: (ctx, args) => {
         const [minOut, path, to, dl] = args as [bigint, string[], string, bigint];
         ex.deadline(ctx, dl);
-        const amounts = ex.amountsOut(ctx.ledger, ctx.value, path);
-        require_(amounts[amounts.length - 1] >= minOut, 'INSUFFICIENT_OUTPUT_AMOUNT');
-        ex.payInKUV(ctx, path, amounts[0]);
-        ex.runHops(ctx, amounts, path, to);
-        ex.record(ctx, path, amounts);
-        return amounts;
+        return settle(ctx, priced(ctx, 'in', ctx.value, minOut, path), path, to, 'in');
       },
       swapKUVForExactTokens: (ctx, args) => {
         const [out, path, to, dl] = args as [bigint, string[], string, bigint];
         ex.deadline(ctx, dl);
-        const amounts = ex.amountsIn(ctx.ledger, out, path);
-        require_(amounts[0] <= ctx.value, 'EXCESSIVE_INPUT_AMOUNT');
-        ex.payInKUV(ctx, path, amounts[0]);
-        ex.runHops(ctx, amounts, path, to);
-        if (ctx.value > amounts[0]) ctx.ledger.transfer(s.router, ctx.caller, ctx.value - amounts[0]);
-        ex.record(ctx, path, amounts);
-        return amounts;
+        return settle(ctx, priced(ctx, 'out', out, ctx.value, path), path, to, 'in');
       },
       swapTokensForExactKUV: (ctx, args) => {
         const [out, maxIn, path, to, dl] = args as SwapArgs;
         ex.deadline(ctx, dl);
-        require_(path[path.length - 1] === wkuv, 'INVALID_PATH: must end with WKUV');
-        const amounts = ex.amountsIn(ctx.ledger, out, path);
-        require_(amounts[0] <= maxIn, 'EXCESSIVE_INPUT_AMOUNT');
-        ex.payIn(ctx, path, amounts[0]);
-        ex.runHops(ctx, amounts, path, s.router);
-        ex.payOutKUV(ctx, to, out);
-        ex.record(ctx, path, amounts);
-        return amounts;
+        endsWithWkuv(path);
+        return settle(ctx, priced(ctx, 'out', out, maxIn, path), path, to, 'out');
       },
       swapExactTokensForKUV: (ctx, args) => {
         const [amountIn_, minOut, path, to, dl] = args as SwapArgs;
         ex.deadline(ctx, dl);
-        require_(path[path.length - 1] === wkuv, 'INVALID_PATH: must end with WKUV');
-        const amounts = ex.amountsOut(ctx.ledger, amountIn_, path);
-        const out = amounts[amounts.length - 1];
-        require_(out >= minOut, 'INSUFFICIENT_OUTPUT_AMOUNT');
-        ex.payIn(ctx, path, amounts[0]);
-        ex.runHops(ctx, amounts, path, s.router);
-        ex.payOutKUV(ctx, to, out);
-        ex.record(ctx, path, amounts);
-        return amounts;
+        endsWithWkuv(path);
+        return settle(ctx, priced(ctx, 'in', amountIn_, minOut, path), path, to, 'out');
       },
       addLiquidity: (ctx, args) => ex.addLiquidity(ctx, args, false),
       addLiquidityKUV: (ctx, args) => ex.addLiquidity(ctx, args, true),

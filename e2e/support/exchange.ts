@@ -4,7 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import { Interface } from 'ethers';
 import { createChainClient } from '../../src/chain/client';
-import { ROUTER_ABI } from '../../src/apis/exchangeAbi';
+import { ROUTER_ABI } from '../../src/apis/abi';
 import type { DevnetHandle } from './fixtures';
 import { byTest, enterPassword, rpc, PASSWORD } from './transfers';
 

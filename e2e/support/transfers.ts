@@ -44,7 +44,7 @@ export async function control(
 /** Imports the devnet's demo wallet by its private key through the import screen. */
 export async function importDemo(page: Page, appUrl: string, devnet: DevnetHandle): Promise<void> {
   await openApp(page, appUrl, 'pages/my/index');
-  await page.getByText('导入其他钱包').click();
+  await byTest(page, 'no-wallet-import').filter({ visible: true }).click();
   await byTest(page, 'import-tab-key').click();
   await fill(page, 'import-key', devnet.demo.privateKey);
   await fill(page, 'import-name', 'Demo');

@@ -1,7 +1,8 @@
 // The exchange's contracts: the token lists of the exchange screens and the price and reserve
 // queries. The address table, transactions and the allowance procedure live beside it and are
 // re-exported here.
-import { FLASH_SWAP_ABI, ROUTER_ABI } from './exchangeAbi';
+import type { Abi } from 'viem';
+import { FLASH_SWAP_ABI, ROUTER_ABI } from './abi';
 import { invokeContract, requestTokenHoldings } from './exchangeChain';
 import { formatUnits, unitsOf } from '../utils/swapUnits';
 import { contractIndexEnum } from '../utils/enums';
@@ -71,13 +72,8 @@ export async function getTokenLists(address: string | undefined): Promise<TokenL
 
 // ---- views (no key) ----
 
-const view = async (
-  abi: typeof ROUTER_ABI | typeof FLASH_SWAP_ABI,
-  at: string,
-  account: string,
-  fn: string,
-  args: unknown[],
-) => invokeContract({ abi, contractAddress: at, account, fn, args });
+const view = async (abi: Abi, at: string, account: string, fn: string, args: unknown[]) =>
+  invokeContract({ abi, contractAddress: at, account, fn, args });
 
 /** Fee-free value of `amount` (base units) of tokenA in tokenB; 0 without a call for a zero amount. */
 export async function getPurePairPrice(

@@ -1,6 +1,6 @@
 // The bounded allowance procedure the router needs before it may move a token: read, grant the
 // amount plus ten whole tokens, then poll until the grant shows.
-import { TOKEN_ABI } from './exchangeAbi';
+import { TOKEN_ABI } from './abi';
 import { invokeContract, type SigningKey } from './exchangeChain';
 import { contractOf, type ContractTable } from './exchangeContracts';
 import { asSubmission, type Submission } from './exchangeTx';

@@ -1,22 +1,18 @@
 // @vitest-environment node
 // A signing exchange call leaves no key behind in the shared chain client.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startDevnet, type Devnet } from '../../devnet/index';
-import { createChainClient } from '../chain/client';
-import { getChainClient, setChainClient } from '../chain/shared';
-import { TOKEN_ABI } from './exchangeAbi';
+import type { Devnet } from '../../devnet/index';
+import { getChainClient } from '../chain/shared';
+import { startClientDevnet, stopClientDevnet } from '../test/devnetClient';
+import { TOKEN_ABI } from './abi';
 import { invokeContract } from './exchangeChain';
 
 let devnet: Devnet;
 
 beforeAll(async () => {
-  devnet = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 100, control: true, quiet: true });
-  setChainClient(createChainClient(devnet.rpcUrl));
+  devnet = await startClientDevnet();
 });
-afterAll(async () => {
-  setChainClient(null);
-  await devnet?.stop();
-});
+afterAll(() => stopClientDevnet(devnet));
 
 it('clears the signing key after a call that signed, and also after one that failed', async () => {
   const [tokenAddress] = Object.entries(devnet.contracts).find(([name]) => /token|qusd|kgld/i.test(name)) ?? [];

@@ -1,12 +1,13 @@
 // The exchange's one point of contact with the chain client, the vault, the backend and the
 // poller, so the exchange logic can be tested against a small double of this module.
 import type { Abi } from 'viem';
+import { BUSINESS_CHAIN } from '../chain/chains';
 import { callContract, setVal, getAccount, clearKey } from './walletApi';
 import { getTokenList, getTradingList } from './backend';
 import { getTransactionResultByHashCircularly } from '../utils/polling';
 import { aboutWallet } from '../utils/businessCommon';
 
-export const EXCHANGE_CHAIN = '103';
+export const EXCHANGE_CHAIN = BUSINESS_CHAIN;
 
 /** The key material handed to the chain client for signing (32 bytes from the vault). */
 export type SigningKey = Uint8Array | string;

@@ -1,6 +1,7 @@
 // Exchange transactions: the router swaps and liquidity calls, the settlement token's own swap
 // and the settlement pool deposit, each chosen and argued here and sent through the chain contact.
-import { FLASH_SWAP_ABI, FLASH_SWAP_POOL_ABI, ROUTER_ABI } from './exchangeAbi';
+import type { Abi } from 'viem';
+import { FLASH_SWAP_ABI, FLASH_SWAP_POOL_ABI, ROUTER_ABI } from './abi';
 import { invokeContract, type SigningKey } from './exchangeChain';
 import { contractOf, type ContractKey, type ContractTable } from './exchangeContracts';
 import { now } from '../platform/clock';
@@ -20,7 +21,7 @@ interface Call {
 
 /** Signs and sends one call to a system contract of the table; the node's reply as a submission. */
 async function submit(
-  abi: typeof ROUTER_ABI | typeof FLASH_SWAP_ABI | typeof FLASH_SWAP_POOL_ABI,
+  abi: Abi,
   table: ContractTable,
   contract: ContractKey,
   privateKey: SigningKey,

@@ -2,6 +2,7 @@
 // still loading. The screen takes the pending answers once, for the same wallet and only while
 // they are fresh; every later show asks again.
 import { now } from '../platform/clock';
+import { BUSINESS_CHAIN } from '../chain/chains';
 import { getAddress, getAddressList } from './backend';
 
 export const HOME_ROWS = 10;
@@ -9,7 +10,7 @@ export const HOME_ROWS = 10;
 export const EARLY_FRESH_MS = 10_000;
 
 export const homeHoldingsBody = (address: string, page: number) => ({
-  chainId: 103,
+  chainId: Number(BUSINESS_CHAIN),
   accountAddress: address,
   contractAddress: '',
   page,

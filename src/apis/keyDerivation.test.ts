@@ -4,8 +4,8 @@ import { HDNodeWallet, SigningKey, computeAddress } from 'ethers';
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
-import bip39 from './__fixtures__/bip39-vectors.json';
-import bip32 from './__fixtures__/bip32-vectors.json';
+import bip39 from '../test/vectors/bip39.json';
+import bip32 from '../test/vectors/bip32.json';
 import * as random from '../platform/random';
 import {
   DERIVATION_PATH,

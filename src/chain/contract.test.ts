@@ -5,7 +5,7 @@ import { setHttp } from '../platform/http';
 import { ChainClient } from './client';
 import { HttpProvider } from './httpProvider';
 import { simpleEncode } from './abi';
-import { rpcStub, type SentRequest } from './testDoubles';
+import { rpcStub, type SentRequest } from '../test/rpcStub';
 import { CONTRACT_EXTRA, type Transaction } from './transaction';
 import { bytesToHex } from '@noble/hashes/utils';
 import type { AbiEntry, AbiParam } from './contract';

@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The chain client against a real devnet on random ports.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevnet, type Devnet } from '../../devnet/index';
-import { createChainClient } from './client';
-import { setChainClient } from './shared';
+import type { Devnet } from '../../devnet/index';
+import { startClientDevnet, stopClientDevnet } from '../test/devnetClient';
 import { Iban } from './iban';
 import * as walletApi from '../apis/walletApi';
 import { asyncTask, getTransactionResultByHashCircularly, isTxSuccess } from '../utils/polling';
@@ -13,13 +12,9 @@ let devnet: Devnet;
 const KUV = 10n ** 18n;
 
 beforeAll(async () => {
-  devnet = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 100, control: true, quiet: true });
-  setChainClient(createChainClient(devnet.rpcUrl));
+  devnet = await startClientDevnet();
 });
-afterAll(async () => {
-  setChainClient(null);
-  await devnet?.stop();
-});
+afterAll(() => stopClientDevnet(devnet));
 
 async function control(action: Record<string, unknown>): Promise<void> {
   const res = await fetch(devnet.rpcUrl + '/control', {

@@ -2,12 +2,12 @@
 // Tokens, the exchange, cross-chain transfers and the backend against a real devnet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
+import type { Abi } from 'viem';
 import { bytesToHex } from '@noble/hashes/utils';
-import { startDevnet, type Devnet } from '../../devnet/index';
+import type { Devnet } from '../../devnet/index';
 import { GAS_PRICE, TRANSFER_GAS } from '../../devnet/config';
 import { createMemoryStorage, setStorage } from '../platform/storage';
-import { createChainClient } from './client';
-import { setChainClient } from './shared';
+import { startClientDevnet, stopClientDevnet } from '../test/devnetClient';
 import {
   proofRequest,
   SystemContractAddressCancel,
@@ -17,7 +17,7 @@ import {
 import { CONTRACT_EXTRA } from './transaction';
 import * as walletApi from '../apis/walletApi';
 import * as backend from '../apis/backend';
-import { ROUTER_ABI, TOKEN_ABI } from '../apis/exchangeAbi';
+import { ROUTER_ABI, TOKEN_ABI } from '../apis/abi';
 import { asyncTask, getTransactionResultByHashCircularly, isTxSuccess } from '../utils/polling';
 
 let devnet: Devnet;
@@ -27,17 +27,15 @@ const KUV = 10n ** 18n;
 type Member = (...args: unknown[]) => Promise<unknown>;
 
 beforeAll(async () => {
-  devnet = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 100, control: true, quiet: true });
-  setChainClient(createChainClient(devnet.rpcUrl));
+  devnet = await startClientDevnet();
   setStorage(createMemoryStorage({ baseUrl: devnet.explorerUrl }));
   me = devnet.demo.address;
   key = devnet.demo.privateKey;
 });
 afterAll(async () => {
   walletApi.clearKey();
-  setChainClient(null);
   setStorage(null);
-  await devnet?.stop();
+  await stopClientDevnet(devnet);
 });
 
 const confirmed = (chainId: string, hash: string | undefined) => {
@@ -45,15 +43,33 @@ const confirmed = (chainId: string, hash: string | undefined) => {
   return getTransactionResultByHashCircularly(chainId, hash!, 100);
 };
 
-function token(address: string, withKey = false): Record<string, Member> {
+/** Sends the demo account's call to a system contract; the account's next nonce unless one is given. */
+async function sendToSystem(o: { chainId: string; toChainId?: string; to: string; input: string; nonce?: number }) {
+  const nonce = o.nonce ?? (await walletApi.getAccount(o.chainId, me)).nonce ?? 0;
+  const { chainId, toChainId = chainId, to, input } = o;
+  return walletApi.sendTx({
+    chainId,
+    fromChainId: chainId,
+    toChainId,
+    from: me,
+    to,
+    nonce,
+    value: '0',
+    input,
+    privateKey: key,
+  });
+}
+
+function contract(abi: Abi, address: string, withKey = false): Record<string, Member> {
   return walletApi.callContract({
-    contractAbi: TOKEN_ABI,
+    contractAbi: abi,
     contractAddress: address,
     address: me,
     chainId: '103',
     ...(withKey ? { privateKey: key } : {}),
   }) as unknown as Record<string, Member>;
 }
+const token = (address: string, withKey = false) => contract(TOKEN_ABI, address, withKey);
 
 const balanceOf = async (tokenAddress: string, owner: string) =>
   ((await token(tokenAddress).balanceOf(owner)) as BigNumber).toFixed();
@@ -83,13 +99,7 @@ describe('token transfer', () => {
 describe('exchange through contract objects', () => {
   it('reads reserves and quotes, approves the router and swaps', async () => {
     const { QUSD, KGLD, ROUTER } = devnet.contracts;
-    const router = () =>
-      walletApi.callContract({
-        contractAbi: ROUTER_ABI,
-        contractAddress: ROUTER,
-        address: me,
-        chainId: '103',
-      }) as unknown as Record<string, Member>;
+    const router = () => contract(ROUTER_ABI, ROUTER);
     const reserves = (await router().getReserves(QUSD, KGLD)) as BigNumber[];
     expect(reserves).toHaveLength(2);
     expect(reserves.every((r) => BigNumber.isBigNumber(r) && r.gt(0))).toBe(true);
@@ -104,13 +114,7 @@ describe('exchange through contract objects', () => {
     expect(allowance.toFixed()).toBe(amountIn);
 
     const before = await balanceOf(KGLD, me);
-    const swapper = walletApi.callContract({
-      contractAbi: ROUTER_ABI,
-      contractAddress: ROUTER,
-      address: me,
-      chainId: '103',
-      privateKey: key,
-    }) as unknown as Record<string, Member>;
+    const swapper = contract(ROUTER_ABI, ROUTER, true);
     walletApi.setVal('0');
     const deadline = String(Math.floor(Date.now() / 1000) + 600);
     const swap = (await swapper.swapExactTokensForTokens(amountIn, out.toFixed(), [QUSD, KGLD], me, deadline)) as {
@@ -123,13 +127,7 @@ describe('exchange through contract objects', () => {
 
   it('a swap the contract rejects is executed without status 1', async () => {
     const { QUSD, KGLD, ROUTER } = devnet.contracts;
-    const swapper = walletApi.callContract({
-      contractAbi: ROUTER_ABI,
-      contractAddress: ROUTER,
-      address: me,
-      chainId: '103',
-      privateKey: key,
-    }) as unknown as Record<string, Member>;
+    const swapper = contract(ROUTER_ABI, ROUTER, true);
     walletApi.setVal('0');
     // a deadline in the past
     const swap = (await swapper.swapExactTokensForTokens('1000', '0', [QUSD, KGLD], me, '1')) as { TXhash?: string };
@@ -152,16 +150,12 @@ describe('cross-chain transfer', () => {
       ExpireHeight: await walletApi.getExpireHeight('2'),
       Amount: amount.toString(16),
     });
-    const withdraw = await walletApi.sendTx({
+    const withdraw = await sendToSystem({
       chainId: '1',
-      fromChainId: '1',
       toChainId: '2',
-      from: me,
       to: SystemContractAddressWithdraw,
-      nonce,
-      value: '0',
       input: cheque,
-      privateKey: key,
+      nonce,
     });
     await expect(confirmed('1', withdraw.TXhash)).resolves.toBe(true);
     const stored = await walletApi.getTransactionByHash('1', withdraw.TXhash!);
@@ -172,17 +166,7 @@ describe('cross-chain transfer', () => {
     expect(proof?.errMsg).toBeUndefined();
     expect(proof?.input).toMatch(/^0x[0-9a-f]+$/);
 
-    const deposit = await walletApi.sendTx({
-      chainId: '2',
-      fromChainId: '2',
-      toChainId: '2',
-      from: me,
-      to: SystemContractAddressDeposit,
-      nonce: (await walletApi.getAccount('2', me)).nonce ?? 0,
-      value: '0',
-      input: proof!.input!,
-      privateKey: key,
-    });
+    const deposit = await sendToSystem({ chainId: '2', to: SystemContractAddressDeposit, input: proof!.input! });
     await expect(confirmed('2', deposit.TXhash)).resolves.toBe(true);
     expect(isTxSuccess(await walletApi.getTransactionByHash('2', deposit.TXhash!))).toBe(true);
     const after2 = BigInt(String((await walletApi.getAccount('2', me)).balance));
@@ -205,16 +189,12 @@ describe('cross-chain refund', () => {
       ExpireHeight: expiry,
       Amount: amount.toString(16),
     });
-    const withdraw = await walletApi.sendTx({
+    const withdraw = await sendToSystem({
       chainId: '1',
-      fromChainId: '1',
       toChainId: '103',
-      from: me,
       to: SystemContractAddressWithdraw,
-      nonce,
-      value: '0',
       input: cheque,
-      privateKey: key,
+      nonce,
     });
     await expect(confirmed('1', withdraw.TXhash)).resolves.toBe(true);
     const afterWithdraw = BigInt(String((await walletApi.getAccount('1', me)).balance));
@@ -224,17 +204,7 @@ describe('cross-chain refund', () => {
     expect(request.chainId).toBe('103');
     const proof = await walletApi.makeCCCExistenceProof(request);
     expect(proof?.errMsg).toBeUndefined();
-    const cancel = await walletApi.sendTx({
-      chainId: '1',
-      fromChainId: '1',
-      toChainId: '1',
-      from: me,
-      to: SystemContractAddressCancel,
-      nonce: (await walletApi.getAccount('1', me)).nonce ?? 0,
-      value: '0',
-      input: proof!.input!,
-      privateKey: key,
-    });
+    const cancel = await sendToSystem({ chainId: '1', to: SystemContractAddressCancel, input: proof!.input! });
     await expect(confirmed('1', cancel.TXhash)).resolves.toBe(true);
     const refunded = BigInt(String((await walletApi.getAccount('1', me)).balance));
     expect(refunded - afterWithdraw).toBe(amount - TRANSFER_GAS * GAS_PRICE);

@@ -4,7 +4,7 @@ import { setHttp } from '../platform/http';
 import { ChainClient } from './client';
 import { HttpProvider } from './httpProvider';
 import { getChainClient, setChainClient } from './shared';
-import { rpcStub, type SentRequest } from './testDoubles';
+import { rpcStub, type SentRequest } from '../test/rpcStub';
 import * as walletApi from '../apis/walletApi';
 import type { Transaction } from './transaction';
 

@@ -3,7 +3,7 @@ import { setHttp, HttpNetworkError } from '../platform/http';
 import { ChainClient } from './client';
 import { HttpProvider } from './httpProvider';
 import { Iban } from './iban';
-import { rawStub, rpcStub } from './testDoubles';
+import { rawStub, rpcStub } from '../test/rpcStub';
 import type { Transaction } from './transaction';
 
 const URL = 'http://node.test:7100';

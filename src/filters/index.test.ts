@@ -78,7 +78,7 @@ describe('address and text filters', () => {
 
   it('transformChainType names the chain kind in the current language', () => {
     setStorage(createMemoryStorage({ lang: 'zh' }));
-    expect(transformChainType('title.trading_chain')).toBe('交易链');
+    expect(transformChainType('title.trading_chain')).toBe('账户链');
     expect(transformChainType('title.pos_reward_chain')).toBe('奖励链');
     expect(transformChainType('title.anything_else')).toBe('商业链');
     expect(transformChainType(undefined)).toBe('商业链');

@@ -1,8 +1,9 @@
 // Display filters, installed app-wide as global functions of the same names.
 import lan from '../Framework/language';
+import { chainByLabel } from '../chain/chains';
 import { newDate } from '../platform/clock';
 import { toRegularNumber } from '../utils/amounts';
-import { toQVAddress } from '../utils/addresses';
+import { displayAddressOf } from '../utils/addresses';
 import { roundTo } from '../utils/decimalShift';
 
 const isMissing = (v: unknown): boolean => v === undefined || v === null || v === '';
@@ -38,9 +39,7 @@ export function $formatAmountToKeepSix<T>(value: T): T | number | '' {
 
 /** The name of a chain kind label key. */
 export function transformChainType(key: unknown): string {
-  if (key === 'title.trading_chain') return lan('交易链');
-  if (key === 'title.pos_reward_chain') return lan('奖励链');
-  return lan('商业链');
+  return lan(chainByLabel(key).name);
 }
 
 /** Coins (six decimals) of an amount in base units; 0 for an empty, zero or missing amount. */
@@ -49,16 +48,9 @@ export function $toRegularNumber(value: unknown): number {
   return toRegularNumber(value as string | number);
 }
 
-/** Display address of a "0x" address; 0 for an empty or missing one. */
-export function $toQVAddress(address: unknown): string | 0 {
-  if (isMissing(address)) return 0;
-  try {
-    return toQVAddress(String(address));
-  } catch {
-    // a template must keep rendering; a malformed stored address shows nothing
-    return '';
-  }
-}
+/** The display-address helper under its template name: 0 for an empty or missing address. */
+export const $toQVAddress = (address: unknown): string | 0 =>
+  isMissing(address) ? 0 : displayAddressOf(String(address));
 
 /** The first `front` and last `end` characters around "..."; "" when nothing would be hidden. */
 export function $hiddenString(value: unknown, front = 0, end = 0): string {

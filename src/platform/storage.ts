@@ -6,18 +6,20 @@ export interface KeyValueStorage {
   keys(): string[];
 }
 
+/** A stored JSON text as its value; absent, empty and unreadable texts read as "". */
+function parseStored(raw: string | null | undefined): unknown {
+  if (raw === null || raw === undefined || raw === '') return '';
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    // Corrupt or foreign values must never break start-up: treat as nothing stored.
+    return '';
+  }
+}
+
 export function createWebStorage(backend: Storage): KeyValueStorage {
   return {
-    get(key) {
-      const raw = backend.getItem(key);
-      if (raw === null || raw === '') return '';
-      try {
-        return JSON.parse(raw) as unknown;
-      } catch {
-        // Corrupt or foreign values must never break start-up: treat as nothing stored.
-        return '';
-      }
-    },
+    get: (key) => parseStored(backend.getItem(key)),
     set(key, value) {
       backend.setItem(key, JSON.stringify(value));
     },
@@ -38,15 +40,7 @@ export function createWebStorage(backend: Storage): KeyValueStorage {
 export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyValueStorage {
   const map = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
   return {
-    get(key) {
-      const raw = map.get(key);
-      if (raw === undefined || raw === '') return '';
-      try {
-        return JSON.parse(raw) as unknown;
-      } catch {
-        return '';
-      }
-    },
+    get: (key) => parseStored(map.get(key)),
     set(key, value) {
       map.set(key, JSON.stringify(value));
     },

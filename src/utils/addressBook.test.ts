@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryStorage, getStorageSync, setStorage } from '../platform/storage';
 import { useStore } from '../store';
-import { toQVAddress } from './addresses';
+import { ADDRESS_FORMS_MESSAGE, toQVAddress } from './addresses';
 import {
   checkNewEntry,
   DUPLICATE_ADDRESS,
+  INVALID_PHONE,
   filterByName,
   removeAddressEntry,
   routeParam,
@@ -22,37 +23,48 @@ describe('checkNewEntry', () => {
     ['all empty: only the name is reported', { name: '', address: '', phone: '' }, '名称不能为空'],
     ['a blank name', { name: '  ', address: A, phone: '1' }, '名称不能为空'],
     ['no address', { name: 'n', address: '', phone: '' }, '地址不能为空'],
-    ['no phone', { name: 'n', address: A, phone: '' }, '手机号不能为空'],
-    ['an address that fails its check', { name: 'n', address: bad, phone: '1' }, '地址格式不正确'],
-    ['a 0x address', { name: 'n', address: '0x' + '11'.repeat(20), phone: '1' }, '地址格式不正确'],
-    ['an address already in the book', { name: 'other', address: ` ${A} `, phone: '2' }, DUPLICATE_ADDRESS],
+    ['an address that fails its check', { name: 'n', address: bad, phone: '' }, ADDRESS_FORMS_MESSAGE],
+    ['hex without 0x', { name: 'n', address: '11'.repeat(20), phone: '' }, ADDRESS_FORMS_MESSAGE],
+    ['a phone with letters', { name: 'n', address: B, phone: 'call me' }, INVALID_PHONE],
+    ['a phone too short', { name: 'n', address: B, phone: '123' }, INVALID_PHONE],
+    ['a phone too long', { name: 'n', address: B, phone: '+1234567890123456' }, INVALID_PHONE],
+    ['an address already in the book', { name: 'other', address: ` ${A} `, phone: '' }, DUPLICATE_ADDRESS],
+    ['the same account as 0x', { name: 'other', address: '0x' + '11'.repeat(20), phone: '' }, DUPLICATE_ADDRESS],
   ])('refuses %s', (_n, form, message) => {
     expect(checkNewEntry(form, [entry('old')])).toEqual({ message });
   });
 
   it('takes a display address typed in lower case as the same address', () => {
-    expect(checkNewEntry({ name: 'b', address: B.toLowerCase(), phone: '1' }, [])).toEqual({
-      entry: { name: 'b', address: B, phone: '1' },
+    expect(checkNewEntry({ name: 'b', address: B.toLowerCase(), phone: '' }, [])).toEqual({
+      entry: { name: 'b', address: B, phone: '' },
     });
-    expect(checkNewEntry({ name: 'a', address: A.toLowerCase(), phone: '1' }, [entry('old')])).toEqual({
+    expect(checkNewEntry({ name: 'a', address: A.toLowerCase(), phone: '' }, [entry('old')])).toEqual({
       message: DUPLICATE_ADDRESS,
     });
   });
 
-  it('accepts a new checked address, trimmed', () => {
-    expect(checkNewEntry({ name: ' Bo ', address: ` ${B}\n`, phone: ' 123 ' }, [entry('old')])).toEqual({
-      entry: { name: 'Bo', address: B, phone: '123' },
+  it.each([
+    ['trimmed, with a phone', ` ${B}\n`, ' +86 138-0013-8000 ', '+86 138-0013-8000'],
+    ['without a phone', B, '', ''],
+    ['grouped in lower case', B.toLowerCase().replace(/(.{4})/g, '$1 '), '13800138000', '13800138000'],
+    ['as 0x, stored in the display form', '0x' + '22'.repeat(20), '(030) 123456', '(030) 123456'],
+  ])('accepts a new address %s', (_n, address, phone, storedPhone) => {
+    expect(checkNewEntry({ name: ' Bo ', address, phone }, [entry('old')])).toEqual({
+      entry: { name: 'Bo', address: B, phone: storedPhone },
     });
   });
 });
 
 describe('filterByName', () => {
-  const list = [entry('Alice'), entry('bob'), entry('Carol')];
+  const list = [entry('Alice'), entry('bob'), entry('Carol', B)];
   it.each<[string, string[]]>([
     ['', ['Alice', 'bob', 'Carol']],
     ['o', ['bob', 'Carol']],
     ['lic', ['Alice']],
-    ['B', []],
+    ['B', ['bob']],
+    [' aLi ', ['Alice']],
+    ['zz', []],
+    [B.slice(6, 12).toLowerCase(), ['Carol']],
   ])('"%s"', (search, names) => {
     expect(filterByName(list, search).map((e) => e.name)).toEqual(names);
   });

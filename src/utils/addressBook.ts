@@ -3,11 +3,20 @@
 import type { RouteParams } from '../platform/navigation';
 import { setStorageSync } from '../platform/storage';
 import type { AddressEntry } from '../store';
-import { INVALID_DISPLAY_ADDRESS, isValidDisplayAddress, toAddress } from './addresses';
+import { isValidDisplayAddress, toAddress, tryParseAddressInput, ADDRESS_FORMS_MESSAGE } from './addresses';
 
 export type { AddressEntry };
 
 export const DUPLICATE_ADDRESS = '该地址已存在';
+export const INVALID_PHONE = '手机号格式不正确';
+
+// An optional leading "+", then digits with the usual separators; 5 to 15 digits (the
+// international maximum), so that a name or an address typed in the wrong field is refused.
+const PHONE_SHAPE = /^\+?[0-9(][0-9 ()-]*$/;
+function isPhoneNumber(text: string): boolean {
+  const digits = text.replace(/\D/g, '').length;
+  return PHONE_SHAPE.test(text) && digits >= 5 && digits <= 15;
+}
 
 /** The same account, whatever the letter case or surrounding space of its display address. */
 function accountOf(address: string): string {
@@ -21,29 +30,42 @@ function accountOf(address: string): string {
 }
 
 /**
- * The entry to store, or the message that refuses it. Checks in this order: name, address
- * and phone present, then a display address whose check digits verify, then no repeat.
+ * The entry to store, or the message that refuses it. Checks in this order: name and address
+ * present, an address in a form `parseAddressInput` reads (stored in the display form), a phone
+ * number when one is given (it is optional), then no repeat.
  */
 export function checkNewEntry(
   form: { name: string; address: string; phone: string },
   existing: readonly AddressEntry[],
 ): { entry: AddressEntry } | { message: string } {
   const name = form.name.trim();
-  // display addresses are upper case; one typed in lower case is the same address
-  const address = form.address.trim().toUpperCase();
   const phone = form.phone.trim();
   if (!name) return { message: '名称不能为空' };
-  if (!address) return { message: '地址不能为空' };
-  if (!phone) return { message: '手机号不能为空' };
-  if (!isValidDisplayAddress(address)) return { message: INVALID_DISPLAY_ADDRESS };
+  if (!form.address.trim()) return { message: '地址不能为空' };
+  const parsed = tryParseAddressInput(form.address);
+  if (!parsed) return { message: ADDRESS_FORMS_MESSAGE };
+  if (phone && !isPhoneNumber(phone)) return { message: INVALID_PHONE };
+  const address = parsed.display;
   const account = accountOf(address);
   if (existing.some((e) => accountOf(e.address) === account)) return { message: DUPLICATE_ADDRESS };
   return { entry: { name, address, phone } };
 }
 
-/** Entries whose name holds the search text, in the same case; an empty text keeps all. */
+/**
+ * Entries whose name (or, for four characters or more, display address) holds the search
+ * text, in any letter case, ignoring surrounding space; an empty text keeps all.
+ */
 export function filterByName(list: readonly AddressEntry[], search: string): AddressEntry[] {
-  return search ? list.filter((e) => e.name.includes(search)) : [...list];
+  const needle = search.trim().toLowerCase();
+  if (!needle) return [...list];
+  // a few letters would match nearly every address: only a longer piece searches addresses
+  const compact = needle.replace(/\s+/g, '');
+  const inAddress = (e: AddressEntry) =>
+    compact.length >= 4 &&
+    String(e.address ?? '')
+      .toLowerCase()
+      .includes(compact);
+  return list.filter((e) => e.name.toLowerCase().includes(needle) || inAddress(e));
 }
 
 /** Route parameters for the transfer screen when an entry is picked. */

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { bytesToHex } from '@noble/hashes/utils';
 import { randomBytes } from '../platform/random';
 import { Iban } from '../chain/iban';
-import { displayAddressOf, isValidDisplayAddress, toAddress, toCheckedAddress, toQVAddress } from './addresses';
+import { getAddress } from 'ethers';
+import {
+  ADDRESS_FORMS_MESSAGE,
+  AddressInputError,
+  displayAddressOf,
+  isValidDisplayAddress,
+  parseAddressInput,
+  toAddress,
+  toCheckedAddress,
+  toQVAddress,
+  tryParseAddressInput,
+} from './addresses';
 
 const ZERO = '0x' + '0'.repeat(40);
 const ONE = '0x' + '0'.repeat(39) + '1';
@@ -134,5 +145,45 @@ describe('toCheckedAddress', () => {
   it('drops surrounding white space of a typed or scanned text', () => {
     const iban = toQVAddress(ALL_F);
     expect(toCheckedAddress(`  ${iban}\n`)).toBe(ALL_F);
+  });
+});
+
+describe('addresses as people paste them', () => {
+  // ethers' checksum is an independent reference for the EIP-55 form
+  const hex = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+  const checksummed = getAddress(hex);
+  const display = toQVAddress(hex);
+  const grouped = display.replace(/(.{4})/g, '$1 ').trim();
+  const badChecksum = checksummed.replace(/[a-f]/, (c) => c.toUpperCase());
+
+  it.each([
+    ['display form', display],
+    ['lower case', display.toLowerCase()],
+    ['groups of four', grouped],
+    ['line break and tab', `${display.slice(0, 10)}\n\t${display.slice(10)}`],
+    ['surrounding space', `  ${display}  `],
+    ['0x lower case', hex],
+    ['0x upper case digits', '0x' + hex.slice(2).toUpperCase()],
+    ['0x checksummed', checksummed],
+    ['0X prefix', '0X' + hex.slice(2)],
+    ['0x with spaces', ` ${hex.slice(0, 20)} ${hex.slice(20)} `],
+  ])('accepts the %s', (_case, text) => {
+    expect(parseAddressInput(text)).toEqual({ address: hex, display });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not text', 42],
+    ['wrong check digits', display.slice(0, 2) + (display[2] === '9' ? '0' : '9') + display.slice(3)],
+    ['one character short', display.slice(0, -1)],
+    ['mixed-case 0x with a wrong checksum', badChecksum],
+    ['39 hex digits', hex.slice(0, -1)],
+    ['41 hex digits', hex + '0'],
+    ['hex without 0x', hex.slice(2)],
+    ['a payment code', `transfer?address=${display}`],
+  ])('refuses %s with the message naming the accepted forms', (_case, text) => {
+    expect(() => parseAddressInput(text)).toThrow(AddressInputError);
+    expect(() => parseAddressInput(text)).toThrow(ADDRESS_FORMS_MESSAGE);
+    expect(tryParseAddressInput(text)).toBeUndefined();
   });
 });

@@ -55,8 +55,6 @@ export function clearNoNum(value: unknown, kind?: string): number | string {
   return cleaned;
 }
 
-export type ArrangeMode = 'auto' | 'ceil' | 'floor' | '';
-
 /** The value to `digits` decimals: nearest ("auto" or ""), up or down; unknown modes give undefined. */
 export function arrangeNum(value: unknown, mode: string = 'auto', digits = 6): number | undefined {
   const n = Number(value);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setStorage, setStorageSync } from '../platform/storage';
 import { resumeTransfer } from './crossChainResume';
 import { readPendingTransfer, type InFlight } from './crossChainState';
-import { encodeCheque, fakeNode, WALLET, type FakeNode } from './crossChainFake.test-support';
+import { encodeCheque, fakeNode, WALLET, type FakeNode } from '../test/crossChainNode';
 
 const CHEQUE = encodeCheque({
   FromChain: '1',

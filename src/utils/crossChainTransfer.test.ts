@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, getStorageSync, setStorage } from '../platform/storage';
 import { crossChainTransfer } from './crossChainTransfer';
 import { readPendingTransfer } from './crossChainState';
-import { decodeCheque, fakeNode, type FakeNode } from './crossChainFake.test-support';
+import { decodeCheque, fakeNode, type FakeNode } from '../test/crossChainNode';
 
 const ONE_KUV = 10n ** 18n;
 

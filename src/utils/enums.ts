@@ -1,5 +1,9 @@
 // Fixed lists and numbers that several screens share.
 import lan from '../Framework/language';
+import { CHAINS } from '../chain/chains';
+
+// Screens reach the chain ids through here rather than from the chain client.
+export { ACCOUNT_CHAIN, REWARD_CHAIN, BUSINESS_CHAIN, chainById, chainByLabel } from '../chain/chains';
 
 export interface ChainEntry {
   value: string;
@@ -7,11 +11,7 @@ export interface ChainEntry {
 }
 
 // Names are looked up once, when this module is first loaded.
-export const chainList: readonly ChainEntry[] = [
-  { value: lan('账户链'), id: '1' },
-  { value: lan('奖励链'), id: '2' },
-  { value: lan('商业链'), id: '103' },
-];
+export const chainList: readonly ChainEntry[] = CHAINS.map((c) => ({ value: lan(c.name), id: c.id }));
 
 // The exchange system contracts' indices in the backend's token lists; the one table of them.
 export const contractIndexEnum = {

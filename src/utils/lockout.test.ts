@@ -49,8 +49,8 @@ describe('a wrong password', () => {
       frozen.push(o.frozen);
     }
     expect(messages).toEqual([
-      '密码错误请重新输入,您还有2次机会, ',
-      '密码错误请重新输入,您还有1次机会, ',
+      '密码错误，请重新输入，您还有2次机会',
+      '密码错误，请重新输入，您还有1次机会',
       MSG_NOW_FROZEN,
     ]);
     expect(frozen).toEqual([false, false, true]);

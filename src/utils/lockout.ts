@@ -45,7 +45,7 @@ export function lockState(c: LockCounters, nowMs: number): LockState {
 }
 
 export function chancesLeftMessage(count: number): string {
-  return `密码错误请重新输入,您还有${MAX_PASSWORD_ERRORS - count}次机会, `;
+  return `密码错误，请重新输入，您还有${MAX_PASSWORD_ERRORS - count}次机会`;
 }
 
 export interface WrongPasswordOutcome {

@@ -3,7 +3,7 @@ import { HttpNetworkError, setHttp, type HttpClient } from '../platform/http';
 import { ChainClient } from '../chain/client';
 import { HttpProvider } from '../chain/httpProvider';
 import { setChainClient } from '../chain/shared';
-import { rpcStub } from '../chain/testDoubles';
+import { rpcStub } from '../test/rpcStub';
 import { asyncTask, getTransactionResultByHashCircularly, isTxSuccess } from './polling';
 
 const refusing: HttpClient = { post: () => Promise.reject(new HttpNetworkError(new TypeError('refused'))) };

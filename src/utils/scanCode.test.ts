@@ -4,7 +4,7 @@ import { ScanCancelled, setScanner } from '../platform/scanner';
 import { SECRET_SLOTS, takeSecret } from '../platform/secretHolder';
 import { setToaster, type Toaster } from '../platform/toast';
 import { createMemoryStorage, setStorage } from '../platform/storage';
-import { toQVAddress } from './addresses';
+import { ADDRESS_FORMS_MESSAGE, toQVAddress } from './addresses';
 import { encodeImportPayload, encodeTransferPayload } from './payload';
 import { actionFor, searchCode, UNREADABLE_CODE } from './scanCode';
 
@@ -45,6 +45,14 @@ describe('searchCode without a flag', () => {
     ],
     ['no tokenType', encodeURIComponent(`type=transfer&address=${QV}`), { address: QV }],
     ['no address', encodeURIComponent('type=transfer&tokenType=1'), { tokenType: '1' }],
+    [
+      'a 0x address in a payment code',
+      encodeURIComponent('type=transfer&address=0x' + '12'.repeat(20)),
+      { address: QV },
+    ],
+    ['a plain display address', QV, { address: QV }],
+    ['a plain address in lower case and groups', QV.toLowerCase().replace(/(.{4})/g, '$1 '), { address: QV }],
+    ['a plain 0x address', '0x' + '12'.repeat(20), { address: QV }],
   ])('opens the transfer screen for %s', async (_n, code, params) => {
     scans.push(code);
     await searchCode();
@@ -63,24 +71,36 @@ describe('searchCode without a flag', () => {
     const accepts: boolean[] = [];
     setScanner({
       scan: (options) => {
-        accepts.push(options?.accept?.(QV) ?? true, options?.accept?.('type=transfer') ?? false);
+        accepts.push(
+          options?.accept?.('https://example.org') ?? true,
+          options?.accept?.('type=transfer') ?? false,
+          options?.accept?.(QV) ?? false,
+        );
         return Promise.resolve(encodeTransferPayload({ address: QV, tokenType: 0 }));
       },
     });
     await searchCode();
-    expect(accepts).toEqual([false, true]);
+    expect(accepts).toEqual([false, true, true]);
     expect(push).toHaveBeenCalledOnce();
   });
 
   it('scans again when the first pair has no value', async () => {
-    scans.push(QV, 'type=', encodeTransferPayload({ address: QV, tokenType: 0 }));
+    scans.push('https://example.org', 'type=', encodeTransferPayload({ address: QV, tokenType: 0 }));
     await searchCode();
     expect(push).toHaveBeenCalledExactlyOnceWith('/pages/transaction/transfer', { address: QV, tokenType: '0' });
   });
 
   it.each<[string, string, string]>([
-    ['an address that fails its check', encodeTransferPayload({ address: broken, tokenType: 0 }), '地址格式不正确'],
-    ['a 0x address', encodeURIComponent('type=transfer&address=0x' + '12'.repeat(20)), '地址格式不正确'],
+    [
+      'an address that fails its check',
+      encodeTransferPayload({ address: broken, tokenType: 0 }),
+      ADDRESS_FORMS_MESSAGE,
+    ],
+    [
+      'a 0x address of 39 digits',
+      encodeURIComponent('type=transfer&address=0x' + '1'.repeat(39)),
+      ADDRESS_FORMS_MESSAGE,
+    ],
     ['a bad tokenType', encodeURIComponent(`type=transfer&address=${QV}&tokenType=-1`), UNREADABLE_CODE],
     [
       'a bad contract',
@@ -91,7 +111,7 @@ describe('searchCode without a flag', () => {
     ['broken percent escapes', 'type%3Dtransfer%2', UNREADABLE_CODE],
     ['a huge text', 'type=transfer&x=' + 'a'.repeat(5000), UNREADABLE_CODE],
     ['binary bytes', 'type=\u0000\u00ff\u0001&address=\u0002', UNREADABLE_CODE],
-    ['a transfer type with binary in the address', 'type=transfer&address=QV\u0000', '地址格式不正确'],
+    ['a transfer type with binary in the address', 'type=transfer&address=QV\u0000', ADDRESS_FORMS_MESSAGE],
   ])('refuses %s with a message and opens nothing', async (_n, code, message) => {
     scans.push(code);
     await searchCode();

@@ -5,7 +5,7 @@ import { nav, type RouteParams } from '../platform/navigation';
 import { ScanCancelled, scanner } from '../platform/scanner';
 import { holdSecret, SECRET_SLOTS } from '../platform/secretHolder';
 import { toaster } from '../platform/toast';
-import { INVALID_DISPLAY_ADDRESS, isValidDisplayAddress } from './addresses';
+import { ADDRESS_FORMS_MESSAGE, tryParseAddressInput } from './addresses';
 import { hasFirstValue, parsePayload, PayloadError, type PayloadPairs } from './payload';
 
 export const UNREADABLE_CODE = '无法识别该二维码';
@@ -29,8 +29,9 @@ export function actionFor(pairs: PayloadPairs): ScanAction {
     const params: RouteParams = {};
     const { address, tokenType, contractAddress } = pairs;
     if (present(address)) {
-      if (!isValidDisplayAddress(address)) return { kind: 'refuse', message: INVALID_DISPLAY_ADDRESS };
-      params.address = address.trim();
+      const parsed = tryParseAddressInput(address);
+      if (!parsed) return { kind: 'refuse', message: ADDRESS_FORMS_MESSAGE };
+      params.address = parsed.display;
     }
     if (present(tokenType)) {
       if (!TOKEN_TYPE.test(tokenType)) return { kind: 'refuse', message: UNREADABLE_CODE };
@@ -60,6 +61,14 @@ function open(action: ScanAction): void {
   }
 }
 
+/** A code holding nothing but an address (display or 0x form) is a payment code for it. */
+function plainAddressPairs(text: string): PayloadPairs | undefined {
+  const parsed = tryParseAddressInput(text);
+  return parsed ? { type: 'transfer', address: parsed.display } : undefined;
+}
+
+const worthReading = (text: string): boolean => hasFirstValue(text) || plainAddressPairs(text) !== undefined;
+
 /**
  * Opens the scanner. Without a flag it opens the screen the payload names; with a flag it
  * answers with the pairs and opens nothing. Backing out of the scanner answers nothing.
@@ -68,17 +77,17 @@ export async function searchCode(flag?: unknown): Promise<PayloadPairs | undefin
   for (;;) {
     let text: string;
     try {
-      text = await scanner().scan({ accept: hasFirstValue });
+      text = await scanner().scan({ accept: worthReading });
     } catch (e) {
       if (e instanceof ScanCancelled) return undefined;
       throw e;
     }
-    let pairs: PayloadPairs;
+    let pairs = plainAddressPairs(text);
     try {
-      const parsed = parsePayload(text);
-      // A plain address or a web link carries no pair: look for another code.
-      if (!present(parsed.firstValue)) continue;
-      pairs = parsed.pairs;
+      const parsed = pairs ? undefined : parsePayload(text);
+      // A web link or other text without a pair: look for another code.
+      if (parsed && !present(parsed.firstValue)) continue;
+      pairs ??= parsed?.pairs ?? {};
     } catch (e) {
       if (!(e instanceof PayloadError)) throw e;
       toaster().toast(lan(UNREADABLE_CODE));

@@ -1,11 +1,12 @@
 // Transfers inside one chain: KUV on the source chain, and tokens on chain "103".
 import { setTimer } from '../platform/clock';
+import { BUSINESS_CHAIN } from '../chain/chains';
 import { removeStorageSync, setStorageSync } from '../platform/storage';
 import type { AccountInfo, SendTxRequest, TxResult } from './crossChainTypes';
 import { txState } from './txOutcome';
 import { unitsOf } from './transferValidation';
 
-export const TOKEN_CHAIN = '103';
+export const TOKEN_CHAIN = BUSINESS_CHAIN;
 export const POLL_LIMIT = 7;
 /** Readings of the token list while the backend catches up with a token transfer. */
 export const LIST_WATCH_TRIES = 7;

@@ -47,7 +47,7 @@ describe('checkRecipient', () => {
 
   it.each([
     ['', M.emptyAddress],
-    [other, M.invalidAddress],
+    [other.slice(2), M.invalidAddress],
     [broken, M.invalidAddress],
     ['QV00', M.invalidAddress],
   ])('refuses %j', (text, message) => {
@@ -55,7 +55,8 @@ describe('checkRecipient', () => {
   });
 
   it("converts a valid display address and flags one's own", () => {
-    expect(checkRecipient(` ${good} `, own)).toEqual({ ok: true, address: other, own: false });
+    expect(checkRecipient(` ${good} `, own)).toEqual({ ok: true, address: other, display: good, own: false });
+    expect(checkRecipient(other, own)).toEqual({ ok: true, address: other, display: good, own: false });
     expect(checkRecipient(toQVAddress(own), own.toUpperCase().replace('0X', '0x'))).toMatchObject({ own: true });
   });
 });

@@ -1,6 +1,6 @@
 // Checks run on the transfer form before the password prompt opens. Everything is compared in
 // exact base units (10^18 per coin or token), so no rounding can let a short balance through.
-import { isValidDisplayAddress, toCheckedAddress } from './addresses';
+import { ADDRESS_FORMS_MESSAGE, tryParseAddressInput } from './addresses';
 
 export const DECIMALS = 18;
 const SCALE = 10n ** BigInt(DECIMALS);
@@ -13,7 +13,7 @@ export const TRANSFER_MESSAGES = {
   zeroAmount: '转账金额必须大于0',
   tooManyDecimals: '金额最多支持18位小数',
   emptyAddress: '请输入地址',
-  invalidAddress: '地址格式不正确',
+  invalidAddress: ADDRESS_FORMS_MESSAGE,
   insufficient: '余额不足',
   ownAddress: '收款地址是您自己的钱包地址，确定继续转账吗？',
 } as const;
@@ -52,15 +52,16 @@ export function unitsOf(value: unknown): bigint {
   return /^\d+$/.test(t) ? BigInt(t) : 0n;
 }
 
-export type RecipientCheck = { ok: true; address: string; own: boolean } | { ok: false; message: TransferMessage };
+export type RecipientCheck =
+  { ok: true; address: string; display: string; own: boolean } | { ok: false; message: TransferMessage };
 
-/** The recipient must be a display address whose check digits verify; "own" flags a send to oneself. */
+/** The recipient in any form `parseAddressInput` reads; "own" flags a send to oneself. */
 export function checkRecipient(text: unknown, walletAddress: string): RecipientCheck {
   const t = typeof text === 'string' ? text.trim() : '';
   if (t === '') return { ok: false, message: TRANSFER_MESSAGES.emptyAddress };
-  if (!isValidDisplayAddress(t)) return { ok: false, message: TRANSFER_MESSAGES.invalidAddress };
-  const address = toCheckedAddress(t);
-  return { ok: true, address, own: address === walletAddress.toLowerCase() };
+  const parsed = tryParseAddressInput(t);
+  if (!parsed) return { ok: false, message: TRANSFER_MESSAGES.invalidAddress };
+  return { ok: true, ...parsed, own: parsed.address === walletAddress.toLowerCase() };
 }
 
 export interface BalanceFacts {

@@ -1,9 +1,12 @@
-// Every Chinese literal the app passes to the lookup must have an entry in every table, and
-// every placeholder word of a key must survive in each translation.
+// Every Chinese text that the app can put on the screen must have an entry in every table, and
+// every placeholder word of a key must survive in each translation. The texts are read from the
+// modules that hold them: lookups, message constants, component properties, toasts and template
+// text (see src/test/screenTexts.ts).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_KEYS, type Table } from './index';
+import { screenTextsOf, scriptTexts, templateTexts } from '../../test/screenTexts';
 
 const packs = import.meta.glob<{ default: Table }>('./packs/*.ts', { eager: true });
 const tableSet = LANGUAGE_KEYS.filter((k) => k !== 'zh').map((k) => [k, packs[`./packs/${k}.ts`].default] as const);
@@ -18,18 +21,25 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-// lan('…'), $lan("…"), this.$lan(`…`) with a plain literal; computed arguments cannot be checked here.
-const CALL = /(?<![\w$])\$?lan\(\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1\s*[,)]/g;
+// Chinese that is not screen text: the tables themselves and test support.
+const NOT_SCREEN_TEXT = ['Framework/language/', 'test/'];
 
-function literalsIn(text: string): string[] {
-  return [...text.matchAll(CALL)].map((m) => m[2]).filter((s) => !s.includes('${'));
-}
+// Texts the screens show as they stand, in Chinese in every language, and texts that never reach
+// the screen (refusals the callers compare, errors the screens replace with their own texts).
+const SHOWN_AS_THEY_STAND: Record<string, string> = {
+  'apis/keyDerivation.ts': 'errors that the screens replace with their own texts',
+};
+const SHOWN_TEXTS_AS_THEY_STAND = new Set([
+  '中文', // the language choices are written in their own languages
+  '日本語',
+]);
 
 const used = new Map<string, string[]>();
 for (const file of sourceFiles(srcDir)) {
-  for (const key of literalsIn(readFileSync(file, 'utf8'))) {
-    const where = relative(srcDir, file);
-    used.set(key, [...(used.get(key) ?? []), where]);
+  const where = relative(srcDir, file);
+  if ([...NOT_SCREEN_TEXT, ...Object.keys(SHOWN_AS_THEY_STAND)].some((p) => where.startsWith(p))) continue;
+  for (const key of screenTextsOf(where, readFileSync(file, 'utf8'))) {
+    if (!SHOWN_TEXTS_AS_THEY_STAND.has(key)) used.set(key, [...(used.get(key) ?? []), where]);
   }
 }
 
@@ -38,15 +48,38 @@ const PLACEHOLDER = /\$[A-Za-z]+|data[AB]TokenName/g;
 describe('translation tables', () => {
   it('finds the texts the screens look up', () => {
     expect(used.size).toBeGreaterThan(50);
-    expect(literalsIn(`$lan('转账') + lan("余额不足") + this.$lan(\`全部\`) + plan('x')`)).toEqual([
+    expect(scriptTexts(`$lan('转账') + lan("余额不足") + this.$lan(\`全部\`) + plan('x')`)).toEqual([
       '转账',
       '余额不足',
       '全部',
     ]);
   });
 
+  it.each([
+    ['a message constant', `export const MSG = '余额不足'; // 注释 '不是'`, ['余额不足']],
+    ['a returned refusal', `if (!f.name) return '请输入钱包名称';`, ['请输入钱包名称']],
+    ['both branches of a lookup', `lan(mnemonic ? '备份助记词' : '备份私钥')`, ['备份助记词', '备份私钥']],
+    ['a toast', `toaster().toast('复制失败')`, ['复制失败']],
+    ['a property default', `withDefaults(defineProps<{ okText?: string }>(), { okText: '好的' })`, ['好的']],
+    ['a text with a run-time value', 'toast(`还有${n}次`)', []],
+  ])('reads %s from script code', (_case, code, texts) => {
+    expect(scriptTexts(code)).toEqual(texts);
+  });
+
+  it('reads static properties, bindings, mustaches and text nodes of a template', () => {
+    const template = `
+      <!-- <p>注释</p> -->
+      <EasyDialog ok-text="开始使用" :cancel-text="$lan('暂时不用')" @close="() => (n > 1 ? go('不显示') : 0)" />
+      <h2 class="a">钱包地址</h2>
+      <p>{{ a > b ? $lan('余额不足') : '' }} 注意：
+        两行</p>`;
+    expect(templateTexts(template).sort()).toEqual(
+      ['开始使用', '暂时不用', '不显示', '钱包地址', '余额不足', '注意： 两行'].sort(),
+    );
+  });
+
   for (const [lang, table] of tableSet) {
-    it(`${lang} has every text that the app looks up`, () => {
+    it(`${lang} has every text that the app shows`, () => {
       const missing = [...used.entries()].filter(([key]) => !table[key]).map(([key, files]) => `${key}  (${files[0]})`);
       expect(missing).toEqual([]);
     });

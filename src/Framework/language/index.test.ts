@@ -63,9 +63,9 @@ describe('lookup', () => {
     const lan = startWith({}, 'en-US');
     expect([lan('首页'), lan('闪兑'), lan('我的'), lan('确定')]).toEqual([
       'Home',
-      'Flash exchange',
-      'mine',
-      'determine',
+      'Swap',
+      'Me',
+      'OK',
     ]);
     // the success toast of a swap must never be blank
     expect(lan('兑换成功')).not.toBe('');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createMemoryStorage, setStorage } from '../../platform/storage';
-import { withGlobals } from '../testGlobals';
+import { withGlobals } from '../../test/appGlobals';
 import EasyDialog from './EasyDialog.vue';
 
 const q = (test: string) => document.body.querySelector<HTMLElement>(`[data-test="${test}"]`);

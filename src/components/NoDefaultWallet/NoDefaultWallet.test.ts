@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { setNavigator, type Navigator } from '../../platform/navigation';
-import { withGlobals } from '../testGlobals';
+import { withGlobals } from '../../test/appGlobals';
+import lan from '../../Framework/language';
 import NoDefaultWallet from './NoDefaultWallet.vue';
 
 describe('NoDefaultWallet', () => {
@@ -13,7 +14,9 @@ describe('NoDefaultWallet', () => {
     setNavigator({ push } as unknown as Navigator);
     const w = mount(NoDefaultWallet, { global: withGlobals });
     const button = w.find(`[data-test="${card}"]`);
-    expect(button.text()).toContain(text);
+    // in the language in force (the tests start in English)
+    expect(button.text()).toContain(lan(text));
+    expect(lan(text)).not.toBe('');
     await button.trigger('click');
     expect(push).toHaveBeenCalledWith(path);
   });

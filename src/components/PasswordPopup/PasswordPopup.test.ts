@@ -7,6 +7,7 @@ import { setToaster } from '../../platform/toast';
 import { useStore } from '../../store';
 import { aboutWallet } from '../../utils/businessCommon';
 import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
+import lan from '../../Framework/language';
 import PasswordPopup from './PasswordPopup.vue';
 import type { PasswordPopupHandle, PasswordPopupResult } from './types';
 
@@ -62,7 +63,7 @@ const storedEntry = (address: string) => (getStorageSync('walletList') as Stored
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(day(22, 9));
-  setStorage(createMemoryStorage());
+  setStorage(createMemoryStorage({ lang: 'zh' }));
   setActivePinia(createPinia());
   toasts = [];
   setToaster({ toast: (t) => toasts.push(t), showLoading: () => {}, hideLoading: () => {} });
@@ -99,8 +100,8 @@ describe('password prompt: open state', () => {
     await flush();
     for (let i = 0; i < 3; i++) await enter('wrong');
     expect(toasts).toEqual([
-      '密码错误请重新输入,您还有2次机会, ',
-      '密码错误请重新输入,您还有1次机会, ',
+      '密码错误，请重新输入，您还有2次机会',
+      '密码错误，请重新输入，您还有1次机会',
       MSG_NOW_FROZEN,
     ]);
     expect(p.fail).toHaveBeenCalledTimes(1);
@@ -129,7 +130,7 @@ describe('password prompt: open state', () => {
     await flush();
     await enter('wrong');
     await enter('wrong');
-    expect(toasts.at(-1)).toBe('密码错误请重新输入,您还有1次机会, ');
+    expect(toasts.at(-1)).toBe('密码错误，请重新输入，您还有1次机会');
     expect(p.fail).not.toHaveBeenCalled();
   });
 
@@ -229,14 +230,16 @@ describe('password prompt: cancel, background and callbacks', () => {
     expect(visible()).toBe(true);
   });
 
-  it('shows its default texts untranslated', async () => {
+  it('shows its default texts in the language in force', async () => {
+    lan.setLanguage('en');
     open();
     await flush();
     const text = document.body.querySelector('.password-popup')!.textContent ?? '';
-    expect(text).toContain('输入密码');
-    expect(text).toContain('取消');
-    expect(text).toContain('确定');
-    expect(input()!.placeholder).toBe('请输入您的密码');
+    expect(text).toContain('Enter password');
+    expect(text).toContain('Cancel');
+    expect(text).toContain('OK');
+    expect(input()!.placeholder).toBe(lan('请输入您的密码'));
+    expect(input()!.placeholder).not.toMatch(/^$|请/);
     expect(input()!.getAttribute('autocomplete')).toBe('off');
     expect(input()!.getAttribute('spellcheck')).toBe('false');
   });

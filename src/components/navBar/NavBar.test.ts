@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { setNavigator, type Navigator } from '../../platform/navigation';
-import { withGlobals } from '../testGlobals';
+import { withGlobals } from '../../test/appGlobals';
 import NavBar from './NavBar.vue';
 
 let back: ReturnType<typeof vi.fn<() => void>>;

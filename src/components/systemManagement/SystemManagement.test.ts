@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createMemoryStorage, setStorage, type KeyValueStorage } from '../../platform/storage';
 import { setNavigator, type Navigator } from '../../platform/navigation';
-import { withGlobals } from '../testGlobals';
+import { withGlobals } from '../../test/appGlobals';
 import SystemManagement from './SystemManagement.vue';
 
 let disk: KeyValueStorage;

@@ -1,6 +1,7 @@
 // Paging of the exchange records: the request with its history cursor, the stop rule and the
 // labels of one record.
 import type { ContractTable } from '../../apis/exchange';
+import { BUSINESS_CHAIN } from '../../utils/enums';
 
 export interface ExchangeRecord {
   timeStamp: number | string;
@@ -35,7 +36,7 @@ export function recordsRequest(address: string, table: ContractTable, records: E
     page,
     rows: PAGE_SIZE,
     contractAddresss: [table.CONTRACT_ROUTER, table.CONTRACT_FLASH_SWAP, table.CONTRACT_FLASH_SWAP_POOL],
-    chainId: '103',
+    chainId: BUSINESS_CHAIN,
     tables: cursorOf(records),
   };
   if (records.length) body.timeStamp = records[records.length - 1].timeStamp;

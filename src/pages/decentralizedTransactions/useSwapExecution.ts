@@ -67,10 +67,10 @@ export function useSwapExecution(o: {
     }
     overlay?.hide();
     busy.value = false;
-    if (outcome === 'allowanceA') toast('申请' + names.a + '额度失败，请稍后再试');
-    else if (outcome === 'allowanceB')
-      toast(lan('申请$ThisDataBTokenName额度失败，请稍后再试').replace('$ThisDataBTokenName', names.b));
-    else if (outcome === 'stale') {
+    if (outcome === 'allowanceA' || outcome === 'allowanceB') {
+      const name = outcome === 'allowanceA' ? names.a : names.b;
+      toast(lan('申请$ThisDataBTokenName额度失败，请稍后再试').replace('$ThisDataBTokenName', name));
+    } else if (outcome === 'stale') {
       toast(lan(MSG_STALE));
       void o.pair.transform();
     } else {

@@ -5,7 +5,7 @@ import { useStore } from '../../store';
 import { getStorageSync } from '../../platform/storage';
 import { aboutWallet } from '../../utils/businessCommon';
 import { isFrozen } from '../../utils/lockout';
-import { byTest, setUpScreens, settle, tap, tearDownScreens, type, type ScreenHarness } from '../wallet/screenTesting';
+import { byTest, setUpScreens, settle, tap, tearDownScreens, type, type ScreenHarness } from '../../test/screenHarness';
 import PasswordDialog from './PasswordDialog.vue';
 
 const KEY = `0x${'5d'.repeat(32)}`;

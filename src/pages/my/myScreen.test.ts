@@ -12,7 +12,7 @@ import {
   tearDownScreens,
   type,
   type ScreenHarness,
-} from '../wallet/screenTesting';
+} from '../../test/screenHarness';
 import MyScreen from './index.vue';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';

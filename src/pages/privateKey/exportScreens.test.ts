@@ -11,7 +11,7 @@ import {
   settle,
   tearDownScreens,
   type ScreenHarness,
-} from '../wallet/screenTesting';
+} from '../../test/screenHarness';
 import ExportPrivateKey from './exportPrivateKey.vue';
 import ExportMnemonic from './exportMnemonic.vue';
 
@@ -108,7 +108,12 @@ describe('mnemonic export', () => {
   it('shows the words and hands them to the order check', async () => {
     hold();
     ({ wrapper } = await mountScreen(ExportMnemonic, '/pages/privateKey/exportMnemonic', { address }));
-    expect(byTest('export-mnemonic-value')!.textContent?.trim()).toBe(MNEMONIC);
+    const cells = [...byTest('export-mnemonic-value')!.querySelectorAll('li')];
+    // numbered words in order, as on the backup screen
+    expect(cells.map((c) => c.querySelector('.word-grid__word')!.textContent).join(' ')).toBe(MNEMONIC);
+    expect(cells.map((c) => c.querySelector('.word-grid__no')!.textContent)).toEqual(
+      MNEMONIC.split(' ').map((_w, i) => String(i + 1)),
+    );
     [...document.body.querySelectorAll<HTMLButtonElement>('button')]
       .find((b) => b.textContent?.trim() === '下一步')!
       .click();

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { setStorageSync } from '../../platform/storage';
-import { toQVAddress } from '../../utils/addresses';
+import { ADDRESS_FORMS_MESSAGE, toQVAddress } from '../../utils/addresses';
 import {
   mountScreen,
   setUpScreens,
@@ -12,7 +12,7 @@ import {
   tearDownScreens,
   type,
   type ScreenHarness,
-} from '../wallet/screenTesting';
+} from '../../test/screenHarness';
 
 const E18 = 10n ** 18n;
 const ME = '0x' + '11'.repeat(20);
@@ -108,8 +108,8 @@ describe('transfer form checks, before the password prompt', () => {
     ['an exponent', '1e3', good, '请输入有效的金额'],
     ['zero', '0.00', good, '转账金额必须大于0'],
     ['19 decimals', '1.0000000000000000001', good, '金额最多支持18位小数'],
-    ['a "0x" recipient', '1', OTHER, '地址格式不正确'],
-    ['a recipient with a wrong check', '1', broken, '地址格式不正确'],
+    ['hex digits without "0x"', '1', OTHER.slice(2), ADDRESS_FORMS_MESSAGE],
+    ['a recipient with a wrong check', '1', broken, ADDRESS_FORMS_MESSAGE],
     ['the whole balance (no room for gas)', '10', good, '余额不足'],
     ['amount plus gas one unit over', '9.990000000000000001', good, '余额不足'],
   ])('%s is refused', async (_n, amount, address, message) => {

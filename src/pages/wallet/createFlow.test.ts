@@ -6,7 +6,15 @@ import { useStore } from '../../store';
 import { storage } from '../../platform/storage';
 import CreateWallet from './createWallet.vue';
 import BackupMnemonic from './backupMnemonic.vue';
-import { byTest, mountScreen, setUpScreens, tap, tearDownScreens, type, type ScreenHarness } from './screenTesting';
+import {
+  byTest,
+  mountScreen,
+  setUpScreens,
+  tap,
+  tearDownScreens,
+  type,
+  type ScreenHarness,
+} from '../../test/screenHarness';
 
 let h: ScreenHarness;
 let wrapper: VueWrapper | null = null;

@@ -22,7 +22,7 @@ import {
   tearDownScreens,
   type,
   type ScreenHarness,
-} from './screenTesting';
+} from '../../test/screenHarness';
 
 const KEY = `0x${'4c'.repeat(32)}`;
 const ADDRESS = getAddressFromPrivateKey(KEY);

@@ -11,7 +11,15 @@ vi.mock('../../platform/clock', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/clock')>()),
   setTimer: (fn: () => void, ms: number) => timers.push({ fn, ms }),
 }));
-import { byTest, mountScreen, setUpScreens, settle, tap, tearDownScreens, type ScreenHarness } from './screenTesting';
+import {
+  byTest,
+  mountScreen,
+  setUpScreens,
+  settle,
+  tap,
+  tearDownScreens,
+  type ScreenHarness,
+} from '../../test/screenHarness';
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 

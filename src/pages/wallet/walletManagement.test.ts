@@ -4,7 +4,7 @@ import { useStore } from '../../store';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 import { aboutWallet, toQVAddress } from '../../utils/businessCommon';
 import WalletManagement from './walletManagement.vue';
-import { mountScreen, setUpScreens, settle, tearDownScreens, type ScreenHarness } from './screenTesting';
+import { mountScreen, setUpScreens, settle, tearDownScreens, type ScreenHarness } from '../../test/screenHarness';
 
 const COIN = 10n ** 18n;
 const balances = new Map<string, bigint>();
@@ -58,10 +58,18 @@ describe('wallet management', () => {
     expect(h.loading).toBe(0);
   });
 
-  it('within 30 minutes of the last refresh queries only the default wallet', async () => {
+  it('lists a wallet stored with a malformed address without an address instead of failing', async () => {
+    const store = useStore();
+    store.setWalletList([...store.walletList, { ...store.walletList[1], name: 'C', address: '0xnot-an-address' }]);
+    await open();
+    expect(rows()).toHaveLength(3);
+    expect(rows()[2]).toBe('C0KUV'); // name and total, no address
+  });
+
+  it('reads every wallet again on each show, even a minute after the last refresh', async () => {
     setStorageSync('lastTimeOfGetAllWalletAsset', Date.now() - 60_000);
     await open();
-    expect(queries).toEqual([`${a}@1`, `${a}@2`, `${a}@103`]);
+    expect([...queries].sort()).toEqual([`${a}@1`, `${a}@2`, `${a}@103`, `${b}@1`, `${b}@2`, `${b}@103`].sort());
   });
 
   it('choosing a wallet, even the current default, confirms and offers to go back', async () => {

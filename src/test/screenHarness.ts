@@ -1,15 +1,15 @@
-// Test support for the wallet screens: a fresh store over memory storage, recorded toasts and
+// Screen test harness: a fresh store over memory storage, recorded toasts and
 // navigation, and a memory router, so a screen can be mounted on its own.
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { nextTick, type Component } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import lan from '../../Framework/language';
-import NavBar from '../../components/navBar';
-import IconFont from '../../components/iconFont';
-import { createMemoryStorage, setStorage } from '../../platform/storage';
-import { setToaster } from '../../platform/toast';
-import { setNavigator } from '../../platform/navigation';
+import lan from '../Framework/language';
+import NavBar from '../components/navBar';
+import IconFont from '../components/iconFont';
+import { createMemoryStorage, setStorage } from '../platform/storage';
+import { setToaster } from '../platform/toast';
+import { setNavigator } from '../platform/navigation';
 
 export interface ScreenHarness {
   toasts: string[];

@@ -1,5 +1,5 @@
 // A small in-memory double of the chain operations used by the cross-chain tests.
-import type { CrossChainContext, Cheque, DecodedCheque, SendTxRequest, TxResult } from './crossChainTypes';
+import type { CrossChainContext, Cheque, DecodedCheque, SendTxRequest, TxResult } from '../utils/crossChainTypes';
 
 export const WALLET = '0x' + 'ab'.repeat(20);
 export const CONTRACTS = {
