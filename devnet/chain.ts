@@ -4,6 +4,7 @@ import { GAS_PRICE, MAX_PENDING, STATUS_FAILED, STATUS_OK, TRANSFER_GAS, type Ch
 import { RefusedError, RevertError } from './errors';
 import { InsufficientBalance, Ledger } from './ledger';
 import type { CheckedTx } from './tx';
+import { BodyArchive } from './bodies';
 
 /** What a transaction did, for the explorer. */
 export type DevEvent =
@@ -58,25 +59,23 @@ export interface Block {
   txs: string[];
 }
 
-const NO_EVENTS: DevEvent[] = [];
-const NO_INPUT = new Uint8Array();
-
 export class Chain {
   readonly ledger = new Ledger();
   readonly contracts = new Map<string, Executor>();
+  /** Pending and recent transactions; older ones are in `archive`. Read through `record()`. */
   readonly txs = new Map<string, TxRecord>();
+  private readonly archive = new BodyArchive();
   readonly blocks: Block[] = [];
   private readonly blockAtHeight = new Map<number, Block>();
-  /** Per address, the hashes of its mined transactions (as sender or recipient) in block order. */
-  private readonly byAddress = new Map<string, string[]>();
+  /** Per address, its mined transactions (as sender or recipient) in block order, with their heights. */
+  private readonly byAddress = new Map<string, { hashes: string[]; heights: number[] }>();
   private readonly names = new Map<string, string>();
   /**
-   * Blocks deeper than this keep their transactions' outcome and fields but drop the signature,
-   * public key, decoded input and events, which nothing reads once the block is settled and the
-   * explorer has its rows. Null keeps every body whole.
+   * Transactions of blocks deeper than this move from memory to the archive file; every lookup
+   * still finds them whole. Null keeps all in memory.
    */
   retainDepth: number | null = null;
-  /** Blocks before this index in `blocks` are slimmed already. */
+  /** Blocks before this index in `blocks` are archived already. */
   private settled = 0;
   pending: CheckedTx[] = [];
   private pendingBySender = new Map<string, { count: number; spend: bigint }>();
@@ -98,7 +97,7 @@ export class Chain {
 
   /** Admits a checked transaction to the pending pool, or refuses it with a reason. */
   submit(tx: CheckedTx): void {
-    if (this.txs.has(tx.hash)) throw new RefusedError('transaction already known');
+    if (this.txs.has(tx.hash) || this.archive.has(tx.hash)) throw new RefusedError('transaction already known');
     if (this.pending.length >= MAX_PENDING) throw new RefusedError('pending pool is full, try again later');
     const expected = this.nextNonce(tx.from);
     if (tx.nonce < expected) throw new RefusedError(`nonce too low: expected ${expected}, got ${tx.nonce}`);
@@ -157,15 +156,32 @@ export class Chain {
     for (const hash of block.txs) {
       const rec = this.txs.get(hash);
       if (!rec) continue;
-      this.fileUnder(rec.tx.from, hash);
-      if (rec.tx.to !== rec.tx.from) this.fileUnder(rec.tx.to, hash);
+      this.fileUnder(rec.tx.from, hash, block.height);
+      if (rec.tx.to !== rec.tx.from) this.fileUnder(rec.tx.to, hash, block.height);
     }
   }
 
-  private fileUnder(address: string, hash: string): void {
+  private fileUnder(address: string, hash: string, height: number): void {
     const list = this.byAddress.get(address);
-    if (list) list.push(hash);
-    else this.byAddress.set(address, [hash]);
+    if (list) {
+      list.hashes.push(hash);
+      list.heights.push(height);
+    } else this.byAddress.set(address, { hashes: [hash], heights: [height] });
+  }
+
+  /** A transaction by hash, pending, recent or archived. */
+  record(hash: string): TxRecord | undefined {
+    return this.txs.get(hash) ?? this.archive.get(hash);
+  }
+
+  /** Every transaction known, in memory first, then the archived ones. */
+  *records(): IterableIterator<[string, TxRecord]> {
+    yield* this.txs;
+    yield* this.archive.entries();
+  }
+
+  get txCount(): number {
+    return this.txs.size + this.archive.count;
   }
 
   /** Forgets every block and transaction, before a state file is loaded. */
@@ -174,6 +190,7 @@ export class Chain {
     this.blockAtHeight.clear();
     this.byAddress.clear();
     this.txs.clear();
+    this.archive.close();
     this.settled = 0;
   }
 
@@ -188,29 +205,36 @@ export class Chain {
   transactionsOf(address: string, from: number, to: number): TxRecord[] {
     const list = this.byAddress.get(address);
     if (!list) return [];
-    const heightAt = (i: number) => (this.txs.get(list[i]) as TxRecord).blockHeight ?? 0;
+    const { hashes, heights } = list;
     let lo = 0;
-    let hi = list.length;
+    let hi = heights.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (heightAt(mid) < from) lo = mid + 1;
+      if (heights[mid] < from) lo = mid + 1;
       else hi = mid;
     }
     const out: TxRecord[] = [];
-    for (let i = lo; i < list.length && heightAt(i) <= to; i++) out.push(this.txs.get(list[i]) as TxRecord);
+    for (let i = lo; i < heights.length && heights[i] <= to; i++) out.push(this.record(hashes[i]) as TxRecord);
     return out;
   }
 
-  /** Slims the bodies of every block that has passed the retained depth (heights may jump). */
+  /** Moves the transactions of every block past the retained depth to the archive (heights may jump). */
   private settle(height: number): void {
     if (this.retainDepth === null) return;
     while (this.settled < this.blocks.length && this.blocks[this.settled].height <= height - this.retainDepth) {
       for (const hash of this.blocks[this.settled].txs) {
         const rec = this.txs.get(hash);
-        if (rec) slim(rec);
+        if (!rec) continue;
+        this.archive.put(hash, rec);
+        this.txs.delete(hash);
       }
       this.settled++;
     }
+  }
+
+  /** Removes the archive file. */
+  close(): void {
+    this.archive.close();
   }
 
   /** Jumps the height forward with empty blocks' numbers (no block records are made). */
@@ -299,16 +323,6 @@ export class Chain {
       this.ledger.revert(cp);
     }
   }
-}
-
-/** Keeps what the node reports about a settled transaction; drops the proof of who signed it. */
-export function slim(rec: TxRecord): void {
-  const { tx } = rec;
-  if (tx.fields.sig === undefined && tx.fields.pub === undefined && tx.input.length === 0) return;
-  // a rest copy, not a delete: deleting would turn the object into a larger dictionary
-  const { sig: _sig, pub: _pub, ...fields } = tx.fields;
-  rec.tx = { ...tx, input: NO_INPUT, fields };
-  rec.events = NO_EVENTS;
 }
 
 function failureText(e: unknown): string {

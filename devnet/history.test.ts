@@ -65,23 +65,24 @@ describe('transactions by address and height', () => {
   });
 });
 
-describe('slimmed old bodies', () => {
-  it('keep balances, nonces, outcomes and lookups; only deep bodies lose signature and key', () => {
+describe('bodies paged out of memory', () => {
+  it('answer every lookup as before: balances, nonces, outcomes, bodies, per-address history', () => {
     const whole = busyNetwork(20, null);
-    const slim = busyNetwork(20, 4);
-    const [cw, cs] = [whole.chain('1'), slim.chain('1')];
+    const paged = busyNetwork(20, 4);
+    const [cw, cp] = [whole.chain('1'), paged.chain('1')];
+    expect(cp.txs.size).toBeLessThan(cw.txs.size / 2);
+    expect(cp.txCount).toBe(cw.txCount);
     for (const a of [...SENDERS, SINK]) {
-      expect(cs.ledger.account(a)).toEqual(cw.ledger.account(a));
-      expect(cs.nextNonce(a)).toBe(cw.nextNonce(a));
-      expect(cs.transactionsOf(a, 0, cs.height).map((r) => r.tx.hash)).toEqual(
-        cw.transactionsOf(a, 0, cw.height).map((r) => r.tx.hash),
-      );
+      expect(cp.ledger.account(a)).toEqual(cw.ledger.account(a));
+      expect(cp.nextNonce(a)).toBe(cw.nextNonce(a));
+      expect(cp.transactionsOf(a, 0, cp.height).map(txView)).toEqual(cw.transactionsOf(a, 0, cw.height).map(txView));
     }
-    const [deep, fresh] = [cs.blocks[0].txs[0], cs.blocks[cs.blocks.length - 1].txs[0]];
-    const { tx: deepTx, ...deepOutcome } = txView(cs.txs.get(deep) as TxRecord);
-    const { tx: wholeTx, ...wholeOutcome } = txView(cw.txs.get(deep) as TxRecord);
-    expect(deepOutcome).toEqual(wholeOutcome);
-    expect(deepTx).toEqual({ ...(wholeTx as object), sig: undefined, pub: undefined });
-    expect(txView(cs.txs.get(fresh) as TxRecord)).toEqual(txView(cw.txs.get(fresh) as TxRecord));
+    for (const b of cw.blocks)
+      for (const h of b.txs) expect(txView(cp.record(h) as TxRecord)).toEqual(txView(cw.record(h) as TxRecord));
+    // a paged-out hash is still known: the same transaction cannot come in again
+    const old = cw.blocks[0].txs[0];
+    expect(() => cp.submit((cw.record(old) as TxRecord).tx)).toThrow('transaction already known');
+    paged.close();
+    whole.close();
   });
 });

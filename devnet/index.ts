@@ -23,7 +23,7 @@ export interface DevnetOptions {
   control?: boolean;
   quiet?: boolean;
   host?: string;
-  /** Blocks whose transactions keep their whole bodies (signature, key, input); see `Chain.retainDepth`. */
+  /** Blocks whose transactions stay in memory; older ones are paged to a file (`Chain.retainDepth`). */
   keepBodies?: number;
 }
 
@@ -36,7 +36,7 @@ export interface Devnet {
   stop(): Promise<void>;
 }
 
-/** About a quarter hour of one-second blocks: a wallet polls a transaction well before its body is slimmed. */
+/** About a quarter hour of one-second blocks: what a wallet polls stays in memory. */
 export const DEFAULT_KEEP_BODIES = 1000;
 
 /** The state file is written at most this often while blocks are made. */
@@ -120,10 +120,11 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
         net.stop();
         await Promise.all(servers.map(closeServer));
         save();
+        net.close();
       },
     };
   } catch (e) {
-    net.stop();
+    net.close();
     await Promise.all(servers.map(closeServer));
     throw e;
   }

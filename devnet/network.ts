@@ -44,6 +44,12 @@ export class Network {
     this.timer = null;
   }
 
+  /** Stops the clock and removes the chains' archive files. */
+  close(): void {
+    this.stop();
+    for (const c of this.chains.values()) c.close();
+  }
+
   mineAll(): void {
     for (const c of this.chains.values()) c.mine();
     this.afterBlocks?.();

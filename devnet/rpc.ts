@@ -43,14 +43,14 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
     },
     GetTransactionByHash(params) {
       const p = readParams(params, { chainId: 'chainId', hash: 'text' });
-      const rec = chain(p.chainId).txs.get(String(p.hash).toLowerCase());
+      const rec = chain(p.chainId).record(String(p.hash).toLowerCase());
       if (!rec) return { errMsg: 'transaction not found' };
       return txView(rec);
     },
     GetStats(params) {
       const p = readParams(params, { chainId: 'chainId' });
       const c = chain(p.chainId);
-      return { chainId: c.id, currentheight: c.height, pending: c.pending.length, txCount: c.txs.size };
+      return { chainId: c.id, currentheight: c.height, pending: c.pending.length, txCount: c.txCount };
     },
     GetTransactions(params) {
       const p = readParams(params, {
@@ -102,7 +102,7 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
       if (!b) return { errMsg: 'block not found' };
       const size = Math.min(Math.max(p.size as number, 1), 1000);
       const page = Math.max(p.page as number, 1);
-      const txs = b.txs.slice((page - 1) * size, page * size).map((h) => txView(c.txs.get(h) as TxRecord));
+      const txs = b.txs.slice((page - 1) * size, page * size).map((h) => txView(c.record(h) as TxRecord));
       return { total: b.txs.length, txs };
     },
     RpcMakeVccProof(params) {
