@@ -67,10 +67,6 @@ async function load(
     );
     await context.addInitScript(WATCH_READY);
     const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-    });
     if (throttle > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -82,7 +78,11 @@ async function load(
     const dcl = (await page.evaluate(
       "performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd",
     )) as number;
-    return { ms, dcl, scripts: [...new Set(scripts)] };
+    // the scripts asked for before the figures were drawn (later ones are prefetches)
+    const early = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.initiatorType !== 'fetch' && e.startTime < window.__ready && /\\.js$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname)`,
+    )) as string[];
+    return { ms, dcl, scripts: [...new Set(early)] };
   } finally {
     await context.close();
   }
