@@ -6,7 +6,6 @@ import { keccak_256 } from '@noble/hashes/sha3';
 import { bytesToHex } from '@noble/hashes/utils';
 import { HDNodeWallet } from 'ethers';
 import { mnemonicToAccount } from 'viem/accounts';
-import { createMemoryStorage, setStorage, setStorageSync } from '../src/platform/storage';
 import {
   getAddressFromPrivateKey,
   getPrivateKeyFromMnemonicWords,
@@ -14,7 +13,6 @@ import {
   DERIVATION_PATH,
 } from '../src/apis/keyDerivation';
 import { decryptData, encryptData, formatPasswordToKey, getRandomIV } from '../src/utils/cipher';
-import { checkPassword } from '../src/utils/vault';
 import { toBigNumber, toRegularNumber } from '../src/utils/amounts';
 import { toAddress, toQVAddress } from '../src/utils/addresses';
 import { machine, record } from './support';
@@ -97,16 +95,9 @@ export default async function run(): Promise<void> {
   await median('encryptData + decryptData of a mnemonic', 2000, () =>
     decryptData(encryptData(MNEMONIC, 'password-1', iv), 'password-1', iv),
   );
+  // the first format's check value; the sealed format's unlock is measured by the vault benchmark
+  await median('first-format check value (formatPasswordToKey)', 2000, () => formatPasswordToKey('password-1', iv));
   const address = expected;
-  setStorage(createMemoryStorage());
-  setStorageSync(address, { type: 'mnemonic', IV: iv, randomStrEncrypted: encryptData(MNEMONIC, 'password-1', iv) });
-  setStorageSync('walletList', [
-    { name: 'w', passHash: formatPasswordToKey('password-1', iv), address, asset: 0, type: 'mnemonic' },
-  ]);
-  await median('checkPassword', 2000, () => {
-    if (!checkPassword(address, 'password-1')) throw new Error('check failed');
-  });
-  setStorage(null);
 
   console.log('\nconversions (per call)');
   const qv = toQVAddress(address);

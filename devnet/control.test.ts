@@ -79,6 +79,33 @@ describe('test control over HTTP', () => {
     await control(net, { action: 'delay', ms: 0 });
   });
 
+  it('applies a transaction whose answer it loses, for the chosen method and count only', async () => {
+    await control(net, { action: 'loseAnswer', count: 1, chainId: '1' });
+    const b0 = (await w.account('1')).balance;
+    await expect(w.send({ chainId: '1', to: OTHER, value: E18 })).rejects.toThrow();
+    await sleep(150);
+    expect((await w.account('1')).balance).toBeLessThan(b0 - E18 + 1n);
+    // spent: the next SendTx and other methods are answered again
+    const next = await w.send({ chainId: '1', to: OTHER, value: E18 });
+    expect(next.TXhash).toMatch(/^0x/);
+    await control(net, { action: 'loseAnswer', count: 1, method: 'GetStats' });
+    await expect(height(net, '1')).rejects.toThrow();
+    expect(await height(net, '1')).toBeGreaterThan(0);
+    expect((await control(net, { action: 'state' })).json.state).toMatchObject({ loseAnswer: { count: 0 } });
+  });
+
+  it.each([
+    ['bool', true],
+    ['hex', '0x1'],
+  ] as const)('answers status in the odd form %s while asked to', async (mode, odd) => {
+    const sent = await w.send({ chainId: '1', to: OTHER, value: 1n });
+    await sleep(150);
+    await control(net, { action: 'oddStatus', mode });
+    expect((await w.status('1', sent.TXhash as string)).status).toBe(odd);
+    await control(net, { action: 'oddStatus', mode: null });
+    expect((await w.status('1', sent.TXhash as string)).status).toBe(1);
+  });
+
   it('rejects bad control requests', async () => {
     const cases: unknown[] = [
       { action: 'explode' },
@@ -86,6 +113,9 @@ describe('test control over HTTP', () => {
       { action: 'setHeight', height: 5 },
       { action: 'mine', chainId: '77' },
       { action: 'failDeposits' },
+      { action: 'loseAnswer', count: -1 },
+      { action: 'loseAnswer', method: 'a b' },
+      { action: 'oddStatus', mode: 'weird' },
       [],
     ];
     for (const c of cases) {

@@ -1,7 +1,15 @@
 // Starts the local network: the node's JSON-RPC port and the explorer port.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { defaults, type ChainId } from './config';
-import { ControlRequestError, createControl, runControlAction, type DevnetControl } from './control';
+import {
+  ControlRequestError,
+  createControl,
+  losesAnswer,
+  noAnswerFaults,
+  oddenStatuses,
+  runControlAction,
+  type DevnetControl,
+} from './control';
 import { CrossChain } from './crosschain';
 import { demoWallet, type DemoWallet } from './demo';
 import { Records } from './explorer/records';
@@ -77,7 +85,8 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
   net.onFault = onError;
   const gate: Gate = { refuseUntil: 0, delayMs: 0 };
   const servers: Server[] = [];
-  const control = options.control ? createControl(net, gate, { failDeposits }) : null;
+  const answers = noAnswerFaults();
+  const control = options.control ? createControl(net, gate, { failDeposits, answers }) : null;
   const isControl = (req: IncomingMessage) => control !== null && (req.url ?? '').split('?')[0] === '/control';
   const rpc = serve(
     (req, body, res) => {
@@ -85,7 +94,13 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
       const path = (req.url ?? '/').split('?')[0];
       if (path === '/control' && control) return controlRequest(control, req, body, res);
       if (path !== '/') return sendJson(res, 404, { errMsg: 'not found' });
-      sendJson(res, 200, handleJsonRpc(methods, body));
+      const reply = handleJsonRpc(methods, body);
+      if (control) {
+        // carried out, then the answer is lost on the way back
+        if (losesAnswer(answers, body)) return void req.socket.destroy();
+        oddenStatuses(answers, body, reply);
+      }
+      sendJson(res, 200, reply);
     },
     gate,
     (res) => sendJson(res, 413, tooLargeReply),

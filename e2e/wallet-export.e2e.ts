@@ -101,8 +101,8 @@ test('export the private key as text and code, then import it on a fresh phone b
     await byTest(phone, 'import-scan').click();
     await expect(byTest(phone, 'import-key')).toHaveValue(privateKey, { timeout: 20000 });
     await fill(phone, 'import-name', 'Scanned');
-    await fill(phone, 'import-password', 'pw');
-    await fill(phone, 'import-repeat', 'pw');
+    await fill(phone, 'import-password', 'pw-kestrel-7');
+    await fill(phone, 'import-repeat', 'pw-kestrel-7');
     await byTest(phone, 'import-start').click();
     await expect(toast(phone)).toHaveText('钱包导入成功');
     const stored = await phone.evaluate(

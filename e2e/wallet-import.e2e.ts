@@ -16,7 +16,7 @@ test('import by mnemonic: messy typing gives the demo account, which becomes the
     .split(' ')
     .map((w, i) => (i % 3 === 0 ? w.toUpperCase() : w))
     .join(i18nSeparator());
-  await importByMnemonic(page, messy, 'Demo', 'pw');
+  await importByMnemonic(page, messy, 'Demo', 'pw-kestrel-7');
   await expect(toast(page)).toHaveText('钱包导入成功');
   await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
   expect(await storedDefault(page)).toMatchObject({ address: devnet!.demo.address, type: 'mnemonic' });
@@ -27,8 +27,8 @@ test('import by mnemonic: messy typing gives the demo account, which becomes the
   await byTest(page, 'import-tab-key').click();
   await fill(page, 'import-key', devnet!.demo.privateKey);
   await fill(page, 'import-name', 'Again');
-  await fill(page, 'import-password', 'pw');
-  await fill(page, 'import-repeat', 'pw');
+  await fill(page, 'import-password', 'pw-kestrel-7');
+  await fill(page, 'import-repeat', 'pw-kestrel-7');
   await byTest(page, 'import-start').click();
   await expect(toast(page)).toHaveText('已导入过该钱包');
 });
@@ -49,8 +49,8 @@ test('import by private key with capitals and spaces; a bad key is refused with 
   await byTest(page, 'import-tab-key').click();
   await expect(byTest(page, 'import-scan')).toBeVisible();
   await fill(page, 'import-name', 'Key');
-  await fill(page, 'import-password', 'pw');
-  await fill(page, 'import-repeat', 'pw');
+  await fill(page, 'import-password', 'pw-kestrel-7');
+  await fill(page, 'import-repeat', 'pw-kestrel-7');
 
   await fill(page, 'import-key', devnet!.demo.privateKey.slice(2));
   await byTest(page, 'import-start').click();
@@ -71,7 +71,7 @@ test('a mnemonic that is not standard warns before it is imported', async ({ pag
     page,
     'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon',
     'X',
-    'pw',
+    'pw-kestrel-7',
   );
   await expect(page.getByText('助记词校验失败，可能有单词抄错或顺序有误')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();

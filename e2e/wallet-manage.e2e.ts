@@ -66,8 +66,8 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   await byTest(page, 'import-tab-key').click();
   await fill(page, 'import-key', `0x${'5e'.repeat(32)}`);
   await fill(page, 'import-name', 'Other');
-  await fill(page, 'import-password', 'pw');
-  await fill(page, 'import-repeat', 'pw');
+  await fill(page, 'import-password', 'pw-kestrel-7');
+  await fill(page, 'import-repeat', 'pw-kestrel-7');
   await byTest(page, 'import-start').click();
   await byTest(page, 'easy-dialog-cancel').click();
 
@@ -94,7 +94,7 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
 
 test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl, devnet }) => {
   test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'pw');
+  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'pw-kestrel-7');
   await byTest(page, 'my-delete').click();
   await page.getByRole('button', { name: '我已备份，删除钱包' }).click();
   await expect(toast(page)).toHaveText('删除成功');

@@ -15,6 +15,7 @@ import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
+import { installAppOutbox } from './utils/outboxInstall';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
@@ -27,6 +28,8 @@ installGlobals(app);
 const router = createAppRouter();
 app.use(router);
 installNavigation(router);
+// every signed transaction is kept before it is sent, from the first one on
+installAppOutbox();
 // the camera view and its decoder load on the first scan, not with the first screen
 setScanner({ scan: (o) => import('./platform/cameraScanner').then((m) => m.scanWithCamera(lan, o)) });
 // The launch picture in index.html stays until the first screen can render at once. No

@@ -95,6 +95,8 @@ export function checkTokenIfApprovedCircularly(c: AllowanceContext, signal?: Abo
 export async function checkAndApproved(c: AllowanceContext, signal?: AbortSignal): Promise<'isOk' | 'isNotOk'> {
   if (await checkTokenIfApproved(c)) return 'isOk';
   // a grant the node did not take cannot become visible: no point waiting ten seconds for it
-  if (!(await toTokenContractForApproval(c)).TXhash) return 'isNotOk';
+  const grant = await toTokenContractForApproval(c);
+  // a grant whose answer was lost may still apply: the allowance reading tells
+  if (!grant.TXhash && !grant.lost) return 'isNotOk';
   return (await checkTokenIfApprovedCircularly(c, signal)) ? 'isOk' : 'isNotOk';
 }

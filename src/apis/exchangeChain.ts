@@ -4,8 +4,18 @@ import type { Abi } from 'viem';
 import { BUSINESS_CHAIN } from '../chain/chains';
 import { callContract, setVal, getAccount, clearKey } from './walletApi';
 import { getTokenList, getTradingList } from './backend';
-import { getTransactionResultByHashCircularly } from '../utils/polling';
+import { getTransactionResultByHashCircularly, waitForTxOutcome } from '../utils/polling';
 import { aboutWallet } from '../utils/businessCommon';
+import { intendNext, outboxOf, type Purpose } from '../utils/outbox';
+
+/** What an exchange transaction is for, as its pending row names it. */
+export function purposeOf(fn: string): Purpose {
+  if (fn === 'approve') return 'approve';
+  if (fn.startsWith('swap')) return 'swap';
+  if (fn.startsWith('addLiquidity')) return 'liquidity';
+  if (fn === 'deposit') return 'poolDeposit';
+  return 'contract';
+}
 
 export const EXCHANGE_CHAIN = BUSINESS_CHAIN;
 
@@ -38,9 +48,18 @@ export async function invokeContract(options: {
   if (typeof member !== 'function') throw new Error(`contract has no function ${options.fn}`);
   setVal(options.value ?? '0');
   if (options.privateKey === undefined) return member(...options.args);
+  const value = options.value ?? '0';
+  const account = options.account.toLowerCase();
+  const kept = new Set(outboxOf(account).map((e) => e.id));
+  intendNext({ purpose: purposeOf(options.fn), amount: value === '0' ? '' : value, asset: 'KUV' });
   try {
     return await member(...options.args);
+  } catch (e) {
+    // signed and kept, then no answer: it may apply, so the caller must not call it failed
+    if (outboxOf(account).some((x) => !kept.has(x.id))) return { lost: true };
+    throw e;
   } finally {
+    intendNext(null);
     // Each signing call brings its key again; none stays in the shared client afterwards.
     clearKey();
   }
@@ -56,6 +75,9 @@ export async function readNativeBalance(address: string): Promise<string> {
 /** True when the transaction reached status 1 within the poller's tries. */
 export const waitForSuccess = (hash: string): Promise<boolean> =>
   getTransactionResultByHashCircularly(EXCHANGE_CHAIN, hash, 1000);
+
+/** Success, failure (status 0), or unknown: still pending after the poll, which is not a failure. */
+export const waitForOutcome = (hash: string) => waitForTxOutcome(EXCHANGE_CHAIN, hash, 1000);
 
 export const requestTokenHoldings = (body: Record<string, unknown>): Promise<unknown> => getTokenList(body);
 export const requestTradingList = (body: Record<string, unknown>): Promise<unknown> => getTradingList(body);

@@ -3,7 +3,8 @@ import { getChainClient } from './shared';
 import type { AbiEntry, ContractObject } from './contract';
 import type { Cheque, DecodedCheque, ProofRequest } from './cheque';
 import type { PrivateKeyInput } from './signing';
-import { sendTxVia, type SendTxRequest } from './sendTx';
+import type { Transaction } from './transaction';
+import { observeTxResult, sendSigned, sendTxVia, type SendTxRequest } from './sendTx';
 import type { AccountResult, ProofResult, SendTxResult, TransactionResult } from './vmq';
 
 export interface CallContractOptions {
@@ -21,10 +22,23 @@ const vmq = () => getChainClient().vmq;
 export const getAccount = (chainId: string, address: string): Promise<AccountResult> =>
   vmq().GetAccount(chainId, address);
 
-export const getTransactionByHash = (chainId: string, hash: string): Promise<TransactionResult | null> =>
-  vmq().GetTransactionByHash(chainId, hash);
+export async function getTransactionByHash(chainId: string, hash: string): Promise<TransactionResult | null> {
+  const result = await vmq().GetTransactionByHash(chainId, hash);
+  observeTxResult(chainId, hash, result);
+  return result;
+}
 
 /** Builds, signs (when a key is given) and sends one transaction; the key is never part of what is sent. */
+export const getTransactions = (chainId: string, address: string, startHeight: number, endHeight: number) =>
+  vmq().GetTransactions(chainId, address, startHeight, endHeight);
+
+export async function getHeight(chainId: string): Promise<number> {
+  return Number((await vmq().GetStats(chainId))?.currentheight);
+}
+
+/** Sends an already signed transaction again exactly as it was kept. */
+export const resendSigned = (tx: Transaction): Promise<SendTxResult> => sendSigned(vmq(), tx);
+
 export const sendTx = (request: SendTxRequest): Promise<SendTxResult> => sendTxVia(vmq(), request);
 
 /** A fresh provider for the same node, and the defaults that state-changing contract calls use. */

@@ -14,6 +14,7 @@ import {
 } from './signing';
 import type { Transaction } from './transaction';
 import type { ProofRequest } from './cheque';
+import { sendSigned } from './sendTx';
 
 export interface RpcFn<A extends unknown[], R> {
   (...args: A): Promise<R>;
@@ -140,6 +141,6 @@ export class Vmq implements ContractHost {
     const account = await this.GetAccount(tx.chainId, tx.from);
     tx.nonce = String(account?.nonce ?? 0);
     signTransaction(tx, key);
-    return this.SendTx(tx);
+    return sendSigned(this, tx);
   }
 }

@@ -47,10 +47,16 @@ export interface FakeNode {
   fate: { withdraw: Fate; deposit: Fate; cancel: Fate };
   txs: Map<string, TxResult>;
   sent: SendTxRequest[];
-  proofs: { vcc: boolean; existence: boolean };
+  /** vcc: the node proves an applied withdrawal; 'deposited'/'cancelled': it answers that the cheque is settled. */
+  proofs: { vcc: boolean | 'deposited' | 'cancelled'; existence: boolean | 'deposited' | 'cancelled' };
+  /** An applied withdrawal holds the amount (set by a successful withdrawal, or by a test). */
+  escrow: boolean;
   ctx: CrossChainContext;
   proofFailures: number;
 }
+
+const proof = (p: boolean | 'deposited' | 'cancelled', input: string) =>
+  p === true ? { input } : { errMsg: p ? `cheque already ${p}` : 'no proof' };
 
 export function fakeNode(): FakeNode {
   let seq = 0;
@@ -61,6 +67,7 @@ export function fakeNode(): FakeNode {
     txs: new Map(),
     sent: [],
     proofs: { vcc: true, existence: true },
+    escrow: false,
     proofFailures: 0,
     ctx: undefined as unknown as CrossChainContext,
   };
@@ -84,8 +91,12 @@ export function fakeNode(): FakeNode {
         if (fate === 'refused') return { errMsg: 'refused' } as { TXhash?: string };
         const hash = `0xhash${++seq}`;
         node.nonces[req.chainId] = Number(req.nonce) + 1;
-        const rec: TxResult = { hash, tx: { input: req.input } };
+        const rec: TxResult = {
+          hash,
+          tx: { input: req.input, nonce: String(req.nonce), from: req.from, to: req.to, sig: `0xsig${seq}` },
+        };
         if (fate !== 'pending') rec.status = fate === 'success' ? 1 : 0;
+        if (fate === 'success' && leg(req.to) === 'withdraw') node.escrow = true;
         node.txs.set(hash, rec);
         return { TXhash: hash };
       },
@@ -93,8 +104,11 @@ export function fakeNode(): FakeNode {
       getExpireHeight: async (chainId) => node.heights[chainId] + 200,
       cashCheque: encodeCheque,
       decodeInput: decodeCheque,
-      rpcMakeVccProof: async () => (node.proofs.vcc ? { input: '0xd0' } : { errMsg: 'no proof' }),
-      makeCCCExistenceProof: async () => (node.proofs.existence ? { input: '0xca' } : { errMsg: 'no proof' }),
+      rpcMakeVccProof: async () => proof(node.proofs.vcc && node.escrow ? node.proofs.vcc : false, '0xd0'),
+      makeCCCExistenceProof: async () => proof(node.proofs.existence, '0xca'),
+      getTransactions: async (chainId) =>
+        [...node.txs.values()].filter((r) => r.status !== undefined && (r.chainId ?? chainId) === chainId),
+      height: async (chainId) => node.heights[chainId],
       asyncTask: async (task, limit) => {
         let last;
         for (let i = 0; i <= limit; i++) {

@@ -10,6 +10,8 @@ import IconFont from '../components/iconFont';
 import { createMemoryStorage, setStorage } from '../platform/storage';
 import { setToaster } from '../platform/toast';
 import { setNavigator } from '../platform/navigation';
+import { setKdfParams } from '../utils/sealedSecret';
+import { FAST_KDF } from './vaultFormats';
 
 export interface ScreenHarness {
   toasts: string[];
@@ -24,6 +26,8 @@ export function setUpScreens(): ScreenHarness {
   // Chinese is the source language: texts come back unchanged, so tests read the real messages
   setStorage(createMemoryStorage({ lang: 'zh' }));
   setActivePinia(createPinia());
+  // the stretching parameters are read from each record: small ones keep screen tests quick
+  setKdfParams(FAST_KDF);
   setToaster({
     toast: (t) => h.toasts.push(t),
     showLoading: () => (h.loading += 1),
@@ -43,6 +47,7 @@ export function tearDownScreens(): void {
   document.body.innerHTML = '';
   setToaster(null);
   setStorage(null);
+  setKdfParams(null);
 }
 
 export async function mountScreen(

@@ -1,6 +1,7 @@
 // Encryption of the wallet secrets. The stored format is shared with other copies of this
 // wallet: AES-256-CBC/PKCS#7, key = first 32 hex digits of SHA-256(password) taken as ASCII,
-// IV = the 16 IV characters taken as ASCII, cipher text in lower-case hex.
+// IV = the 16 IV characters taken as ASCII, cipher text in lower-case hex. Records of this first
+// format are only read (and then rewritten sealed, see sealedSecret.ts); new records never use it.
 import { cbc } from '@noble/ciphers/aes';
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setStorage, setStorageSync } from '../platform/storage';
 import { resumeTransfer } from './crossChainResume';
-import { readPendingTransfer, type InFlight } from './crossChainState';
+import {
+  clearSotrage,
+  hasUnfinishedTransfer,
+  persistBeforeWithdrawal,
+  readPendingTransfer,
+  recordWithdrawHash,
+  type InFlight,
+} from './crossChainState';
 import { encodeCheque, fakeNode, WALLET, type FakeNode } from '../test/crossChainNode';
 
 const CHEQUE = encodeCheque({
@@ -22,7 +29,7 @@ function persist(inFlight?: InFlight) {
 }
 
 async function resume(node: FakeNode) {
-  const pending = readPendingTransfer();
+  const pending = readPendingTransfer(WALLET);
   if (!pending) throw new Error('nothing persisted');
   const p = resumeTransfer(node.ctx, pending);
   await vi.runAllTimersAsync();
@@ -34,17 +41,17 @@ type Withdrawal = 'applied' | 'not applied' | 'pending';
 /** Puts the node and storage in the state where the withdrawal of CHEQUE is as named. */
 function arrange(node: FakeNode, withdrawal: Withdrawal) {
   const txs = node.txs;
+  const tx = { input: CHEQUE, nonce: '5', from: WALLET, to: node.ctx.contracts.withdraw, sig: '0xsigw' };
   if (withdrawal === 'applied') {
-    txs.set('0xw', { hash: '0xw', status: 1, tx: { input: CHEQUE } });
-    node.nonces['1'] = 6;
+    txs.set('0xw', { hash: '0xw', chainId: '1', status: 1, tx });
+    node.escrow = true;
   } else if (withdrawal === 'not applied') {
-    txs.set('0xw', { hash: '0xw', status: 0, tx: { input: CHEQUE } });
-    node.nonces['1'] = 6;
+    txs.set('0xw', { hash: '0xw', chainId: '1', status: 0, tx });
   } else {
     // waiting in the node, which already counts it in the nonce
-    txs.set('0xw', { hash: '0xw', tx: { input: CHEQUE } });
-    node.nonces['1'] = 6;
+    txs.set('0xw', { hash: '0xw', chainId: '1', tx });
   }
+  node.nonces['1'] = 6;
   persist({ withdraw: '0xw', deposits: [], refunds: [] });
 }
 
@@ -82,7 +89,7 @@ describe('resumeTransfer', () => {
     expect(node.sent.map((t) => (t.to === c.deposit ? 'deposit' : t.to === c.cancel ? 'cancel' : 'withdraw'))).toEqual(
       legs,
     );
-    expect(readPendingTransfer() !== null).toBe(kept);
+    expect(readPendingTransfer(WALLET) !== null).toBe(kept);
   });
 
   it('waits for a withdrawal the node holds and deposits once its block has it', async () => {
@@ -90,25 +97,30 @@ describe('resumeTransfer', () => {
     const get = node.ctx.ops.getTransactionByHash;
     let asked = 0;
     node.ctx.ops.getTransactionByHash = async (chain, hash) => {
-      if (hash === '0xw' && ++asked === 3) node.txs.set('0xw', { hash: '0xw', status: 1, tx: { input: CHEQUE } });
+      if (hash === '0xw' && ++asked === 3) {
+        node.txs.set('0xw', { ...node.txs.get('0xw'), status: 1 });
+        node.escrow = true;
+      }
       return get(chain, hash);
     };
     expect(await resume(node)).toBe('deposited');
-    expect(readPendingTransfer()).toBeNull();
+    expect(readPendingTransfer(WALLET)).toBeNull();
   });
 
   it('treats state written without the in-flight record as a confirmed withdrawal', async () => {
     persist();
+    node.escrow = true;
     expect(await resume(node)).toBe('deposited');
     expect(node.sent).toHaveLength(1);
   });
 
   it('after a failed deposit before expiry keeps the keys and tries no refund', async () => {
     persist();
+    node.escrow = true;
     node.fate.deposit = 'failed';
     expect(await resume(node)).toBe('later');
     expect(node.sent.map((t) => t.to)).toEqual([node.ctx.contracts.deposit]);
-    expect(readPendingTransfer()?.inFlight.deposits).toHaveLength(1);
+    expect(readPendingTransfer(WALLET)?.inFlight.deposits).toHaveLength(1);
   });
 
   it('finds a deposit that landed after the app closed and sends nothing more', async () => {
@@ -116,7 +128,7 @@ describe('resumeTransfer', () => {
     persist({ deposits: ['0xd'], refunds: [] });
     expect(await resume(node)).toBe('deposited');
     expect(node.sent).toEqual([]);
-    expect(readPendingTransfer()).toBeNull();
+    expect(readPendingTransfer(WALLET)).toBeNull();
   });
 
   describe('when the withdrawal hash never came back', () => {
@@ -126,15 +138,17 @@ describe('resumeTransfer', () => {
     ] as const)('%s: %s', async (_n, nonce, proof, outcome, sends) => {
       persist({ withdraw: '', deposits: [], refunds: [] });
       node.nonces['1'] = nonce;
-      node.proofs.vcc = proof;
+      node.escrow = proof;
       expect(await resume(node)).toBe(outcome);
       expect(node.sent).toHaveLength(sends);
-      expect(readPendingTransfer() !== null).toBe(outcome === 'pending');
+      expect(readPendingTransfer(WALLET) !== null).toBe(outcome === 'pending');
     });
 
     it('a withdrawal the node never heard of, with its nonce taken by another, is given up', async () => {
       persist({ withdraw: '0xlost', deposits: [], refunds: [] });
       node.nonces['1'] = 6;
+      const other = { input: '', nonce: '5', from: WALLET, to: '0x' + '12'.repeat(20), sig: '0xother' };
+      node.txs.set('0xo', { hash: '0xo', chainId: '1', status: 1, tx: other });
       expect(await resume(node)).toBe('notApplied');
       expect(node.sent).toEqual([]);
     });
@@ -151,12 +165,79 @@ describe('resumeTransfer', () => {
     persist();
     node.ctx.ops.getExpireHeight = () => Promise.reject(new Error('CONNECTION ERROR'));
     expect(await resume(node)).toBe('networkError');
-    expect(readPendingTransfer()).not.toBeNull();
+    expect(readPendingTransfer(WALLET)).not.toBeNull();
   });
 
   it('drops a stored input that is not a cheque', async () => {
     setStorageSync('input', '0x1234');
     expect(await resume(node)).toBe('notApplied');
-    expect(readPendingTransfer()).toBeNull();
+    expect(readPendingTransfer(WALLET)).toBeNull();
+  });
+});
+
+describe('answers that show the cheque already settled', () => {
+  let node: FakeNode;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setStorage(createMemoryStorage());
+    node = fakeNode();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setStorage(null);
+  });
+
+  // a deposit or refund whose answer was lost has landed: its proof is refused, saying how
+  it.each([
+    ['before expiry', 1100, 'vcc', 'deposited', 'deposited'],
+    ['before expiry', 1100, 'vcc', 'cancelled', 'refunded'],
+    ['after expiry', 1300, 'existence', 'deposited', 'deposited'],
+    ['after expiry', 1300, 'existence', 'cancelled', 'refunded'],
+  ] as const)('%s, the node says "already %s" (%s proof): %s', async (_w, height, proof, said, outcome) => {
+    persist();
+    node.escrow = true;
+    node.heights['103'] = height;
+    node.proofs[proof] = said;
+    expect(await resume(node)).toBe(outcome);
+    expect(node.sent).toEqual([]);
+    expect(readPendingTransfer(WALLET)).toBeNull();
+  });
+});
+
+describe('one unfinished transfer per wallet', () => {
+  const OTHER = '0x' + 'cd'.repeat(20);
+  const chequeOf = (from: string) =>
+    encodeCheque({
+      FromChain: '1',
+      FromAddress: from,
+      Nonce: 1,
+      ToChain: '2',
+      ToAddress: from,
+      ExpireHeight: 1200,
+      Amount: '1',
+    });
+  beforeEach(() => setStorage(createMemoryStorage()));
+  afterEach(() => setStorage(null));
+
+  it("keeps another wallet's transfer apart, and clearing one leaves the other", () => {
+    persistBeforeWithdrawal(WALLET, chequeOf(WALLET), '1', '2');
+    persistBeforeWithdrawal(OTHER, chequeOf(OTHER), '1', '2');
+    expect(readPendingTransfer(WALLET)?.input).toBe(chequeOf(WALLET));
+    expect(readPendingTransfer(OTHER)?.input).toBe(chequeOf(OTHER));
+    recordWithdrawHash(OTHER, '0xo');
+    expect(readPendingTransfer(WALLET)?.inFlight.withdraw).toBe('');
+    clearSotrage(WALLET);
+    expect(hasUnfinishedTransfer(WALLET)).toBe(false);
+    expect(readPendingTransfer(OTHER)?.inFlight.withdraw).toBe('0xo');
+    // the wallet whose transfer is in the long-standing keys is the one its cheque names
+    expect(hasUnfinishedTransfer('0x' + 'ef'.repeat(20))).toBe(false);
+  });
+
+  it('reads a transfer written before wallets were told apart as the cheque sender’s', () => {
+    setStorageSync('input', chequeOf(OTHER));
+    setStorageSync('chainId', '1');
+    setStorageSync('toChainId', '2');
+    expect(readPendingTransfer(OTHER)?.chainId).toBe('1');
+    expect(readPendingTransfer(WALLET)).toBeNull();
   });
 });

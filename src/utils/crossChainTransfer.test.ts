@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, getStorageSync, setStorage } from '../platform/storage';
 import { crossChainTransfer } from './crossChainTransfer';
 import { readPendingTransfer } from './crossChainState';
-import { decodeCheque, fakeNode, type FakeNode } from '../test/crossChainNode';
+import { decodeCheque, fakeNode, WALLET, type FakeNode } from '../test/crossChainNode';
 
 const ONE_KUV = 10n ** 18n;
 
@@ -39,7 +39,7 @@ describe('crossChainTransfer', () => {
       Amount: ONE_KUV.toString(),
     });
     expect(deposit).toMatchObject({ chainId: '103', toChainId: '103', to: node.ctx.contracts.deposit, nonce: '3' });
-    expect(readPendingTransfer()).toBeNull();
+    expect(readPendingTransfer(WALLET)).toBeNull();
     expect(getStorageSync('crossChainTx')).toBe('');
   });
 
@@ -47,7 +47,7 @@ describe('crossChainTransfer', () => {
     let seen: unknown;
     const send = node.ctx.ops.sendTx;
     node.ctx.ops.sendTx = async (req) => {
-      if (seen === undefined) seen = readPendingTransfer();
+      if (seen === undefined) seen = readPendingTransfer(WALLET);
       return send(req);
     };
     await run(transfer());
@@ -58,18 +58,18 @@ describe('crossChainTransfer', () => {
     ['refused at submission', 'refused', 'withdrawFailed', false],
     ['failed on the chain', 'failed', 'withdrawFailed', false],
     ['still unconfirmed when the poll gives up', 'pending', 'pending', true],
-    ['sent while the node became unreachable', 'unreachable', 'networkError', true],
+    ['sent while the node became unreachable', 'unreachable', 'pending', true],
   ] as const)('a withdrawal %s ends as %s', async (_name, fate, outcome, kept) => {
     node.fate.withdraw = fate;
     expect(await run(transfer())).toBe(outcome);
-    expect(readPendingTransfer() !== null).toBe(kept);
+    expect(readPendingTransfer(WALLET) !== null).toBe(kept);
     expect(node.sent.filter((t) => t.to !== node.ctx.contracts.withdraw)).toEqual([]);
   });
 
   it('keeps the withdrawal hash while its outcome is unknown', async () => {
     node.fate.withdraw = 'pending';
     await run(transfer());
-    expect(readPendingTransfer()?.inFlight.withdraw).toMatch(/^0xhash/);
+    expect(readPendingTransfer(WALLET)?.inFlight.withdraw).toMatch(/^0xhash/);
   });
 
   it('refunds after a missing deposit proof, telling the user once for the proof', async () => {
@@ -78,7 +78,7 @@ describe('crossChainTransfer', () => {
     expect(node.proofFailures).toBe(1);
     expect(node.sent.map((t) => t.to)).toEqual([node.ctx.contracts.withdraw, node.ctx.contracts.cancel]);
     expect(node.sent[1]).toMatchObject({ chainId: '1', toChainId: '1', nonce: '6' });
-    expect(readPendingTransfer()).toBeNull();
+    expect(readPendingTransfer(WALLET)).toBeNull();
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('crossChainTransfer', () => {
     node.proofs.existence = proofs.existence;
     node.fate.cancel = cancelFate;
     expect(await run(transfer())).toBe('later');
-    const kept = readPendingTransfer();
+    const kept = readPendingTransfer(WALLET);
     expect(kept?.inFlight.withdraw).toBeUndefined();
     expect(kept?.inFlight.deposits).toHaveLength(1);
   });

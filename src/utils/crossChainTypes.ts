@@ -3,6 +3,7 @@
 // client's own.
 import type { Cheque, DecodedCheque, ProofRequest } from '../chain/cheque';
 import type { SendTxRequest } from '../chain/sendTx';
+import type { Transaction } from '../chain/transaction';
 
 export type { Cheque, DecodedCheque, ProofRequest, SendTxRequest };
 
@@ -13,7 +14,7 @@ export interface AccountInfo {
 
 export interface TxResult {
   status?: unknown;
-  tx?: { input?: string } | null;
+  tx?: { input?: string; [field: string]: unknown } | null;
   [field: string]: unknown;
 }
 
@@ -34,6 +35,11 @@ export interface CrossChainOps {
   rpcMakeVccProof(request: ProofRequest): Promise<Maybe<ProofResult>>;
   makeCCCExistenceProof(request: ProofRequest): Promise<Maybe<ProofResult>>;
   asyncTask<T>(task: () => Promise<T>, limit: number): Promise<T | undefined>;
+  /** An account's transactions in a range of blocks (at most 10000). */
+  getTransactions(chainId: string, address: string, startHeight: number, endHeight: number): Promise<unknown>;
+  height(chainId: string): Promise<number>;
+  /** Sends a kept signed transaction again exactly as it was signed. */
+  resend?(tx: Transaction): Promise<Maybe<{ TXhash?: string }>>;
 }
 
 export interface SystemContracts {
@@ -53,12 +59,13 @@ export interface CrossChainContext {
 }
 
 /**
- * How a cross-chain transfer ended for now:
+ * How a cross-chain transfer ended for now (the amount is never left without a record: keys are
+ * removed only once the chain shows it deposited, refunded or never withdrawn):
  * deposited - the amount is on the target chain; keys removed
  * refunded - the amount is back on the source chain; keys removed
  * withdrawFailed - the withdrawal did not happen; nothing kept
  * notApplied - (resume) the withdrawal never took effect; keys removed
- * pending - the withdrawal's outcome is not yet known; keys kept
+ * pending - the withdrawal was sent and its outcome is not yet known; keys kept
  * later - the amount is held by the cheque; deposit or refund is tried at the next opening
  * networkError - the node could not be reached; whatever was persisted is kept
  */

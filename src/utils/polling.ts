@@ -1,52 +1,62 @@
 // Waiting for a transaction's outcome: timer-driven polls with a bounded number of tries.
 import { clearRepeating, setRepeating } from '../platform/clock';
 import { getTransactionByHash } from '../chain/facade';
+import { isTxSuccess, txOutcome, type TxOutcome } from './txOutcome';
+
+export { isTxSuccess };
 
 /** Most answered queries of `getTransactionResultByHashCircularly` (the counter starts at 0). */
 const LAST_TRY = 8;
 // A node that stays unreachable must not keep the poll alive: failed queries are counted apart.
 const MAX_FAILED_QUERIES = 9;
 
-/** True only for a result whose `status` is 1 (number or text). */
-export function isTxSuccess(result: unknown): boolean {
-  if (!result || typeof result !== 'object') return false;
-  const status = (result as { status?: unknown }).status;
-  return status === 1 || status === '1';
-}
-
 /**
  * True when the transaction reaches status 1 within nine answers, one per interval (1000 ms when
  * absent or 0); false otherwise, also after nine failed queries.
  */
-export function getTransactionResultByHashCircularly(
+export async function getTransactionResultByHashCircularly(
   chainId: string,
   hash: string,
   interval?: number,
 ): Promise<boolean> {
+  return (await pollOutcome(chainId, hash, interval, false)) === 'success';
+}
+
+/**
+ * The transaction's outcome within nine answers: success (status 1), failure (status 0), or
+ * unknown when neither came in time or the node could not be asked. Unknown is not failure: the
+ * transaction may still apply.
+ */
+export function waitForTxOutcome(chainId: string, hash: string, interval?: number): Promise<TxOutcome> {
+  return pollOutcome(chainId, hash, interval, true);
+}
+
+function pollOutcome(chainId: string, hash: string, interval: number | undefined, stopOnFailure: boolean) {
   const ms = interval ? interval : 1000;
-  return new Promise<boolean>((resolve) => {
+  return new Promise<TxOutcome>((resolve) => {
     let tries = 0;
     let failures = 0;
     let done = false;
-    const finish = (ok: boolean): void => {
+    let last: TxOutcome = 'unknown';
+    const finish = (outcome: TxOutcome): void => {
       if (done) return;
       done = true;
       clearRepeating(timer);
-      resolve(ok);
+      resolve(outcome);
     };
     const timer = setRepeating(() => {
       if (done) return;
       getTransactionByHash(chainId, hash).then(
         (result) => {
           if (done) return;
-          const ok = isTxSuccess(result);
-          if (ok || tries >= LAST_TRY) finish(ok);
+          last = txOutcome(result);
+          if (last === 'success' || (stopOnFailure && last === 'failure') || tries >= LAST_TRY) finish(last);
           else tries += 1;
         },
         () => {
           if (done) return;
           failures += 1;
-          if (failures >= MAX_FAILED_QUERIES) finish(false);
+          if (failures >= MAX_FAILED_QUERIES) finish(stopOnFailure ? 'unknown' : last);
         },
       );
     }, ms);

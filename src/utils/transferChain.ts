@@ -4,7 +4,10 @@ import {
   decodeInput,
   getAccount,
   getExpireHeight,
+  getHeight,
   getTransactionByHash,
+  getTransactions,
+  resendSigned,
   makeCCCExistenceProof,
   rpcMakeVccProof,
   sendTx,
@@ -30,6 +33,9 @@ export const chainOps: CrossChainOps & SendOps = {
   makeCCCExistenceProof,
   simpleEncode,
   asyncTask,
+  getTransactions: (chainId, address, start, end) => getTransactions(chainId, address, start, end),
+  height: getHeight,
+  resend: resendSigned,
 };
 
 export const systemContracts: SystemContracts = {

@@ -60,7 +60,11 @@ describe('sendKuv', () => {
   it.each([
     ['status 1', { status: 1 }, { TXhash: '0xh' }, 'success'],
     ['status 0 (failed on the chain)', { status: 0, hash: '0xh' }, { TXhash: '0xh' }, 'failed'],
-    ['another status', { status: 2, hash: '0xh' }, { TXhash: '0xh' }, 'failed'],
+    ['status "0"', { status: '0', hash: '0xh' }, { TXhash: '0xh' }, 'failed'],
+    // a status of any other value or type says nothing certain: never a failure
+    ['status 2', { status: 2, hash: '0xh' }, { TXhash: '0xh' }, 'pending'],
+    ['status true', { status: true, hash: '0xh' }, { TXhash: '0xh' }, 'pending'],
+    ['status "0x1"', { status: '0x1', hash: '0xh' }, { TXhash: '0xh' }, 'pending'],
     ['no status after the poll', { hash: '0xh', tx: {} }, { TXhash: '0xh' }, 'pending'],
     ['refused at submission', null, {}, 'failed'],
   ] as const)('%s is %s', async (_n, answer, sendResult, outcome) => {

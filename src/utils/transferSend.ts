@@ -3,7 +3,8 @@ import { setTimer } from '../platform/clock';
 import { BUSINESS_CHAIN } from '../chain/chains';
 import { removeStorageSync, setStorageSync } from '../platform/storage';
 import type { AccountInfo, SendTxRequest, TxResult } from './crossChainTypes';
-import { txState } from './txOutcome';
+import { txOutcome } from './txOutcome';
+import { intendNext, outboxOf, type Intent } from './outbox';
 import { unitsOf } from './transferValidation';
 
 export const TOKEN_CHAIN = BUSINESS_CHAIN;
@@ -17,8 +18,10 @@ export const CONTRACT_EXTRA = Array.from(new TextEncoder().encode('{"gas":600000
 ).join('');
 
 /**
- * success: executed (status 1); failed: refused or failed on the chain; pending: sent but no
- * outcome within the poll; insufficient: not enough KUV for the gas.
+ * success: executed (status 1); failed: refused or failed on the chain (nothing applied);
+ * pending: sent, outcome unknown (no answer, or none within the poll) - kept in the outbox and
+ * settled in the background, never to be shown as a failure; insufficient: not enough KUV for
+ * the gas.
  */
 export type SendOutcome = 'success' | 'failed' | 'pending' | 'insufficient';
 
@@ -37,12 +40,26 @@ const toHex = (data: Uint8Array | string): string =>
     ? data.replace(/^0x/i, '').toLowerCase()
     : Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('');
 
-async function sendAndWait(ops: SendOps, request: SendTxRequest): Promise<SendOutcome> {
-  const hash = (await ops.sendTx(request))?.TXhash;
+/** True when the outbox keeps a transaction of this request: it was signed and may have left. */
+const wasKept = (r: SendTxRequest): boolean =>
+  outboxOf(r.from).some((e) => e.chainId === r.chainId && e.nonce === String(r.nonce));
+
+async function sendAndWait(ops: SendOps, request: SendTxRequest, intent: Intent): Promise<SendOutcome> {
+  let hash: string | undefined;
+  intendNext(intent);
+  try {
+    hash = (await ops.sendTx(request))?.TXhash;
+  } catch (e) {
+    // The answer was lost after the request left: it may apply, so it is not a failure.
+    if (wasKept(request)) return 'pending';
+    throw e;
+  } finally {
+    intendNext(null);
+  }
   if (!hash) return 'failed';
   const result = await ops.asyncTask(() => ops.getTransactionByHash(request.chainId, hash), POLL_LIMIT);
-  const state = txState(result);
-  return state === 'success' ? 'success' : state === 'failed' ? 'failed' : 'pending';
+  const outcome = txOutcome(result);
+  return outcome === 'success' ? 'success' : outcome === 'failure' ? 'failed' : 'pending';
 }
 
 export interface KuvTransfer {
@@ -57,17 +74,22 @@ export interface KuvTransfer {
 }
 
 export function sendKuv(ops: SendOps, t: KuvTransfer): Promise<SendOutcome> {
-  return sendAndWait(ops, {
-    chainId: t.chainId,
-    fromChainId: t.chainId,
-    toChainId: t.toChainId,
-    from: t.from,
-    to: t.to,
-    nonce: String(t.nonce),
-    value: t.amount.toString(),
-    input: '',
-    privateKey: t.privateKey,
-  });
+  const intent: Intent = { purpose: 'transfer', amount: t.amount.toString(), asset: 'KUV', to: t.to };
+  return sendAndWait(
+    ops,
+    {
+      chainId: t.chainId,
+      fromChainId: t.chainId,
+      toChainId: t.toChainId,
+      from: t.from,
+      to: t.to,
+      nonce: String(t.nonce),
+      value: t.amount.toString(),
+      input: '',
+      privateKey: t.privateKey,
+    },
+    intent,
+  );
 }
 
 export interface TokenTransfer {
@@ -75,6 +97,8 @@ export interface TokenTransfer {
   /** Recipient, "0x" form. */
   to: string;
   contractAddress: string;
+  /** The token's name, shown on the pending row. */
+  asset?: string;
   amount: bigint;
   gas: bigint;
   privateKey: Uint8Array;
@@ -92,18 +116,22 @@ export async function sendToken(ops: SendOps, t: TokenTransfer): Promise<SendOut
   setStorageSync('amounts', t.shownAmount);
   try {
     const data = ops.simpleEncode(TOKEN_TRANSFER_SIGNATURE, t.to, t.amount.toString());
-    const outcome = await sendAndWait(ops, {
-      chainId: TOKEN_CHAIN,
-      fromChainId: TOKEN_CHAIN,
-      toChainId: TOKEN_CHAIN,
-      from: t.from,
-      to: t.contractAddress,
-      nonce: String(account?.nonce ?? ''),
-      value: '0',
-      input: '0x' + toHex(data),
-      extra: CONTRACT_EXTRA,
-      privateKey: t.privateKey,
-    });
+    const outcome = await sendAndWait(
+      ops,
+      {
+        chainId: TOKEN_CHAIN,
+        fromChainId: TOKEN_CHAIN,
+        toChainId: TOKEN_CHAIN,
+        from: t.from,
+        to: t.contractAddress,
+        nonce: String(account?.nonce ?? ''),
+        value: '0',
+        input: '0x' + toHex(data),
+        extra: CONTRACT_EXTRA,
+        privateKey: t.privateKey,
+      },
+      { purpose: 'tokenTransfer', amount: t.amount.toString(), asset: t.asset ?? '', to: t.to },
+    );
     if (outcome === 'success') {
       // Give the backend a moment so the screens it feeds show the new holding.
       for (let i = 0; i < LIST_WATCH_TRIES + 1; i++) {

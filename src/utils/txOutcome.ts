@@ -1,23 +1,31 @@
-// Reading a transaction's state from a GetTransactionByHash answer.
+// Reading a transaction's outcome from a GetTransactionByHash answer. The one rule for every
+// sender in the app: only status 1 is success, only status 0 is failure; anything else (no
+// status yet, or a status of a type the node should not send) leaves the outcome unknown, so an
+// applied transaction is never taken for a failed one.
 import type { TxResult } from './crossChainTypes';
 
+export type TxOutcome = 'success' | 'failure' | 'unknown';
+
+/** Finer view for the cross-chain resume: `known` is held by the node without an outcome yet. */
 export type TxState = 'success' | 'failed' | 'known' | 'unknown';
 
-// The node leaves `status` out while a transaction waits for its block; 0 marks a failed one.
-const NO_STATUS = new Set<unknown>([undefined, null, '']);
+const statusOf = (result: unknown): unknown =>
+  result && typeof result === 'object' ? (result as { status?: unknown }).status : undefined;
 
-/** Success is `status` 1 only; any other non-empty status is a failure the chain recorded. */
-export function isTxSucceeded(result: TxResult | null | undefined): boolean {
-  return !!result && String(result.status) === '1';
+export function txOutcome(result: unknown): TxOutcome {
+  const status = statusOf(result);
+  if (status === 1 || status === '1') return 'success';
+  if (status === 0 || status === '0') return 'failure';
+  return 'unknown';
 }
 
-/**
- * success: executed; failed: the chain recorded a failure; known: the node holds it but has no
- * outcome yet; unknown: the node does not know the hash.
- */
+/** True only for a result whose `status` is 1 (number or text). */
+export const isTxSuccess = (result: unknown): boolean => txOutcome(result) === 'success';
+
 export function txState(result: TxResult | null | undefined): TxState {
-  if (!result || typeof result !== 'object') return 'unknown';
-  if (isTxSucceeded(result)) return 'success';
-  if (!NO_STATUS.has(result.status)) return 'failed';
+  const outcome = txOutcome(result);
+  if (outcome === 'success') return 'success';
+  if (outcome === 'failure') return 'failed';
+  if (!result || typeof result !== 'object' || result.errMsg) return 'unknown';
   return result.tx || result.hash ? 'known' : 'unknown';
 }

@@ -1,12 +1,21 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { createDecipheriv, createHash } from 'node:crypto';
 import { createPinia, setActivePinia } from 'pinia';
 import { computeAddress } from 'ethers';
 import { createMemoryStorage, getStorageSync, setStorage, storage, type KeyValueStorage } from '../platform/storage';
 import { useStore } from '../store';
 import { createMnemonicWords } from '../apis/keyDerivation';
+import {
+  FAST_KDF,
+  firstFormat,
+  listEntry,
+  nodeOpenSealed,
+  nodeSeal,
+  sha256Hex,
+  type SealedRecord,
+} from '../test/vaultFormats';
 import { aboutWallet } from './businessCommon';
-import type { WalletRecord, WalletSecretRecord } from './walletRecords';
+import { DEFAULT_KDF_PARAMS, setKdfParams } from './sealedSecret';
+import type { WalletRecord } from './walletRecords';
 
 const M1 = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const M1_ADDRESS = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
@@ -17,25 +26,13 @@ const PK_ADDRESS = computeAddress(PK).toLowerCase();
 const WATCHED = '0x' + 'ab'.repeat(20);
 
 const list = () => getStorageSync('walletList') as WalletRecord[];
-const secretOf = (address: string) => getStorageSync(address) as WalletSecretRecord;
+const secretOf = (address: string) => getStorageSync(address) as SealedRecord;
 const snapshot = () =>
   Object.fromEntries(
     storage()
       .keys()
       .map((k) => [k, JSON.stringify(storage().get(k))]),
   );
-
-// The stored format, read back with node:crypto rather than our own cipher.
-function nodeDecrypt(secret: WalletSecretRecord, password: string): string {
-  const key = Buffer.from(createHash('sha256').update(password, 'utf8').digest('hex').slice(0, 32), 'ascii');
-  const d = createDecipheriv('aes-256-cbc', key, Buffer.from(secret.IV, 'ascii'));
-  return Buffer.concat([d.update(Buffer.from(secret.randomStrEncrypted, 'hex')), d.final()]).toString('utf8');
-}
-const nodePassHash = (password: string, iv: string) =>
-  createHash('sha256')
-    .update(password + iv, 'utf8')
-    .digest('hex')
-    .slice(0, 32);
 
 /** A memory storage that records the order of its writes. */
 function recordingStorage(): KeyValueStorage & { log: string[] } {
@@ -59,32 +56,59 @@ function recordingStorage(): KeyValueStorage & { log: string[] } {
 beforeEach(() => {
   setStorage(createMemoryStorage());
   setActivePinia(createPinia());
+  setKdfParams(FAST_KDF);
 });
-afterEach(() => setStorage(null));
+afterEach(() => {
+  setStorage(null);
+  setKdfParams(null);
+});
 
 describe('addNewWallet', () => {
   it.each([
     ['mnemonic', { name: 'w', mnemonic: M1 }, M1_ADDRESS, M1],
     ['private key', { name: 'w', privateKey: PK }, PK_ADDRESS, PK],
-  ])('stores a %s wallet in the shared format', async (type, info, address, secretText) => {
-    expect(await aboutWallet.addNewWallet(info, 'pass-1')).toEqual({ status: 1 });
-    const [record] = list();
-    const secret = secretOf(address);
-    expect(record).toEqual({
-      name: 'w',
-      passHash: nodePassHash('pass-1', secret.IV),
-      address,
-      asset: 0,
-      type: type === 'mnemonic' ? 'mnemonic' : 'privateKey',
-      passwordErrorNum: 0,
-      lastPassWordTime: '',
-    });
-    expect(Object.keys(secret).sort()).toEqual(['IV', 'randomStrEncrypted', 'type']);
-    expect(secret.type).toBe(record.type);
-    expect(secret.IV).toMatch(/^[0-9a-f]{16}$/);
-    expect(secret.randomStrEncrypted).toMatch(/^[0-9a-f]+$/);
-    expect(nodeDecrypt(secret, 'pass-1')).toBe(secretText);
-    expect(useStore().walletList).toEqual(list());
+  ])(
+    'stores a %s wallet sealed, readable by an independent implementation',
+    async (type, info, address, secretText) => {
+      expect(await aboutWallet.addNewWallet(info, 'pass-1')).toEqual({ status: 1 });
+      const [record] = list();
+      const secret = secretOf(address);
+      expect(record).toEqual({
+        name: 'w',
+        passHash: '',
+        address,
+        asset: 0,
+        type: type === 'mnemonic' ? 'mnemonic' : 'privateKey',
+        passwordErrorNum: 0,
+        lastPassWordTime: '',
+      });
+      expect(Object.keys(secret).sort()).toEqual(['ciphertext', 'iv', 'kdf', 'm', 'p', 'salt', 't', 'type', 'version']);
+      expect(secret).toMatchObject({ type: record.type, version: 2, kdf: 'argon2id', ...FAST_KDF });
+      expect(secret.salt).toMatch(/^[0-9a-f]{32}$/);
+      expect(secret.iv).toMatch(/^[0-9a-f]{24}$/);
+      expect(secret.ciphertext).toMatch(/^[0-9a-f]+$/);
+      expect(nodeOpenSealed(secret, 'pass-1', address)).toBe(secretText);
+      // bound to its address: the same bytes do not open under another one
+      expect(() => nodeOpenSealed(secret, 'pass-1', WATCHED)).toThrow();
+      expect(useStore().walletList).toEqual(list());
+    },
+  );
+
+  it('writes new records with the full stretching parameters by default', async () => {
+    setKdfParams(null);
+    await aboutWallet.addNewWallet({ name: 'w', privateKey: PK }, 'pass-1');
+    expect(secretOf(PK_ADDRESS)).toMatchObject({ m: 65536, t: 3, p: 1 });
+    expect(DEFAULT_KDF_PARAMS).toEqual({ m: 65536, t: 3, p: 1 });
+    expect(await aboutWallet.getWalletInfo(PK_ADDRESS, 'pass-1')).toEqual({ privateKey: PK, address: PK_ADDRESS });
+  });
+
+  it('opens a sealed record written by an independent implementation', async () => {
+    const sealed = nodeSeal('mnemonic', M1, 'their pässword', M1_ADDRESS, { m: 512, t: 2, p: 1 });
+    storage().set(M1_ADDRESS, sealed);
+    storage().set('walletList', [listEntry('theirs', M1_ADDRESS, 'mnemonic', '')]);
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, 'their pässword')).toBe(true);
+    expect((await aboutWallet.getWalletInfo(M1_ADDRESS, 'their pässword')).privateKey).toBe(M1_KEY);
+    expect(secretOf(M1_ADDRESS)).toEqual(sealed);
   });
 
   it('stores an address-only wallet without key material, and it may repeat', async () => {
@@ -94,23 +118,26 @@ describe('addNewWallet', () => {
       ['watch-byAddress', WATCHED, 'address'],
       ['again-byAddress', WATCHED, 'address'],
     ]);
-    expect(secretOf(WATCHED)).toMatchObject({ type: 'address', randomStrEncrypted: '' });
+    expect(secretOf(WATCHED)).toEqual({ type: 'address', version: 2 });
   });
 
   it('trims surrounding white space of the key before deriving and storing it', async () => {
     await aboutWallet.addNewWallet({ name: 'w', privateKey: `  ${PK}\n` }, 'p');
     expect(list()[0].address).toBe(PK_ADDRESS);
-    expect(nodeDecrypt(secretOf(PK_ADDRESS), 'p')).toBe(PK);
+    expect(nodeOpenSealed(secretOf(PK_ADDRESS), 'p', PK_ADDRESS)).toBe(PK);
     await aboutWallet.addNewWallet({ name: 'm', mnemonic: `\n${M1} ` }, 'p');
-    expect(nodeDecrypt(secretOf(M1_ADDRESS), 'p')).toBe(M1);
+    expect(nodeOpenSealed(secretOf(M1_ADDRESS), 'p', M1_ADDRESS)).toBe(M1);
   });
 
-  it('gives two wallets with one password different check values', async () => {
+  it('draws a fresh salt and IV at every write, even for the same password', async () => {
     await aboutWallet.addNewWallet({ name: 'a', mnemonic: M1 }, 'same');
-    await aboutWallet.addNewWallet({ name: 'b', mnemonic: M2 }, 'same');
-    const [a, b] = list();
-    expect(a.passHash).not.toBe(b.passHash);
-    expect(secretOf(a.address).IV).not.toBe(secretOf(b.address).IV);
+    const first = secretOf(M1_ADDRESS);
+    await aboutWallet.changePassword(M1_ADDRESS, 'same', 'same-2');
+    await aboutWallet.changePassword(M1_ADDRESS, 'same-2', 'same');
+    const again = secretOf(M1_ADDRESS);
+    expect(again.salt).not.toBe(first.salt);
+    expect(again.iv).not.toBe(first.iv);
+    expect(again.ciphertext).not.toBe(first.ciphertext);
   });
 
   describe('refusals change nothing', () => {
@@ -170,31 +197,140 @@ describe('addNewWallet', () => {
     await expect(aboutWallet.addNewWallet({ name: 'w2', mnemonic: M2 }, 'p')).rejects.toThrow('quota exceeded');
     setStorage(inner);
     expect(snapshot()).toEqual(before);
-    expect(aboutWallet.checkPassword(M1_ADDRESS, 'old')).toBe(true);
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, 'old')).toBe(true);
   });
 });
 
 describe('checkPassword', () => {
   beforeEach(() => aboutWallet.addNewWallet({ name: 'w', mnemonic: M1 }, 123456));
 
-  it('accepts exactly the wallet password, taken as text', () => {
-    expect(aboutWallet.checkPassword(M1_ADDRESS, '123456')).toBe(true);
-    expect(aboutWallet.checkPassword(M1_ADDRESS, 123456)).toBe(true);
-    for (const wrong of ['12345', '1234567', '123456 ', 'undefined']) {
-      expect(aboutWallet.checkPassword(M1_ADDRESS, wrong)).toBe(false);
+  it('accepts exactly the wallet password, taken as text', async () => {
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, '123456')).toBe(true);
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, 123456)).toBe(true);
+    // two wrong ones at a time: a third in a row would freeze the wallet
+    for (const wrong of [
+      ['12345', '1234567'],
+      ['123456 ', 'undefined'],
+    ]) {
+      for (const w of wrong) expect(await aboutWallet.checkPassword(M1_ADDRESS, w)).toBe(false);
+      expect(await aboutWallet.checkPassword(M1_ADDRESS, '123456')).toBe(true);
     }
   });
 
-  it('is false for a wallet that is not stored or has lost its secret record', () => {
-    expect(aboutWallet.checkPassword(WATCHED, '123456')).toBe(false);
+  it('is false for a wallet that is not stored or has lost its secret record', async () => {
+    expect(await aboutWallet.checkPassword(WATCHED, '123456')).toBe(false);
     storage().remove(M1_ADDRESS);
-    expect(aboutWallet.checkPassword(M1_ADDRESS, '123456')).toBe(false);
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, '123456')).toBe(false);
   });
 
-  it('refuses an empty password', () => {
+  it('refuses an empty password', async () => {
     for (const empty of ['', undefined, null]) {
-      expect(() => aboutWallet.checkPassword(M1_ADDRESS, empty)).toThrow('password must not be null');
+      await expect(aboutWallet.checkPassword(M1_ADDRESS, empty)).rejects.toThrow('password must not be null');
     }
+  });
+});
+
+describe('a sealed record that was changed', () => {
+  const flip = (hex: string, at: number) =>
+    hex.slice(0, at) + (parseInt(hex[at], 16) ^ 1).toString(16) + hex.slice(at + 1);
+  beforeEach(() => aboutWallet.addNewWallet({ name: 'w', privateKey: PK }, 'right-pw'));
+
+  it.each<[string, (r: SealedRecord) => Partial<SealedRecord>]>([
+    ['a cipher-text byte', (r) => ({ ciphertext: flip(r.ciphertext, 0) })],
+    ['a tag byte', (r) => ({ ciphertext: flip(r.ciphertext, r.ciphertext.length - 1) })],
+    ['the cipher text cut short', (r) => ({ ciphertext: r.ciphertext.slice(0, 30) })],
+    ['the salt', (r) => ({ salt: flip(r.salt, 5) })],
+    ['the IV', (r) => ({ iv: flip(r.iv, 23) })],
+    ['the passes', (r) => ({ t: r.t + 1 })],
+    ['the memory', (r) => ({ m: r.m * 2 })],
+    ['an absurd memory size', () => ({ m: 2 ** 40 })],
+    ['the type', () => ({ type: 'mnemonic' })],
+    ['a salt that is not hex', () => ({ salt: 'zz'.repeat(16) })],
+  ])('is refused like a wrong password: %s', async (_case, change) => {
+    storage().set(PK_ADDRESS, { ...secretOf(PK_ADDRESS), ...change(secretOf(PK_ADDRESS)) });
+    const before = snapshot();
+    await expect(aboutWallet.getWalletInfo(PK_ADDRESS, 'right-pw')).rejects.toThrow('密码错误');
+    expect(snapshot()[PK_ADDRESS]).toBe(before[PK_ADDRESS]);
+  });
+
+  it('does not open when moved under another listed address', async () => {
+    await aboutWallet.addNewWallet({ name: 'm', mnemonic: M1 }, 'right-pw');
+    storage().set(M1_ADDRESS, secretOf(PK_ADDRESS));
+    storage().set(
+      'walletList',
+      list().map((w) => (w.address === M1_ADDRESS ? { ...w, type: 'privateKey' } : w)),
+    );
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, 'right-pw')).toBe(false);
+    await expect(aboutWallet.getWalletPrivateKey(M1_ADDRESS, 'right-pw')).rejects.toThrow('密码错误');
+  });
+
+  it('of an unknown version is refused with its own message and left as it is', async () => {
+    const future = { ...secretOf(PK_ADDRESS), version: 3, kdf: 'something-new' };
+    storage().set(PK_ADDRESS, future);
+    const before = snapshot();
+    await expect(aboutWallet.getWalletInfo(PK_ADDRESS, 'right-pw')).rejects.toThrow('钱包数据格式不受支持，请升级应用');
+    expect(await aboutWallet.checkPassword(PK_ADDRESS, 'right-pw')).toBe(false);
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('a first-format record', () => {
+  const PASSWORD = 'alt passwort 1';
+  function seed(): void {
+    const { secret, passHash } = firstFormat('mnemonic', M1, PASSWORD);
+    const entry = listEntry('old', M1_ADDRESS, 'mnemonic', passHash);
+    storage().set(M1_ADDRESS, secret);
+    storage().set('walletList', [entry]);
+    storage().set('defaultWallet', entry);
+    setActivePinia(createPinia());
+  }
+  beforeEach(seed);
+
+  it('is left untouched by a wrong password, apart from the count', async () => {
+    const before = snapshot();
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, 'wrong')).toBe(false);
+    await expect(aboutWallet.getWalletInfo(M1_ADDRESS, 'wrong 2')).rejects.toThrow('密码错误');
+    expect(getStorageSync(M1_ADDRESS)).toEqual(JSON.parse(before[M1_ADDRESS]));
+    expect(list()[0].passHash).toBe(JSON.parse(before.walletList)[0].passHash);
+  });
+
+  it.each([
+    ['checkPassword', () => aboutWallet.checkPassword(M1_ADDRESS, PASSWORD)],
+    ['getWalletInfo', () => aboutWallet.getWalletInfo(M1_ADDRESS, PASSWORD)],
+  ])('opens with its password through %s and is stored sealed afterwards', async (_case, open) => {
+    await open();
+    const sealed = secretOf(M1_ADDRESS);
+    expect(sealed).toMatchObject({ type: 'mnemonic', version: 2, kdf: 'argon2id' });
+    expect(nodeOpenSealed(sealed, PASSWORD, M1_ADDRESS)).toBe(M1);
+    expect(list()[0].passHash).toBe('');
+    expect((getStorageSync('defaultWallet') as WalletRecord).passHash).toBe('');
+    expect(await aboutWallet.getWalletInfo(M1_ADDRESS, PASSWORD)).toEqual({
+      mnemonic: M1,
+      privateKey: M1_KEY,
+      address: M1_ADDRESS,
+    });
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, 'wrong')).toBe(false);
+  });
+
+  it('still opens when the upgrade is cut off between its two writes', async () => {
+    const inner = storage();
+    let secretWritten = false;
+    setStorage({
+      ...inner,
+      set(k, v) {
+        if (k === M1_ADDRESS) secretWritten = true;
+        else if (secretWritten && (k === 'walletList' || k === 'defaultWallet')) throw new Error('quota exceeded');
+        inner.set(k, v);
+      },
+    });
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, PASSWORD)).toBe(true);
+    expect(secretOf(M1_ADDRESS)).toMatchObject({ version: 2 });
+    expect(list()[0].passHash).not.toBe('');
+    setStorage(inner);
+    setActivePinia(createPinia());
+    expect((await aboutWallet.getWalletInfo(M1_ADDRESS, PASSWORD)).mnemonic).toBe(M1);
+    // the stale check value goes at the next opening
+    expect(list()[0].passHash).toBe('');
   });
 });
 
@@ -290,7 +426,7 @@ describe('changePassword', () => {
     await aboutWallet.addNewWallet({ name: 'c', mnemonic: M2 }, 'pc');
   });
 
-  it('re-encrypts under a fresh IV, keeps the position and lets only the new password in', async () => {
+  it('re-seals under a fresh salt, keeps the position and lets only the new password in', async () => {
     const oldSecret = secretOf(M1_ADDRESS);
     const entries = list();
     entries[1] = { ...entries[1], asset: 12.5, passwordErrorNum: 2, lastPassWordTime: 0 };
@@ -299,20 +435,25 @@ describe('changePassword', () => {
     const after = list();
     expect(after.map((w) => w.name)).toEqual(['a', 'b', 'c']);
     expect(after[1]).toMatchObject({ address: M1_ADDRESS, asset: 0, passwordErrorNum: 0, lastPassWordTime: '' });
-    expect(secretOf(M1_ADDRESS).IV).not.toBe(oldSecret.IV);
-    expect(nodeDecrypt(secretOf(M1_ADDRESS), 'new')).toBe(M1);
-    expect(after[1].passHash).toBe(nodePassHash('new', secretOf(M1_ADDRESS).IV));
-    expect(aboutWallet.checkPassword(M1_ADDRESS, 'new')).toBe(true);
-    expect(aboutWallet.checkPassword(M1_ADDRESS, 'old')).toBe(false);
+    expect(secretOf(M1_ADDRESS).salt).not.toBe(oldSecret.salt);
+    expect(nodeOpenSealed(secretOf(M1_ADDRESS), 'new', M1_ADDRESS)).toBe(M1);
+    expect(after[1].passHash).toBe('');
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, 'new')).toBe(true);
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, 'old')).toBe(false);
   });
 
   it.each([
-    ['a wrong old password', 'wrong', 'new', '密码错误'],
-    ['an empty new password', 'old', '', 'password must not be null'],
-  ])('changes nothing on %s', async (_case, oldPassword, newPassword, message) => {
+    ['a wrong old password', 'wrong', 'new', '密码错误', 1],
+    ['an empty new password', 'old', '', 'password must not be null', 0],
+  ])('changes nothing but the count on %s', async (_case, oldPassword, newPassword, message, counted) => {
     const before = snapshot();
     await expect(aboutWallet.changePassword(M1_ADDRESS, oldPassword, newPassword)).rejects.toThrow(message);
-    expect(snapshot()).toEqual(before);
+    const expected = JSON.parse(before.walletList) as WalletRecord[];
+    expected[1].passwordErrorNum = counted;
+    expect({ ...snapshot(), walletList: JSON.parse(snapshot().walletList) }).toEqual({
+      ...before,
+      walletList: expected,
+    });
   });
 });
 
@@ -364,7 +505,10 @@ describe('secrets stay secret', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
     }
     const created = await createMnemonicWords();
-    const secrets = [created, M2, PK, PK.slice(2), 'create-pass', 'import-pass', 'key-pass', 'changed-pass'];
+    const passwords = ['create-pass', 'import-pass', 'key-pass', 'changed-pass', 'first-format-pass'];
+    const secrets = [created, M2, PK, PK.slice(2), ...passwords];
+    // no fast check value either: neither SHA-256 of a password nor the first format's key from it
+    for (const p of passwords) secrets.push(sha256Hex(p), sha256Hex(p).slice(0, 32));
 
     // create, import by mnemonic and by key, export, change password
     await aboutWallet.addNewWallet({ name: 'created', mnemonic: created }, 'create-pass');
@@ -377,6 +521,12 @@ describe('secrets stay secret', () => {
     await aboutWallet.changePassword(list()[1].address, 'import-pass', 'changed-pass');
     await aboutWallet.setDefaultWallet(list()[0].address);
     await aboutWallet.changeWalletName(list()[0].address, 'renamed');
+    // a first-format wallet, upgraded at its first correct password
+    const old = firstFormat('mnemonic', M1, 'first-format-pass');
+    storage().set(M1_ADDRESS, old.secret);
+    storage().set('walletList', [...list(), listEntry('old', M1_ADDRESS, 'mnemonic', old.passHash)]);
+    secrets.push(M1, M1_KEY.slice(2), old.passHash);
+    expect(await aboutWallet.checkPassword(M1_ADDRESS, 'first-format-pass')).toBe(true);
 
     const stored = storage()
       .keys()

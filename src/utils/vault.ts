@@ -1,25 +1,27 @@
 // The wallet vault: wallet list entries, their encrypted secret records, the default wallet.
 // Storage is read on every call and written back here; the state store is kept in step.
 // Decrypted key material lives only in the values an operation returns, never in this module.
+// New records are sealed (Argon2id + AES-256-GCM); first-format records still open and are
+// rewritten sealed at their first correct password. Every password goes through the lock-out gate.
 import { hexToBytes } from '@noble/hashes/utils';
 import { removeStorageSync, setStorageSync } from '../platform/storage';
 import { useStore } from '../store';
-import { CipherError, DEFAULT_CIPHER, encryptData, decryptData, formatPasswordToKey, getRandomIV } from './cipher';
+import { CipherError } from './cipher';
 import {
   getAddressFromPrivateKey,
   getPrivateKeyFromMnemonicWords,
   getPublicKeyFromPrivateKey,
 } from '../apis/keyDerivation';
+import { unlockWallet } from './passwordGate';
+import { sealWalletSecret, writeWallet } from './vaultSecrets';
 import {
   DEFAULT_WALLET_KEY,
   WALLET_LIST_KEY,
   isEntryOf,
   readDefaultWallet,
-  readSecretRecord,
   readWalletList,
   type ResultRecord,
   type WalletRecord,
-  type WalletSecretRecord,
   type WalletType,
 } from './walletRecords';
 
@@ -72,23 +74,6 @@ function findEntry(list: WalletRecord[], address: string): WalletRecord | undefi
   return i < 0 ? undefined : list[i];
 }
 
-/**
- * Writes the secret record, then the list that points to it, so that an interruption never
- * leaves a listed wallet without its key material. A failed list write puts the old secret back.
- */
-function writeWallet(address: string, secret: WalletSecretRecord, list: WalletRecord[]): void {
-  const previous = readSecretRecord(address);
-  setStorageSync(address, secret);
-  try {
-    setStorageSync(WALLET_LIST_KEY, list);
-  } catch (e) {
-    if (previous) setStorageSync(address, previous);
-    else removeStorageSync(address);
-    throw e;
-  }
-  useStore().setWalletList(list);
-}
-
 interface Resolved {
   type: WalletType;
   address: string;
@@ -122,6 +107,9 @@ export async function addNewWallet(info: NewWalletInfo, password: unknown, mode:
   const pass = passwordText(password);
   const wallet = await resolve(info, name);
   if ('status' in wallet) return wallet;
+  if (!pass) throw new CipherError('password must not be null');
+  // the stretching is the long wait: it comes before the list is read
+  const secret = await sealWalletSecret(wallet.type, wallet.secret, pass, wallet.address);
 
   // no wait from here on: read, change and write the list in one go
   const list = readWalletList();
@@ -139,12 +127,10 @@ export async function addNewWallet(info: NewWalletInfo, password: unknown, mode:
     return { status: 0, msg: MSG_ALREADY_IMPORTED };
   }
 
-  const IV = getRandomIV();
-  const passHash = formatPasswordToKey(pass, IV);
-  const randomStrEncrypted = wallet.secret ? encryptData(wallet.secret, pass, IV, DEFAULT_CIPHER) : '';
   const record: WalletRecord = {
     name: wallet.name,
-    passHash,
+    // no fast check value: only opening the sealed record tells a right password
+    passHash: '',
     address: wallet.address,
     asset: 0,
     type: wallet.type,
@@ -153,7 +139,7 @@ export async function addNewWallet(info: NewWalletInfo, password: unknown, mode:
   };
   const next = list.slice();
   next.splice(position, mode === 2 && wallet.type !== 'address' ? 1 : 0, record);
-  writeWallet(wallet.address, { type: wallet.type, IV, randomStrEncrypted }, next);
+  writeWallet(wallet.address, secret, next);
   return { status: 1 };
 }
 
@@ -166,32 +152,43 @@ export async function setDefaultWallet(address: string): Promise<ResultRecord> {
   return { status: 1, msg: MSG_SET };
 }
 
-export function checkPassword(address: string, password: unknown): boolean {
+/**
+ * Whether the password opens the wallet's secret record; counted by the lock-out gate, so a wrong
+ * one counts and a frozen wallet answers false. An empty password is an error and counts nothing.
+ */
+export async function checkPassword(address: string, password: unknown): Promise<boolean> {
   const pass = passwordText(password);
-  const entry = findEntry(readWalletList(), address);
-  const secret = readSecretRecord(address);
   if (!pass) throw new CipherError('password must not be null');
-  if (!entry || !secret) return false;
-  return formatPasswordToKey(pass, secret.IV) === entry.passHash;
+  const result = await unlockWallet(address, pass);
+  return 'status' in result;
 }
 
 export async function getWalletInfo(address: string, password: unknown): Promise<WalletInfo> {
-  const pass = passwordText(password);
-  const entry = findEntry(readWalletList(), address);
-  const secret = readSecretRecord(address);
-  if (!entry || !secret) throw new VaultError(MSG_NOT_STORED);
-  // a wrong key can pass the padding check by chance; never hand out such a decryption
-  if (formatPasswordToKey(pass, secret.IV) !== entry.passHash) throw new VaultError(MSG_WRONG_PASSWORD);
-  const type = secret.type ?? entry.type;
-  let mnemonic: string | undefined;
-  let privateKey = '';
-  if (type === 'mnemonic') {
-    mnemonic = decryptData(secret.randomStrEncrypted, pass, secret.IV, DEFAULT_CIPHER);
-    privateKey = await getPrivateKeyFromMnemonicWords(mnemonic);
-  } else if (type === 'privateKey') {
-    privateKey = decryptData(secret.randomStrEncrypted, pass, secret.IV, DEFAULT_CIPHER);
+  const result = await unlockWallet(address, passwordText(password));
+  if (!('status' in result)) {
+    switch (result.reason) {
+      case 'noKey':
+        getPublicKeyFromPrivateKey(''); // an address-only wallet fails here: it has no key
+        throw new VaultError(MSG_NOT_STORED);
+      case 'missing':
+        throw new VaultError(MSG_NOT_STORED);
+      case 'frozen':
+      case 'unsupported':
+      case 'unavailable':
+        throw new VaultError(result.message);
+      default:
+        throw new VaultError(MSG_WRONG_PASSWORD);
+    }
   }
-  getPublicKeyFromPrivateKey(privateKey); // an address-only wallet fails here: it has no key
+  let mnemonic: string | undefined;
+  let privateKey: string;
+  if (result.type === 'mnemonic') {
+    mnemonic = result.text;
+    privateKey = await getPrivateKeyFromMnemonicWords(mnemonic);
+  } else {
+    privateKey = result.text;
+  }
+  getPublicKeyFromPrivateKey(privateKey);
   return mnemonic === undefined ? { privateKey, address } : { mnemonic, privateKey, address };
 }
 
@@ -224,6 +221,8 @@ export async function changePassword(
   oldPassword: unknown,
   newPassword: unknown,
 ): Promise<ResultRecord> {
+  // refused before the old password is tried, so a change that cannot happen counts nothing
+  if (!passwordText(newPassword)) throw new CipherError('password must not be null');
   const info = await getWalletInfo(address, oldPassword);
   const entry = findEntry(readWalletList(), address);
   if (!entry) return { status: 0, msg: MSG_NOT_STORED };

@@ -35,9 +35,16 @@ describe('create form', () => {
 });
 
 describe('import form', () => {
-  const ok: ImportForm = { kind: 'mnemonic', secret: 'abandon ability', name: 'W', password: 'pw', repeat: 'pw' };
+  const ok: ImportForm = {
+    kind: 'mnemonic',
+    secret: 'abandon ability',
+    name: 'W',
+    password: 'pw1234',
+    repeat: 'pw1234',
+  };
   it.each<[string, Partial<ImportForm>, string | null]>([
-    ['two-character password is enough', {}, null],
+    ['six characters, as at creation', {}, null],
+    ['five characters are too few', { password: 'pw123', repeat: 'pw123' }, '请输入钱包密码且不少于6位'],
     ['blank mnemonic', { secret: ' \n ' }, '请填写助记词'],
     ['blank key', { kind: 'privateKey', secret: '  ' }, '请填写私钥'],
     ['empty name', { name: '' }, '请填写钱包名称'],

@@ -3,16 +3,25 @@
 
 export const NAME_MAX = 64;
 export const PASSWORD_MAX = 256;
-export const CREATE_PASSWORD_MIN = 6;
+/** One rule for every new password: at creation, at import and at a change of password. */
+export const PASSWORD_MIN = 6;
 
 export const MSG_NAME_TOO_LONG = '钱包名称不能超过64个字符';
 export const MSG_PASSWORD_TOO_LONG = '钱包密码不能超过256个字符';
+export const MSG_PASSWORD_TOO_SHORT = '请输入钱包密码且不少于6位';
 
 /** Length in characters as a person counts them: an emoji or a CJK character is one. */
 export const charCount = (text: string): number => [...text].length;
 
 /** A name of nothing but white space would show as an empty row, so it counts as no name. */
 const isBlank = (text: string): boolean => text.trim() === '';
+
+/** The length rule of a new password; the strength hint only advises. */
+export function checkNewPassword(password: string): string | null {
+  if (password === '' || charCount(password) < PASSWORD_MIN) return MSG_PASSWORD_TOO_SHORT;
+  if (charCount(password) > PASSWORD_MAX) return MSG_PASSWORD_TOO_LONG;
+  return null;
+}
 
 export interface CreateForm {
   name: string;
@@ -23,8 +32,8 @@ export interface CreateForm {
 export function checkCreateForm(f: CreateForm): string | null {
   if (isBlank(f.name)) return '请输入钱包名称';
   if (charCount(f.name) > NAME_MAX) return MSG_NAME_TOO_LONG;
-  if (f.password === '' || charCount(f.password) < CREATE_PASSWORD_MIN) return '请输入钱包密码且不少于6位';
-  if (charCount(f.password) > PASSWORD_MAX) return MSG_PASSWORD_TOO_LONG;
+  const problem = checkNewPassword(f.password);
+  if (problem) return problem;
   if (f.repeat === '') return '请再次输入钱包密码';
   if (f.password !== f.repeat) return '两次密码不一致,请重新输入';
   return null;
@@ -49,7 +58,8 @@ export function checkImportForm(f: ImportForm): ImportCheck | null {
   if (isBlank(f.name)) return { message: '请填写钱包名称' };
   if (charCount(f.name) > NAME_MAX) return { message: MSG_NAME_TOO_LONG };
   if (f.password === '') return { message: '请设置钱包密码' };
-  if (charCount(f.password) > PASSWORD_MAX) return { message: MSG_PASSWORD_TOO_LONG };
+  const problem = checkNewPassword(f.password);
+  if (problem) return { message: problem };
   if (f.repeat === '') return { message: '请重复密码' };
   if (f.password !== f.repeat) return { message: '两次密码输入的值不一致，请重新填写', clearPasswords: true };
   return null;

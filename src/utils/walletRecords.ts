@@ -1,12 +1,13 @@
 // The stored wallet records: the public list entry under "walletList" (and "defaultWallet"),
-// and the encrypted secret record stored under the wallet's address.
+// and the encrypted secret record stored under the wallet's address, in one of two formats.
 import { getStorageSync } from '../platform/storage';
+import type { SealedFields } from './sealedSecret';
 
 export type WalletType = 'mnemonic' | 'privateKey' | 'address';
 
 export interface WalletRecord {
   name: string;
-  /** first 32 hex digits of SHA-256(password + IV) */
+  /** first format: first 32 hex digits of SHA-256(password + IV); "" for a sealed record (no fast check) */
   passHash: string;
   /** "0x" and 40 lower-case hex digits; also the storage key of the secret record */
   address: string;
@@ -18,6 +19,7 @@ export interface WalletRecord {
   lastPassWordTime: number | string;
 }
 
+/** The first format: AES-256-CBC under one SHA-256 of the password. */
 export interface WalletSecretRecord {
   type: WalletType;
   /** 16 hex digits, used as 16 ASCII bytes */
@@ -25,6 +27,19 @@ export interface WalletSecretRecord {
   /** lower-case hex AES-256-CBC cipher text; "" for an address-only wallet */
   randomStrEncrypted: string;
 }
+
+/** The second format: Argon2id + AES-256-GCM, bound to the address. */
+export interface SealedSecretRecord extends SealedFields {
+  type: Exclude<WalletType, 'address'>;
+}
+
+/** What is stored under an address, sorted by format; "unknown" is refused and left alone. */
+export type StoredSecret =
+  | { kind: 'first'; record: WalletSecretRecord }
+  | { kind: 'sealed'; record: SealedSecretRecord }
+  | { kind: 'addressOnly'; type: 'address' }
+  | { kind: 'unknown' }
+  | { kind: 'missing' };
 
 /** Answer of the vault operations that can refuse. */
 export interface ResultRecord {
@@ -49,10 +64,20 @@ export const isEntryOf =
   (w: unknown): w is WalletRecord =>
     isRecord(w) && w.address === address;
 
-export function readSecretRecord(address: string): WalletSecretRecord | undefined {
+export function readSecretRecord(address: string): StoredSecret {
   const v = getStorageSync(address);
-  if (!isRecord(v) || typeof v.IV !== 'string' || typeof v.randomStrEncrypted !== 'string') return undefined;
-  return v as unknown as WalletSecretRecord;
+  if (!isRecord(v)) return { kind: 'missing' };
+  if ('version' in v) {
+    if (v.version !== 2) return { kind: 'unknown' };
+    if (v.type === 'address') return { kind: 'addressOnly', type: 'address' };
+    // a damaged sealed record is still "sealed": its password check refuses it like a wrong one
+    return v.type === 'mnemonic' || v.type === 'privateKey'
+      ? { kind: 'sealed', record: v as unknown as SealedSecretRecord }
+      : { kind: 'unknown' };
+  }
+  if (typeof v.IV !== 'string' || typeof v.randomStrEncrypted !== 'string') return { kind: 'missing' };
+  if (v.type === 'address') return { kind: 'addressOnly', type: 'address' };
+  return { kind: 'first', record: v as unknown as WalletSecretRecord };
 }
 
 export function readDefaultWallet(): WalletRecord | undefined {

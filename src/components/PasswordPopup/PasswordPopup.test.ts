@@ -7,6 +7,9 @@ import { setToaster } from '../../platform/toast';
 import { useStore } from '../../store';
 import { aboutWallet } from '../../utils/businessCommon';
 import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
+import { checksSettled } from '../../utils/passwordGate';
+import { setKdfParams } from '../../utils/sealedSecret';
+import { FAST_KDF } from '../../test/vaultFormats';
 import lan from '../../Framework/language';
 import PasswordPopup from './PasswordPopup.vue';
 import type { PasswordPopupHandle, PasswordPopupResult } from './types';
@@ -28,6 +31,8 @@ interface Stored {
 }
 
 async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await nextTick();
+  await checksSettled();
   for (let i = 0; i < 5; i++) await nextTick();
 }
 
@@ -65,6 +70,7 @@ beforeEach(async () => {
   vi.setSystemTime(day(22, 9));
   setStorage(createMemoryStorage({ lang: 'zh' }));
   setActivePinia(createPinia());
+  setKdfParams(FAST_KDF);
   toasts = [];
   setToaster({ toast: (t) => toasts.push(t), showLoading: () => {}, hideLoading: () => {} });
   await aboutWallet.addNewWallet({ name: 'A', privateKey: KEY_A }, PASSWORD);
@@ -79,6 +85,7 @@ afterEach(() => {
   document.body.innerHTML = '';
   setToaster(null);
   setStorage(null);
+  setKdfParams(null);
   vi.useRealTimers();
 });
 
@@ -191,6 +198,19 @@ describe('password prompt: locked and warned states', () => {
     expect(toasts).toEqual([MSG_FROZEN]);
     expect(p.success).not.toHaveBeenCalled();
     expect(storedEntry(addressB)).toMatchObject({ passwordErrorNum: 0 });
+  });
+});
+
+describe('password prompt: another wallet than the default', () => {
+  it('checks and counts against the wallet it is given', async () => {
+    const p = open({ address: addressB });
+    await flush();
+    await enter(PASSWORD);
+    expect(toasts).toEqual(['密码错误，请重新输入，您还有2次机会']);
+    expect([storedEntry(addressB).passwordErrorNum, storedDefault().passwordErrorNum]).toEqual([1, 0]);
+    await enter('other-password');
+    expect(p.success).toHaveBeenCalledWith('other-password');
+    expect(storedEntry(addressB).passwordErrorNum).toBe(0);
   });
 });
 

@@ -9,12 +9,12 @@ import {
   sendStableDeposit,
   type ContractTable,
 } from '../../apis/exchange';
-import { waitForSuccess, type SigningKey } from '../../apis/exchangeChain';
+import { waitForOutcome, type SigningKey } from '../../apis/exchangeChain';
 import { minimumOut } from '../../utils/slippage';
 import type { PricedSide, TransferType } from '../../utils/swapPricing';
 import { toUnits } from '../../utils/swapUnits';
 
-export type LiquidityOutcome = 'success' | 'failed' | 'nohash' | 'allowanceA' | 'allowanceB';
+export type LiquidityOutcome = 'success' | 'failed' | 'pending' | 'nohash' | 'allowanceA' | 'allowanceB';
 
 export interface LiquidityRequest {
   table: ContractTable;
@@ -65,6 +65,7 @@ export async function runLiquidity(
     });
     reply = await sendLiquidity(table, privateKey, account, plan);
   }
-  if (!reply.TXhash) return 'nohash';
-  return (await waitForSuccess(reply.TXhash)) ? 'success' : 'failed';
+  if (!reply.TXhash) return reply.lost ? 'pending' : 'nohash';
+  const outcome = await waitForOutcome(reply.TXhash);
+  return outcome === 'success' ? 'success' : outcome === 'failure' ? 'failed' : 'pending';
 }

@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const chain = vi.hoisted(() => ({
   invokeContract: vi.fn(),
-  waitForSuccess: vi.fn(async () => true),
+  waitForOutcome: vi.fn(async () => 'success'),
   answer: 0n,
   allowance: 10n ** 30n,
 }));
 vi.mock('../../apis/exchangeChain', () => ({
   EXCHANGE_CHAIN: '103',
   invokeContract: chain.invokeContract,
-  waitForSuccess: chain.waitForSuccess,
+  waitForOutcome: chain.waitForOutcome,
   requestTokenHoldings: vi.fn(),
 }));
 
@@ -48,7 +48,7 @@ const fns = () => chain.invokeContract.mock.calls.map((c) => c[0].fn);
 beforeEach(() => {
   chain.answer = 3n * E18;
   chain.allowance = 10n ** 30n;
-  chain.waitForSuccess.mockResolvedValue(true);
+  chain.waitForOutcome.mockResolvedValue('success');
   chain.invokeContract.mockReset().mockImplementation(async ({ fn }: { fn: string }) => {
     if (fn === 'allowance') return chain.allowance;
     if (fn === 'getAmountOut' || fn === 'getAmountIn') return chain.answer;
@@ -96,13 +96,14 @@ describe('swap execution', () => {
   });
 
   it.each([
-    ['no hash', { TXhash: '' }, true, 'nohash'],
-    ['failed on chain', { TXhash: '0xh' }, false, 'failed'],
+    ['no hash', { TXhash: '' }, 'success', 'nohash'],
+    ['failed on chain', { TXhash: '0xh' }, 'failure', 'failed'],
+    ['still pending after the poll', { TXhash: '0xh' }, 'unknown', 'pending'],
   ])('%s', async (_, reply, ok, outcome) => {
     chain.invokeContract.mockImplementation(async ({ fn }: { fn: string }) =>
       fn === 'allowance' ? chain.allowance : fn.startsWith('get') ? chain.answer : reply,
     );
-    chain.waitForSuccess.mockResolvedValue(ok);
+    chain.waitForOutcome.mockResolvedValue(ok);
     expect(await runSwap(key, request({}))).toBe(outcome);
   });
 

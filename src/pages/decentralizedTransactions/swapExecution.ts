@@ -12,12 +12,12 @@ import {
   type ContractTable,
   type Submission,
 } from '../../apis/exchange';
-import { waitForSuccess, type SigningKey } from '../../apis/exchangeChain';
+import { waitForOutcome, type SigningKey } from '../../apis/exchangeChain';
 import { maximumIn, minimumOut } from '../../utils/slippage';
 import { typedUnits, type PricedSide, type SideName, type TransferType } from '../../utils/swapPricing';
 import { formatUnits, toUnits, unitsOf } from '../../utils/swapUnits';
 
-export type SwapOutcome = 'success' | 'failed' | 'nohash' | 'allowanceA' | 'allowanceB' | 'stale';
+export type SwapOutcome = 'success' | 'failed' | 'pending' | 'nohash' | 'allowanceA' | 'allowanceB' | 'stale';
 
 export interface SwapRequest {
   table: ContractTable;
@@ -55,8 +55,9 @@ const kuvSideOf = (a: PricedSide, b: PricedSide): SideName | null =>
   a.type === 'main' ? 'A' : b.type === 'main' ? 'B' : null;
 
 async function settle(reply: Submission): Promise<SwapOutcome> {
-  if (!reply.TXhash) return 'nohash';
-  return (await waitForSuccess(reply.TXhash)) ? 'success' : 'failed';
+  if (!reply.TXhash) return reply.lost ? 'pending' : 'nohash';
+  const outcome = await waitForOutcome(reply.TXhash);
+  return outcome === 'success' ? 'success' : outcome === 'failure' ? 'failed' : 'pending';
 }
 
 /**

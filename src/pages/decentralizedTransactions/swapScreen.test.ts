@@ -48,7 +48,7 @@ vi.mock('../../apis/exchangeChain', () => {
     readNativeBalance: vi.fn(async () => net.balance),
     requestTokenHoldings: vi.fn(async () => ({ code: 200, data: { data: net.holdings } })),
     requestTradingList: vi.fn(),
-    waitForSuccess: vi.fn(async () => true),
+    waitForOutcome: vi.fn(async () => 'success'),
     privateKeyFor: vi.fn(async () => new Uint8Array(32).fill(1)),
   };
 });

@@ -8,6 +8,7 @@ import { clearTimer, setTimer } from '../../platform/clock';
 import { toaster } from '../../platform/toast';
 import { runSwap, type SwapOutcome } from './swapExecution';
 import { MSG_UNAVAILABLE } from './exchangeRules';
+import { MSG } from '../../utils/transferMessages';
 import type { ExchangePair } from './useExchangePair';
 
 export const SWAP_PROGRESS_TEXT = '兑换进行中，预计将于1分钟内完成，为避免兑换未完成造成财产损失，完成前请勿关闭app';
@@ -73,7 +74,8 @@ export function useSwapExecution(o: {
     } else if (outcome === 'stale') {
       toast(lan(MSG_STALE));
       void o.pair.transform();
-    } else {
+    } else if (outcome === 'pending') toast(lan(MSG.submitted));
+    else {
       toast(lan('兑换失败，请稍后再试'));
       if (outcome === 'nohash') later(o.reload, RELOAD_MS);
     }

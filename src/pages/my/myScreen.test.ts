@@ -13,6 +13,7 @@ import {
   type,
   type ScreenHarness,
 } from '../../test/screenHarness';
+import { hasUnfinishedTransfer, persistBeforeWithdrawal, UNFINISHED_ON_DELETE } from '../../utils/crossChainState';
 import MyScreen from './index.vue';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -77,6 +78,22 @@ describe('My screen', () => {
     expect(getStorageSync(words.address)).toBe('');
     expect(useStore().hasDefaultWallet).toBe(false);
     expect(document.body.textContent).toContain('创建新钱包');
+  });
+
+  it('warns before deleting a wallet with an unfinished cross-chain transfer, and keeps its cheque', async () => {
+    const [words, key] = useStore().walletList;
+    await aboutWallet.setDefaultWallet(key.address);
+    persistBeforeWithdrawal(words.address, '0x00000001' + words.address.slice(2) + '0'.repeat(146), '1', '2');
+    await open();
+    await tap('my-delete');
+    expect(document.body.textContent).not.toContain(UNFINISHED_ON_DELETE);
+    button('我已备份，删除钱包')!.click();
+    await settle();
+    await tap('my-delete');
+    expect(document.body.textContent).toContain(UNFINISHED_ON_DELETE);
+    button('我已备份，删除钱包')!.click();
+    await settle();
+    expect(hasUnfinishedTransfer(words.address)).toBe(true);
   });
 
   it('the delete dialog can lead to the backup of the mnemonic instead', async () => {

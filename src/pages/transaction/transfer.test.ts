@@ -178,7 +178,8 @@ describe('transfer form checks, before the password prompt', () => {
 
 describe('unfinished cross-chain transfer', () => {
   beforeEach(() => {
-    setStorageSync('input', '0x' + 'a'.repeat(194));
+    // a cheque of this wallet: its sender follows the 4-byte source chain
+    setStorageSync('input', '0x00000067' + ME.slice(2) + 'a'.repeat(146));
     setStorageSync('chainId', '103');
     setStorageSync('toChainId', '1');
   });
@@ -193,7 +194,7 @@ describe('unfinished cross-chain transfer', () => {
   });
 
   it('leaves a transfer of another wallet for that wallet', async () => {
-    chain.decodeInput.mockReturnValueOnce({ FromAddress: OTHER });
+    setStorageSync('input', '0x00000067' + OTHER.slice(2) + 'a'.repeat(146));
     await open();
     expect(prompts.opened).toEqual([]);
   });

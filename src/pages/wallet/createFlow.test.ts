@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english';
 import { useStore } from '../../store';
 import { storage } from '../../platform/storage';
+import { passwordStrength } from '../../utils/passwordStrength';
 import CreateWallet from './createWallet.vue';
 import BackupMnemonic from './backupMnemonic.vue';
 import {
@@ -19,6 +20,8 @@ import {
 let h: ScreenHarness;
 let wrapper: VueWrapper | null = null;
 
+// the estimator's dictionaries load once per file, before the first screen asks
+beforeAll(() => passwordStrength('warm-up'));
 beforeEach(() => {
   h = setUpScreens();
 });
@@ -46,16 +49,38 @@ describe('creation: name and password', () => {
     useStore().setMnemonicWords('old words from an earlier flow');
     ({ wrapper } = await mountScreen(CreateWallet, '/pages/wallet/createWallet'));
     await type('create-name', ' 我的 🐱 ');
-    await type('create-password', '密码密码密码');
-    await type('create-repeat', '密码密码密码');
+    await type('create-password', '密码 Kestrel-lantern-42');
+    await type('create-repeat', '密码 Kestrel-lantern-42');
     await tap('create-start');
-    expect(useStore()).toMatchObject({ walletName: ' 我的 🐱 ', password: '密码密码密码', mnemonicWords: '' });
+    expect(useStore()).toMatchObject({ walletName: ' 我的 🐱 ', password: '密码 Kestrel-lantern-42', mnemonicWords: '' });
     expect(h.pushes).toEqual([{ path: '/pages/wallet/backupMnemonic', params: undefined }]);
     expect(storage().keys()).toEqual(['lang']);
     // leaving the flow forgets the unfinished wallet
     wrapper?.unmount();
     wrapper = null;
     expect(useStore()).toMatchObject({ walletName: '', password: '', mnemonicWords: '' });
+  });
+
+  it('shows the strength while typing and asks before going on with a weak password', async () => {
+    ({ wrapper } = await mountScreen(CreateWallet, '/pages/wallet/createWallet'));
+    await type('create-name', 'Daily');
+    for (const [password, shown] of [
+      ['123456', '密码强度：弱'],
+      ['Kestrel-lantern-42', '密码强度：强'],
+      ['qwerty123', '密码强度：弱'],
+    ]) {
+      await type('create-password', password);
+      await vi.waitFor(() => expect(byTest('password-strength')?.textContent?.trim()).toBe(shown));
+    }
+    await type('create-repeat', 'qwerty123');
+    await tap('create-start');
+    expect(byTest('easy-dialog-text')?.textContent).toContain('这个密码容易被猜中');
+    await tap('easy-dialog-cancel');
+    expect(h.pushes).toEqual([]);
+    await tap('create-start');
+    await tap('easy-dialog-ok');
+    expect(useStore().password).toBe('qwerty123');
+    expect(h.pushes).toEqual([{ path: '/pages/wallet/backupMnemonic', params: undefined }]);
   });
 });
 

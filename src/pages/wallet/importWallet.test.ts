@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { getStorageSync } from '../../platform/storage';
@@ -6,6 +6,8 @@ import { SECRET_SLOTS, holdSecret } from '../../platform/secretHolder';
 import { setScanner } from '../../platform/scanner';
 import { aboutWallet } from '../../utils/businessCommon';
 import { getAddressFromPrivateKey } from '../../apis/walletApi';
+import { passwordStrength } from '../../utils/passwordStrength';
+import { preloadStretching } from '../../utils/sealedSecret';
 import ImportWallet from './importWallet.vue';
 
 const timers: { fn: () => void; ms: number }[] = [];
@@ -26,6 +28,8 @@ import {
 
 const KEY = `0x${'4c'.repeat(32)}`;
 const ADDRESS = getAddressFromPrivateKey(KEY);
+// strong enough that no weak-password question comes in between
+const PW = 'Kestrel-lantern-42';
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
 let h: ScreenHarness;
@@ -35,7 +39,7 @@ async function open(): Promise<void> {
   ({ wrapper } = await mountScreen(ImportWallet, '/pages/wallet/importWallet'));
 }
 
-async function fillForm(secret: string, name = 'W', password = 'pw', repeat = password): Promise<void> {
+async function fillForm(secret: string, name = 'W', password = PW, repeat = password): Promise<void> {
   const onKeyTab = byTest('import-key') !== null;
   await type(onKeyTab ? 'import-key' : 'import-mnemonic', secret);
   await type('import-name', name);
@@ -48,6 +52,10 @@ const dialogButton = (text: string) =>
     (b) => b.textContent?.trim() === text,
   );
 
+// the estimator's dictionaries load once per file, before the first screen asks
+beforeAll(() => passwordStrength('warm-up'));
+// the Argon2 code compiles once per file, before the first screen writes a wallet
+beforeAll(() => preloadStretching());
 beforeEach(() => {
   timers.length = 0;
   h = setUpScreens();
@@ -64,8 +72,8 @@ describe('import screen refusals store nothing', () => {
     ['blank key', true, ['   '], '请填写私钥'],
     ['no name', false, [MNEMONIC, ''], '请填写钱包名称'],
     ['no password', false, [MNEMONIC, 'W', '', ''], '请设置钱包密码'],
-    ['no repeat', false, [MNEMONIC, 'W', 'pw', ''], '请重复密码'],
-    ['passwords differ', false, [MNEMONIC, 'W', 'pw', 'px'], '两次密码输入的值不一致，请重新填写'],
+    ['no repeat', false, [MNEMONIC, 'W', PW, ''], '请重复密码'],
+    ['passwords differ', false, [MNEMONIC, 'W', PW, `${PW}x`], '两次密码输入的值不一致，请重新填写'],
     ['key without 0x', true, [KEY.slice(2)], '私钥格式不正确，应为0x开头的64位十六进制字符'],
     ['key out of range', true, [`0x${'f'.repeat(64)}`], '私钥超出有效范围'],
     ['name too long', false, [MNEMONIC, 'n'.repeat(65)], '钱包名称不能超过64个字符'],
@@ -82,7 +90,7 @@ describe('import screen refusals store nothing', () => {
 
   it('empties both password inputs when they differ, and keeps the rest', async () => {
     await open();
-    await fillForm(MNEMONIC, 'W', 'pw', 'px');
+    await fillForm(MNEMONIC, 'W', PW, `${PW}x`);
     await tap('import-start');
     const value = (id: string) => (byTest(id) as HTMLInputElement).value;
     expect([value('import-mnemonic'), value('import-name'), value('import-password'), value('import-repeat')]).toEqual([
@@ -98,12 +106,14 @@ describe('import screen success', () => {
   it('first wallet: becomes the default, then goes back after 1000 ms', async () => {
     await open();
     await tap('import-tab-key');
-    await fillForm(`  0X${KEY.slice(2).toUpperCase()} `, '钱包🐱', '两字');
+    await fillForm(`  0X${KEY.slice(2).toUpperCase()} `, '钱包🐱', '两字 Kestrel-lantern');
     await tap('import-start');
     expect(h.toasts).toEqual(['钱包导入成功']);
     expect(useStore().defaultWallet).toMatchObject({ address: ADDRESS, type: 'privateKey', name: '钱包🐱' });
-    expect([h.backs, timers.map((t) => t.ms)]).toEqual([0, [1000]]);
-    timers[0].fn();
+    // the other timer is the strength hint's pause after typing
+    const back = timers.filter((t) => t.ms !== 150);
+    expect([h.backs, back.map((t) => t.ms)]).toEqual([0, [1000]]);
+    back[0].fn();
     expect(h.backs).toBe(1);
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { getStorageSync } from '../../platform/storage';
@@ -20,6 +20,7 @@ import {
   tearDownScreens,
   type ScreenHarness,
 } from '../../test/screenHarness';
+import { preloadStretching } from '../../utils/sealedSecret';
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
@@ -41,6 +42,8 @@ async function choose(words: string[]): Promise<void> {
 
 const confirmDisabled = () => byTest('verify-confirm')!.getAttribute('aria-disabled') === 'true';
 
+// the Argon2 code compiles once per file, before the first screen writes a wallet
+beforeAll(() => preloadStretching());
 beforeEach(() => {
   timers.length = 0;
   h = setUpScreens();
@@ -67,7 +70,7 @@ describe('word-order check at creation', () => {
     expect(store.walletList).toHaveLength(1);
     expect(store.walletList[0]).toMatchObject({ name: 'Fresh', type: 'mnemonic' });
     expect(store.defaultWallet.address).toBe(store.walletList[0].address);
-    expect(aboutWallet.checkPassword(store.walletList[0].address, 'secret-pw')).toBe(true);
+    expect(await aboutWallet.checkPassword(store.walletList[0].address, 'secret-pw')).toBe(true);
     expect([store.mnemonicWords, store.password]).toEqual(['', '']);
     expect(timers.map((t) => t.ms)).toEqual([1500]);
     expect(h.tabs).toEqual([]);

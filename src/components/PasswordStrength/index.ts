@@ -1,0 +1,2 @@
+export { default } from './PasswordStrength.vue';
+export { confirmWeakPassword } from './confirmWeak';

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { nextTick } from 'vue';
+import { createMemoryStorage, setStorage, setStorageSync } from '../../platform/storage';
+import { setToaster, type Toaster } from '../../platform/toast';
+import { withGlobals } from '../../test/appGlobals';
+import { OUTBOX_KEY, settleEntry, tellSettled, type OutboxEntry } from '../../utils/outbox';
+import { toQVAddress } from '../../utils/addresses';
+import { stopOutboxWatch } from '../../utils/outboxWatch';
+
+vi.mock('../../utils/outboxSettle', () => ({ checkOutbox: vi.fn(async () => 1) }));
+
+import PendingTransfers from './PendingTransfers.vue';
+
+const ME = '0x' + '11'.repeat(20);
+const TO = '0x' + '22'.repeat(20);
+
+const entry = (over: Partial<OutboxEntry>): OutboxEntry => ({
+  id: '1:7:ab',
+  wallet: ME,
+  chainId: '1',
+  nonce: '7',
+  tx: {} as OutboxEntry['tx'],
+  purpose: 'transfer',
+  amount: '1500000000000000000',
+  asset: 'KUV',
+  to: TO,
+  time: new Date(2026, 11, 23, 9, 5).getTime(),
+  hash: '',
+  ...over,
+});
+
+describe('PendingTransfers', () => {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    setStorage(createMemoryStorage({ defaultWallet: { address: ME, name: 'A' } }));
+    setActivePinia(createPinia());
+    toasts.length = 0;
+    setToaster({ toast: (t: string) => toasts.push(t) } as unknown as Toaster);
+  });
+  afterEach(() => {
+    stopOutboxWatch();
+    setToaster(null);
+    setStorage(null);
+  });
+
+  it('shows each unsettled transaction of the default wallet and drops it once settled', async () => {
+    setStorageSync(OUTBOX_KEY, {
+      [ME]: [entry({}), entry({ id: '103:2:cd', chainId: '103', purpose: 'swap', amount: '', to: '', time: 0 })],
+      ['0x' + '33'.repeat(20)]: [entry({ id: 'x' })],
+    });
+    const w = mount(PendingTransfers, { global: withGlobals });
+    const rows = w.findAll('[data-test="pending-row"]');
+    expect(rows).toHaveLength(2);
+    expect(rows[0].find('[data-test="pending-amount"]').text()).toBe('1.5 KUV');
+    expect(rows[0].find('[data-test="pending-to"]').text()).toBe(toQVAddress(TO));
+    expect(rows[0].text()).toMatch(/(账户链|Account chain).*2026-12-23 09:05/);
+    expect(rows[1].text()).toMatch(/兑换|Swap/);
+    settleEntry(ME, '1:7:ab');
+    settleEntry(ME, '103:2:cd');
+    await nextTick();
+    expect(w.find('[data-test="pending-rows"]').exists()).toBe(false);
+  });
+
+  it('tells an outcome found in the background once', () => {
+    mount(PendingTransfers, { global: withGlobals });
+    tellSettled({ entry: entry({}), outcome: 'success' });
+    tellSettled({ entry: entry({}), outcome: 'failure' });
+    expect(toasts).toHaveLength(2);
+    expect(toasts[1]).toMatch(/未生效|did not take effect/);
+  });
+});

@@ -1,0 +1,129 @@
+// The one door for wallet passwords: every check (the prompt, change of password, exports,
+// signing, deletion) comes through here, so the wrong-password count and the freeze hold for all
+// of them. Checks run one at a time, so guesses sent together cannot all slip past the freeze.
+import { now } from '../platform/clock';
+import { useStore } from '../store';
+import { COUNTERS_CLEARED, MSG_FROZEN, afterWrongPassword, errorCount, isFrozen, type LockCounters } from './lockout';
+import { openWalletSecret, type OpenResult } from './vaultSecrets';
+import { isEntryOf, readDefaultWallet, readWalletList } from './walletRecords';
+
+/** Shown when a stored record is of a format this version cannot read; the record is left as it is. */
+export const MSG_UNSUPPORTED_RECORD = '钱包数据格式不受支持，请升级应用';
+/** Shown when the check itself could not run (its code failed to load); nothing is counted. */
+export const MSG_CHECK_UNAVAILABLE = '暂时无法校验密码，请稍后再试';
+
+export type PasswordRefusal =
+  /** nothing was entered: nothing checked, nothing counted */
+  | { reason: 'empty' }
+  /** frozen today: not checked, not counted */
+  | { reason: 'frozen'; message: string }
+  /** counted; `frozenNow` when this one froze the wallet */
+  | { reason: 'wrong'; message: string; frozenNow: boolean }
+  | { reason: 'missing' }
+  | { reason: 'noKey' }
+  | { reason: 'unsupported'; message: string }
+  | { reason: 'unavailable'; message: string };
+
+export type PasswordVerdict = { ok: true } | ({ ok: false } & PasswordRefusal);
+
+type Unlocked = Extract<OpenResult, { status: 'open' }>;
+
+const lockTime = (c: LockCounters): number => {
+  const t = Number(c.lastPassWordTime);
+  return Number.isFinite(t) && t > 0 ? t : 0;
+};
+
+/**
+ * The counters in force for a wallet: the stricter of its list entry and, for the default wallet,
+ * the "defaultWallet" record, so that neither copy can be used to lift the other's lock-out.
+ */
+export function lockCountersOf(address: string): { passwordErrorNum: number; lastPassWordTime: number } {
+  const copies: LockCounters[] = readWalletList().filter(isEntryOf(address));
+  const current = readDefaultWallet();
+  if (current?.address === address) copies.push(current);
+  return {
+    passwordErrorNum: Math.max(0, ...copies.map(errorCount)),
+    lastPassWordTime: Math.max(0, ...copies.map(lockTime)),
+  };
+}
+
+/** Writes the counters into both stored forms of the wallet: its list entry and "defaultWallet". */
+export function saveLockCounters(address: string, next: { passwordErrorNum: number; lastPassWordTime?: number }): void {
+  const store = useStore();
+  if (readDefaultWallet()?.address === address) {
+    store.setPasswordErrorNum(next.passwordErrorNum);
+    if (next.lastPassWordTime !== undefined) store.setLastPassWordTime(next.lastPassWordTime);
+  }
+  const list = readWalletList();
+  if (!list.some(isEntryOf(address))) return;
+  store.setWalletList(
+    list.map((w) =>
+      isEntryOf(address)(w)
+        ? {
+            ...w,
+            passwordErrorNum: next.passwordErrorNum,
+            ...(next.lastPassWordTime !== undefined ? { lastPassWordTime: next.lastPassWordTime } : {}),
+          }
+        : w,
+    ),
+  );
+}
+
+/** A storage that refuses the write (full) must not turn an answer into a crash. */
+function keepCounters(address: string, next: { passwordErrorNum: number; lastPassWordTime?: number }): void {
+  try {
+    saveLockCounters(address, next);
+  } catch {
+    // the answer stands; the count is written at the next check that can write
+  }
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Settles once every check started so far has answered (screens and tests wait on it). */
+export const checksSettled = (): Promise<void> => queue.then(() => undefined);
+
+/**
+ * Checks the password and, when it is right, gives the opened secret to the caller. A frozen
+ * wallet is refused before anything is checked; a wrong password counts and may freeze it.
+ */
+export function unlockWallet(address: string, password: string): Promise<Unlocked | ({ ok: false } & PasswordRefusal)> {
+  return oneAtATime(async () => {
+    if (isFrozen(lockCountersOf(address), now())) return { ok: false, reason: 'frozen', message: MSG_FROZEN } as const;
+    if (password === '') return { ok: false, reason: 'empty' } as const;
+    let opened: OpenResult;
+    try {
+      opened = await openWalletSecret(address, password);
+    } catch {
+      return { ok: false, reason: 'unavailable', message: MSG_CHECK_UNAVAILABLE } as const;
+    }
+    switch (opened.status) {
+      case 'open': {
+        const c = lockCountersOf(address);
+        if (c.passwordErrorNum !== 0 || c.lastPassWordTime !== 0) keepCounters(address, { ...COUNTERS_CLEARED });
+        return opened;
+      }
+      case 'wrong': {
+        // counted from the stored values of now: another check may have counted meanwhile
+        const outcome = afterWrongPassword(lockCountersOf(address), now());
+        keepCounters(address, outcome.counters);
+        return { ok: false, reason: 'wrong', message: outcome.message, frozenNow: outcome.frozen } as const;
+      }
+      case 'unsupported':
+        return { ok: false, reason: 'unsupported', message: MSG_UNSUPPORTED_RECORD } as const;
+      default:
+        return { ok: false, reason: opened.status } as const;
+    }
+  });
+}
+
+/** The shared password check: counts wrong passwords and refuses while the wallet is frozen. */
+export async function verifyPassword(address: string, password: string): Promise<PasswordVerdict> {
+  const result = await unlockWallet(address, password);
+  return 'status' in result ? { ok: true } : result;
+}

@@ -1,0 +1,117 @@
+// Opening and writing the secret record stored under a wallet's address, in either format.
+// No counting here: every password check reaches this module through the lock-out gate.
+import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
+import { useStore } from '../store';
+import { DEFAULT_CIPHER, decryptData, formatPasswordToKey } from './cipher';
+import { openSealed, sealSecret } from './sealedSecret';
+import {
+  isEntryOf,
+  readDefaultWallet,
+  readSecretRecord,
+  readWalletList,
+  WALLET_LIST_KEY,
+  type SealedSecretRecord,
+  type WalletRecord,
+  type WalletType,
+} from './walletRecords';
+
+export type OpenResult =
+  | { status: 'open'; type: 'mnemonic' | 'privateKey'; text: string }
+  | { status: 'wrong' }
+  /** an address-only wallet: it has no key to open */
+  | { status: 'noKey' }
+  | { status: 'missing' }
+  | { status: 'unsupported' };
+
+/** The record written for a wallet: sealed key material, or the bare marker of an address-only one. */
+export type SecretToStore = SealedSecretRecord | { type: 'address'; version: 2 };
+
+export async function sealWalletSecret(
+  type: WalletType,
+  text: string,
+  password: string,
+  address: string,
+): Promise<SecretToStore> {
+  if (type === 'address') return { type: 'address', version: 2 };
+  return { type, ...(await sealSecret(text, password, address)) };
+}
+
+/**
+ * Writes the secret record, then the list that points to it, so that an interruption never
+ * leaves a listed wallet without its key material. A failed list write puts the old secret back.
+ */
+export function writeWallet(address: string, secret: SecretToStore, list: WalletRecord[]): void {
+  const previous = getStorageSync(address);
+  setStorageSync(address, secret);
+  try {
+    setStorageSync(WALLET_LIST_KEY, list);
+  } catch (e) {
+    if (previous !== '') setStorageSync(address, previous);
+    else removeStorageSync(address);
+    throw e;
+  }
+  useStore().setWalletList(list);
+}
+
+/** A sealed wallet has no fast check value in either stored form of its entry. */
+function clearPassHash(address: string): void {
+  const list = readWalletList();
+  if (list.some((w) => isEntryOf(address)(w) && w.passHash !== '')) {
+    useStore().setWalletList(list.map((w) => (isEntryOf(address)(w) ? { ...w, passHash: '' } : w)));
+  }
+  const current = readDefaultWallet();
+  if (current && current.address === address && current.passHash !== '') {
+    useStore().setDefaultWallet({ ...current, passHash: '' });
+  }
+}
+
+/**
+ * Rewrites a first-format record as a sealed one under the password that just opened it: the
+ * new secret record first, then the entries. Interrupted after the first write, the sealed record
+ * already opens with the same password and the stale check value is dropped at the next opening.
+ */
+async function upgrade(
+  address: string,
+  type: 'mnemonic' | 'privateKey',
+  text: string,
+  password: string,
+): Promise<void> {
+  try {
+    const sealed = await sealWalletSecret(type, text, password, address);
+    // the record may have changed during the stretching; only the one that was opened is replaced
+    if (readSecretRecord(address).kind !== 'first') return;
+    setStorageSync(address, sealed);
+    clearPassHash(address);
+  } catch {
+    // the wallet stays usable in its first format; the next correct password tries again
+  }
+}
+
+export async function openWalletSecret(address: string, password: string): Promise<OpenResult> {
+  const entry = readWalletList().filter(isEntryOf(address)).at(-1);
+  const stored = readSecretRecord(address);
+  if (!entry || stored.kind === 'missing') return { status: 'missing' };
+  if (stored.kind === 'unknown') return { status: 'unsupported' };
+  if (stored.kind === 'addressOnly' || entry.type === 'address') return { status: 'noKey' };
+  if (stored.kind === 'sealed') {
+    // the type is not sealed with the secret: a record that disagrees with its entry was changed
+    if (stored.record.type !== entry.type) return { status: 'wrong' };
+    const text = await openSealed(stored.record as unknown as Record<string, unknown>, password, address);
+    if (text === null) return { status: 'wrong' };
+    if (entry.passHash !== '') clearPassHash(address);
+    return { status: 'open', type: stored.record.type, text };
+  }
+  const record = stored.record;
+  // a wrong key can pass the padding check by chance; the check value decides first
+  if (formatPasswordToKey(password, record.IV) !== entry.passHash) return { status: 'wrong' };
+  let text: string;
+  try {
+    text = decryptData(record.randomStrEncrypted, password, record.IV, DEFAULT_CIPHER);
+  } catch {
+    return { status: 'wrong' };
+  }
+  const type = record.type === 'privateKey' || record.type === 'mnemonic' ? record.type : entry.type;
+  if (type !== 'mnemonic' && type !== 'privateKey') return { status: 'noKey' };
+  await upgrade(address, type, text, password);
+  return { status: 'open', type, text };
+}
