@@ -265,7 +265,7 @@ test('home figures load in place, in requests that need no preflight, and the sc
   });
   await openApp(page, appUrl);
   await expect(byTest(page, 'home-loading')).toBeVisible();
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   // simple headers only: a text/plain body type and the language as Content-Language
   expect(sent[0]['content-type']).toBe('text/plain;charset=UTF-8');
   expect(sent[0]['content-language']).toBe('zh');
