@@ -59,6 +59,9 @@ export interface Block {
   txs: string[];
 }
 
+/** Transactions moved to the archive per turn of the event loop. */
+const ARCHIVE_SLICE = 200;
+
 export class Chain {
   readonly ledger = new Ledger();
   readonly contracts = new Map<string, Executor>();
@@ -75,8 +78,11 @@ export class Chain {
    * still finds them whole. Null keeps all in memory.
    */
   retainDepth: number | null = null;
-  /** Blocks before this index in `blocks` are archived already. */
+  /** Blocks before this index in `blocks` are queued for the archive. */
   private settled = 0;
+  private toArchive: string[] = [];
+  private archivedUpTo = 0;
+  private draining = false;
   pending: CheckedTx[] = [];
   private pendingBySender = new Map<string, { count: number; spend: bigint }>();
   height = 0;
@@ -192,6 +198,8 @@ export class Chain {
     this.txs.clear();
     this.archive.close();
     this.settled = 0;
+    this.toArchive = [];
+    this.archivedUpTo = 0;
   }
 
   block(height: number): Block | undefined {
@@ -218,22 +226,55 @@ export class Chain {
     return out;
   }
 
-  /** Moves the transactions of every block past the retained depth to the archive (heights may jump). */
+  /**
+   * Queues every block past the retained depth (heights may jump) for the archive. The moving
+   * happens in small slices between requests, so a block of thousands of transactions never
+   * holds the node's only thread for long.
+   */
   private settle(height: number): void {
     if (this.retainDepth === null) return;
+    let queued = false;
     while (this.settled < this.blocks.length && this.blocks[this.settled].height <= height - this.retainDepth) {
-      for (const hash of this.blocks[this.settled].txs) {
-        const rec = this.txs.get(hash);
-        if (!rec) continue;
-        this.archive.put(hash, rec);
-        this.txs.delete(hash);
-      }
+      this.toArchive.push(...this.blocks[this.settled].txs);
       this.settled++;
+      queued = true;
     }
+    if (queued && !this.draining) {
+      this.draining = true;
+      setImmediate(() => this.drain());
+    }
+  }
+
+  private drain(): void {
+    this.archiveSome(ARCHIVE_SLICE);
+    if (this.toArchive.length > this.archivedUpTo) setImmediate(() => this.drain());
+    else this.draining = false;
+  }
+
+  private archiveSome(limit: number): void {
+    const end = Math.min(this.toArchive.length, this.archivedUpTo + limit);
+    for (; this.archivedUpTo < end; this.archivedUpTo++) {
+      const hash = this.toArchive[this.archivedUpTo];
+      const rec = this.txs.get(hash);
+      if (!rec) continue;
+      this.archive.put(hash, rec);
+      this.txs.delete(hash);
+    }
+    if (this.archivedUpTo === this.toArchive.length) {
+      this.toArchive = [];
+      this.archivedUpTo = 0;
+    }
+  }
+
+  /** Moves everything queued for the archive now (for a save, a stop or a test). */
+  flushArchive(): void {
+    this.archiveSome(Infinity);
   }
 
   /** Removes the archive file. */
   close(): void {
+    this.toArchive = [];
+    this.archivedUpTo = 0;
     this.archive.close();
   }
 

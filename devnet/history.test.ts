@@ -70,6 +70,7 @@ describe('bodies paged out of memory', () => {
     const whole = busyNetwork(20, null);
     const paged = busyNetwork(20, 4);
     const [cw, cp] = [whole.chain('1'), paged.chain('1')];
+    cp.flushArchive();
     expect(cp.txs.size).toBeLessThan(cw.txs.size / 2);
     expect(cp.txCount).toBe(cw.txCount);
     for (const a of [...SENDERS, SINK]) {
