@@ -1,10 +1,11 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, openApp } from './support/fixtures';
 import {
   balanceOf,
   byTest,
   control,
   crossChainMode,
   E18,
+  confirmReview,
   enterPassword,
   fill,
   importDemo,
@@ -34,6 +35,7 @@ test.describe('cross-chain transfer', () => {
       await fill(page, 'amount', '3');
       if (source === '1') await page.screenshot({ path: '/tmp/shots/transfer-mode2-zh.png' });
       await byTest(page, 'submit').click();
+      await confirmReview(page);
       await enterPassword(page, PASSWORD);
       await expect(toast(page)).toHaveText('转账成功', { timeout: 30000 });
       expect(await balanceOf(devnet!, target, me)).toBeGreaterThan(toBefore + 3n * E18 - GAS_BOUND);
@@ -41,6 +43,18 @@ test.describe('cross-chain transfer', () => {
       expect(spent >= 3n * E18 && spent < 3n * E18 + GAS_BOUND).toBe(true);
       expect(await storedKey(page, 'input')).toBeNull();
       expect(await storedKey(page, 'crossChainTx')).toBeNull();
+
+      // the records name both legs with both chains, not two debits
+      await page.goto('about:blank');
+      await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
+      await page.getByRole('tab', { name: '跨链' }).click();
+      const legs = page.getByRole('tabpanel', { name: '跨链' }).locator('[data-test="record-leg"]');
+      await expect(legs).toHaveCount(2, { timeout: 15000 });
+      await expect(legs.filter({ hasText: `跨链转出 · ${sourceName} → ${targetName}` })).toHaveCount(1);
+      await expect(legs.filter({ hasText: `跨链转入 · ${sourceName} → ${targetName}` })).toHaveCount(1);
+      await expect(page.locator('[data-test="record-amount"]:visible').filter({ hasText: /^\+ 3 KUV$/ })).toHaveCount(
+        1,
+      );
     });
   }
 
@@ -58,6 +72,7 @@ test.describe('cross-chain transfer', () => {
     await crossChainMode(page, '账户链', '奖励链');
     await fill(page, 'amount', '5');
     await byTest(page, 'submit').click();
+    await confirmReview(page);
     await enterPassword(page, PASSWORD);
     await expect(toast(page)).toHaveText('转账将稍后完成或退回，请稍后重新打开转账页面', { timeout: 40000 });
     expect(await storedKey(page, 'input')).toMatch(/^0x[0-9a-f]{194}$/);
@@ -94,6 +109,7 @@ test.describe('cross-chain transfer', () => {
     await fill(page, 'amount', '2');
     await control(devnet!, 'pause');
     await byTest(page, 'submit').click();
+    await confirmReview(page);
     await enterPassword(page, PASSWORD);
     await page.waitForFunction(() => /"withdraw":"0x/.test(localStorage.getItem('crossChainTx') ?? ''));
     await page.reload();
@@ -118,16 +134,27 @@ test.describe('cross-chain transfer', () => {
     await crossChainMode(page, '账户链', '奖励链');
     await fill(page, 'amount', '1');
 
+    // refused before anything is read: said as such, and no prompt opens
+    await control(devnet!, 'refuse', { ms: 1500 });
+    await byTest(page, 'submit').click();
+    await expect(toast(page)).toHaveText('无法连接节点，余额未能读取，请稍后再试', { timeout: 15000 });
+    await expect(byTest(page, 'review-confirm')).toBeHidden();
+    await page.waitForTimeout(1600);
+
+    await byTest(page, 'submit').click();
+    await confirmReview(page);
+    await page.locator('.password-popup__input:visible').fill(PASSWORD);
     await control(devnet!, 'refuse', { ms: 3000 });
     const refusedAt = Date.now();
-    await byTest(page, 'submit').click();
-    await enterPassword(page, PASSWORD);
+    await byTest(page, 'password-sure').click();
     await expect(toast(page)).toHaveText('网络异常，请稍后再试', { timeout: 30000 });
     await page.waitForTimeout(Math.max(0, 3200 - (Date.now() - refusedAt)));
     expect(await storedKey(page, 'input')).toBeNull();
     expect(await balanceOf(devnet!, '1', me)).toBe(before);
 
     await byTest(page, 'submit').click();
+
+    await confirmReview(page);
     await enterPassword(page, PASSWORD);
     await page.waitForFunction(() => /"withdraw":"0x/.test(localStorage.getItem('crossChainTx') ?? ''));
     await control(devnet!, 'refuse', { ms: 12000 });

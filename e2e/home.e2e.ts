@@ -248,6 +248,32 @@ test('an entry picked from the book opened by the transfer screen keeps the amou
   await expect(byTest(page, 'to-address')).toHaveValue(friend);
 });
 
+test('with the backend unreachable, home keeps the last balances greyed with the time they were read', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'no devnet');
+  const net = devnet!;
+  await importDemo(page, appUrl, net);
+  await openHome(page, appUrl);
+  const units = await Promise.all(['1', '2', '103'].map((c) => balanceOf(net, c, net.demo.address)));
+  const sum = coinsText(units.reduce((a, b) => a + b, 0n));
+  await expect(byTest(page, 'home-kuv-total')).toHaveText(sum);
+  await expect(byTest(page, 'home-stale')).toHaveCount(0);
+
+  await page.route('**/browser-api/**', (route) => route.abort());
+  await pullDown(page);
+  await expect(byTest(page, 'home-stale')).toContainText(/\d\d-\d\d \d\d:\d\d/);
+  await expect(byTest(page, 'home-kuv-total')).toHaveText(sum);
+  await expect(byTest(page, 'home-kuv-total')).toHaveClass(/home__total--stale/);
+
+  await page.unroute('**/browser-api/**');
+  await page.waitForTimeout(1200); // the previous pull's spinner has gone
+  await pullDown(page);
+  await expect(byTest(page, 'home-stale')).toHaveCount(0);
+});
+
 test('home figures load in place, in requests that need no preflight, and the screen stays usable meanwhile', async ({
   page,
   appUrl,

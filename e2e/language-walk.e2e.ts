@@ -150,7 +150,7 @@ for (const lang of ['en', 'ja', 'ko']) {
       await fresh('pages/my/index');
       await byTest(page, 'my-delete').click();
       await look('delete-dialog');
-      await byTest(page, 'easy-dialog-cancel').click();
+      await page.locator('.van-action-sheet__cancel').click();
       await fresh('pages/my/index');
       await byTest(page, 'my-rename').click();
       await look('rename-dialog');
@@ -166,6 +166,9 @@ for (const lang of ['en', 'ja', 'ko']) {
       await look('transfer-bad-address');
       await fill(page, 'to-address', toQVAddress('0x' + 'ab'.repeat(20)));
       await byTest(page, 'submit').click();
+      await byTest(page, 'review-confirm').waitFor();
+      await look('review-sheet');
+      await byTest(page, 'review-confirm').click();
       await byTest(page, 'password-input').waitFor();
       await look('password-prompt');
       await fill(page, 'password-input', PASSWORD + 'x');

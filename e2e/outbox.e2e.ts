@@ -4,6 +4,7 @@
 import { test, expect, openApp } from './support/fixtures';
 import { toQVAddress } from '../src/utils/addresses';
 import {
+  confirmReview,
   balanceOf,
   byTest,
   control,
@@ -39,6 +40,7 @@ test.describe('lost answers', () => {
     await fill(page, 'amount', '1.5');
     await control(devnet!, 'loseAnswer', { count: 1, chainId: '1' });
     await byTest(page, 'submit').click();
+    await confirmReview(page);
     await enterPassword(page, PASSWORD);
     await expect(toast(page)).toHaveText('交易已提交，结果请稍后在交易记录中查看', { timeout: 20000 });
 
@@ -65,6 +67,7 @@ test.describe('lost answers', () => {
     await fill(page, 'amount', '2');
     await control(devnet!, 'loseAnswer', { count: 1, chainId: '1' });
     await byTest(page, 'submit').click();
+    await confirmReview(page);
     await enterPassword(page, PASSWORD);
     await expect(toast(page)).toHaveText('上笔跨链转账仍在确认中，请稍后重新打开转账页面', { timeout: 20000 });
     expect(await storedKey(page, 'input')).toMatch(/^0x[0-9a-f]{194}$/);

@@ -5,6 +5,7 @@ import {
   byTest,
   control,
   E18,
+  confirmReview,
   enterPassword,
   fill,
   importDemo,
@@ -25,6 +26,7 @@ test('KUV on chain 1 reaches the other wallet; both balances move on the node', 
   await fill(page, 'amount', '1.25');
   await page.screenshot({ path: '/tmp/shots/transfer-mode1-zh.png' });
   await byTest(page, 'submit').click();
+  await confirmReview(page);
   await enterPassword(page, PASSWORD);
   await expect(toast(page)).toHaveText('转账成功', { timeout: 15000 });
   expect(await balanceOf(devnet!, '1', OTHER)).toBe(125n * 10n ** 16n);
@@ -40,6 +42,7 @@ test('a transfer the chain fails shows failure and moves nothing', async ({ page
   await fill(page, 'amount', '2');
   await control(devnet!, 'failNext', { chainId: '1' });
   await byTest(page, 'submit').click();
+  await confirmReview(page);
   await enterPassword(page, PASSWORD);
   await expect(toast(page)).toHaveText('转账失败', { timeout: 20000 });
   expect(await balanceOf(devnet!, '1', OTHER)).toBe(0n);
@@ -57,6 +60,7 @@ test('a token on chain 103 moves by its contract; KUV pays only the gas', async 
   const kuvBefore = await balanceOf(devnet!, '103', devnet!.demo.address);
   await fill(page, 'amount', '0.5');
   await byTest(page, 'submit').click();
+  await confirmReview(page);
   await enterPassword(page, PASSWORD);
   await expect(toast(page)).toHaveText('转账成功', { timeout: 30000 });
   const after = await tokenHoldings(devnet!, OTHER);
@@ -88,16 +92,43 @@ test('KUV still goes out while the backend fails; an unreachable node gets a cle
   await openTransfer(page, appUrl, { address: toQVAddress(OTHER) });
   await fill(page, 'amount', '1');
   await byTest(page, 'submit').click();
+  await confirmReview(page);
   await enterPassword(page, PASSWORD);
   await expect(toast(page)).toHaveText('转账成功', { timeout: 15000 });
   expect(await balanceOf(devnet!, '1', OTHER)).toBe(E18);
 
   await openTransfer(page, appUrl, { address: toQVAddress(OTHER), transferAmount: '1' });
   await byTest(page, 'submit').click();
+  await confirmReview(page);
   await page.locator('.password-popup__input:visible').fill(PASSWORD);
   await control(devnet!, 'refuse', { ms: 2500 });
   await byTest(page, 'password-sure').click();
   await expect(toast(page)).toHaveText('网络异常，请稍后再试', { timeout: 15000 });
   await page.waitForTimeout(2600);
   expect(await balanceOf(devnet!, '1', OTHER)).toBe(E18);
+});
+
+test('"全部" leaves the gas: the whole rest reaches the other wallet and the send succeeds', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'needs the devnet');
+  await importDemo(page, appUrl, devnet!);
+  const from = devnet!.demo.address;
+  const before = await balanceOf(devnet!, '1', from);
+  await openTransfer(page, appUrl, { address: toQVAddress(OTHER) });
+  await expect(byTest(page, 'balance')).not.toHaveText(/：\s*0 /);
+  await byTest(page, 'all').click();
+  const gas = E18 / 100n;
+  await expect(byTest(page, 'amount')).toHaveValue(String(Number((before - gas) / 10n ** 14n) / 1e4));
+  await byTest(page, 'submit').click();
+  await expect(byTest(page, 'review-balance-after')).toHaveText('0 KUV');
+  await page.waitForTimeout(400); // let the sheet settle for the picture
+  await page.screenshot({ path: '/tmp/shots/review-transfer-zh.png' });
+  await confirmReview(page);
+  await enterPassword(page, PASSWORD);
+  await expect(toast(page)).toHaveText('转账成功', { timeout: 15000 });
+  expect(await balanceOf(devnet!, '1', OTHER)).toBe(before - gas);
+  expect(await balanceOf(devnet!, '1', from)).toBeLessThanOrEqual(gas);
 });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { HDNodeWallet } from 'ethers';
 import { test, expect, openApp } from './support/fixtures';
 import { faucet } from './support/home';
-import { E18, balanceOf, openTransfer } from './support/transfers';
+import { E18, balanceOf, confirmReview, openTransfer } from './support/transfers';
 import { byTest, createWalletViaScreens, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
 import { toQVAddress } from '../src/utils/addresses';
 import { firstFormat, listEntry, nodeOpenSealed, sha256Hex, type SealedRecord } from '../src/test/vaultFormats';
@@ -78,6 +78,7 @@ test('a created wallet, after a reload, signs a transfer with its password', asy
   await expect(byTest(page, 'balance')).not.toHaveText(/：\s*0 /);
   await fill(page, 'amount', '1');
   await byTest(page, 'submit').click();
+  await confirmReview(page);
   await enterPassword(page, 'not the password');
   await expect(toast(page)).toHaveText('密码错误，请重新输入，您还有2次机会');
   await enterPassword(page, password);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
 import { toQVAddress } from '../src/utils/addresses';
 import { byTest, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
+import { confirmReview } from './support/transfers';
 
 async function importDemo(page: Page, appUrl: string, mnemonic: string, password: string): Promise<void> {
   await openApp(page, appUrl, 'pages/my/index');
@@ -34,6 +35,7 @@ test('change the password: only the new one opens the prompts afterwards', async
   await fill(page, 'amount', '1');
   await fill(page, 'to-address', toQVAddress(`0x${'ab'.repeat(20)}`));
   await byTest(page, 'submit').click();
+  await confirmReview(page);
   await enterPassword(page, 'old-pass');
   // the right password at the export notice had cleared the count
   await expect(toast(page)).toHaveText('密码错误，请重新输入，您还有2次机会');
@@ -76,13 +78,20 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
   await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作');
 
-  await page.goto('about:blank');
-  await openApp(page, appUrl, 'pages/wallet/walletManagement');
   const rows = page.locator('[data-test="wallet-list"] li button');
   for (const index of [1, 0]) {
+    await page.goto('about:blank');
+    await openApp(page, appUrl, 'pages/wallet/walletManagement');
+    const address = await rows.nth(index).getAttribute('data-test');
     await rows.nth(index).click();
-    await byTest(page, 'easy-dialog-cancel').click();
-    await expect(rows.nth(index).locator('[data-test="wallet-default"]')).toHaveCount(1);
+    await byTest(page, 'easy-dialog-ok').click();
+    // switched once asked, then back to the screen below (here the blank page it was opened from)
+    await page.waitForURL((u) => !u.href.includes('walletManagement'));
+    await openApp(page, appUrl, 'pages/my/index');
+    await page.waitForFunction(
+      (a) => (localStorage.getItem('defaultWallet') ?? '').includes(String(a).replace('wallet-row-', '')),
+      address,
+    );
   }
   await openApp(page, appUrl, 'pages/my/index');
   await expect(byTest(page, 'my-name')).toHaveText('Demo');
@@ -97,6 +106,7 @@ test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl
   await importDemo(page, appUrl, devnet!.demo.mnemonic, 'pw-kestrel-7');
   await byTest(page, 'my-delete').click();
   await page.getByRole('button', { name: '我已备份，删除钱包' }).click();
+  await enterPassword(page, 'pw-kestrel-7');
   await expect(toast(page)).toHaveText('删除成功');
   await expect(page.getByText('创建新钱包')).toBeVisible();
   const stored = await page.evaluate(() => ({

@@ -11,6 +11,7 @@ export const screens: ScreenEntry[] = [
   { path: 'pages/home/index', kind: 'tab', load: () => import('./pages/home/index.vue') },
   { path: 'pages/transaction/receiveMoney', kind: 'pushed', load: () => import('./pages/transaction/receiveMoney.vue') },
   { path: 'pages/transaction/transactionRecord', kind: 'pushed', load: () => import('./pages/transaction/transactionRecord.vue') },
+  { path: 'pages/transaction/transactionDetail', kind: 'pushed', load: () => import('./pages/transaction/transactionDetail.vue') },
   { path: 'pages/transaction/transfer', kind: 'pushed', load: () => import('./pages/transaction/transfer.vue') },
   { path: 'pages/transaction/addressBook', kind: 'pushed', load: () => import('./pages/transaction/addressBook.vue') },
   { path: 'pages/transaction/addAddress', kind: 'pushed', load: () => import('./pages/transaction/addAddress.vue') },

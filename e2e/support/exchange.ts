@@ -6,7 +6,7 @@ import { Interface } from 'ethers';
 import { createChainClient } from '../../src/chain/client';
 import { ROUTER_ABI } from '../../src/apis/abi';
 import type { DevnetHandle } from './fixtures';
-import { byTest, enterPassword, rpc, PASSWORD } from './transfers';
+import { byTest, confirmReview, enterPassword, rpc, PASSWORD } from './transfers';
 
 export { byTest, enterPassword, PASSWORD };
 export const E18 = 10n ** 18n;
@@ -128,6 +128,7 @@ export async function typeAmount(page: Page, side: 'a' | 'b', text: string): Pro
 export async function confirmWithPassword(page: Page, button: string): Promise<void> {
   await expect(byTest(page, button)).toBeEnabled();
   await byTest(page, button).click();
+  await confirmReview(page);
   await enterPassword(page, PASSWORD);
 }
 

@@ -49,14 +49,17 @@ export const test = base.extend<Fixtures>({
       values.baseUrl = devnet.explorerUrl;
     }
     // Runs before any app script on every load, so a reload keeps pointing at the same devnet.
-    await page.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__pellorSeeded')) {
-        for (const k of ['rpcUrl', 'baseUrl']) if (entries[k] !== undefined) localStorage.setItem(k, entries[k]);
-        return;
-      }
-      sessionStorage.setItem('__pellorSeeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])));
+    await page.addInitScript(
+      (entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__pellorSeeded')) {
+          for (const k of ['rpcUrl', 'baseUrl']) if (entries[k] !== undefined) localStorage.setItem(k, entries[k]);
+          return;
+        }
+        sessionStorage.setItem('__pellorSeeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      },
+      Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])),
+    );
     await use(page);
   },
 });

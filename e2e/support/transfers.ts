@@ -87,3 +87,11 @@ export async function storedKey(page: Page, key: string): Promise<unknown> {
     return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key);
 }
+
+/** Confirms the review sheet that comes before the password prompt of every signing action. */
+export async function confirmReview(page: Page): Promise<void> {
+  const confirm = byTest(page, 'review-confirm');
+  await confirm.waitFor({ state: 'visible' });
+  await confirm.click();
+  await confirm.waitFor({ state: 'hidden' });
+}

@@ -14,6 +14,11 @@ export const MSG = {
   unfinished: '上笔交易未完成,请继续交易',
   tokenMissing: '您的钱包中没有该代币',
   tokensLoading: '代币信息加载中，请稍后',
+  /** $chain is replaced with the chain's name. */
+  gasShort: '$chain上的KUV不足以支付gas费',
+  nodeUnreachable: '无法连接节点，余额未能读取，请稍后再试',
+  staleBalance: '余额未能更新，显示的是$time的余额',
+  neverRead: '余额未能读取',
 } as const;
 
 export type Ending = { text: string; goHome: boolean };

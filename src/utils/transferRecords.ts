@@ -86,6 +86,34 @@ export function recordAmountUnits(row: HistoryRowLike, tokenType: number): strin
 
 export const amountSign = (tabIndex: number): string => (tabIndex === 0 ? '+' : '-');
 
+/** The cross-chain tab's index: its rows are legs of a transfer between two chains. */
+export const CROSS_CHAIN_TAB = 3;
+
+export interface CrossChainLeg {
+  /** Chinese label: which leg this row is. */
+  label: string;
+  from: string;
+  to: string;
+  /** Left the source ('-') or arrived on the target ('+'); a cancel brings the amount back. */
+  sign: '+' | '-';
+}
+
+const LEG_LABELS: Record<string, { label: string; sign: '+' | '-' }> = {
+  withdraw: { label: '跨链转出', sign: '-' },
+  deposit: { label: '跨链转入', sign: '+' },
+  cancel: { label: '跨链退回', sign: '+' },
+};
+
+/**
+ * A cross-chain row as one leg with both chains named, so the two legs of one transfer read as
+ * "left chain A" and "arrived on chain B", not as two debits. Null for a row of another kind.
+ */
+export function crossChainLeg(row: Record<string, unknown>): CrossChainLeg | null {
+  const leg = LEG_LABELS[String(row.type ?? '')];
+  if (!leg) return null;
+  return { ...leg, from: String(row.fromChainId ?? ''), to: String(row.toChainId ?? '') };
+}
+
 export interface PagerState {
   rows: HistoryRowLike[];
   page: number;

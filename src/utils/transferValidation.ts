@@ -81,3 +81,28 @@ export function coversTransfer(amount: bigint, facts: BalanceFacts): boolean {
   if (facts.tokenUnits === undefined) return amount + facts.gas <= facts.kuvUnits;
   return amount <= facts.tokenUnits && facts.gas <= facts.kuvUnits;
 }
+
+export type Shortfall = '' | 'balance' | 'gas';
+
+/**
+ * What the balances lack: 'balance' when the asset itself (KUV with its gas, or the token) is
+ * short, 'gas' when a token transfer is covered but the KUV for its gas is not.
+ */
+export function shortfallOf(amount: bigint, facts: BalanceFacts): Shortfall {
+  if (facts.tokenUnits === undefined) return amount + facts.gas <= facts.kuvUnits ? '' : 'balance';
+  if (amount > facts.tokenUnits) return 'balance';
+  return facts.gas <= facts.kuvUnits ? '' : 'gas';
+}
+
+/** Exact decimal text of base units, trailing zeros dropped. */
+export function unitsText(units: bigint): string {
+  const whole = units / SCALE;
+  const fraction = (units % SCALE).toString().padStart(DECIMALS, '0').replace(/0+$/, '');
+  return fraction ? `${whole}.${fraction}` : whole.toString();
+}
+
+/** "All": KUV keeps back the gas of the chosen mode (never below zero); a token is sent whole. */
+export function allAmountUnits(holding: bigint, gas: bigint, isKuv: boolean): bigint {
+  if (!isKuv) return holding;
+  return holding > gas ? holding - gas : 0n;
+}

@@ -36,3 +36,21 @@ export function isExplorerMessage(
 ): boolean {
   return Boolean(pageOrigin) && event.origin === pageOrigin && frameWindow != null && event.source === frameWindow;
 }
+
+/** The explorer's page searching for an address or transaction hash. */
+export const explorerSearchUrl = (q: string, host?: string): string =>
+  `${explorerPageUrl(host)}?q=${encodeURIComponent(q)}`;
+
+let pendingSearch = '';
+
+/** Asks the browser tab to open the explorer at this hash (or address) when it next shows. */
+export function requestExplorerSearch(q: string): void {
+  pendingSearch = q;
+}
+
+/** The search asked for since the tab last showed, once. */
+export function takeExplorerSearch(): string {
+  const q = pendingSearch;
+  pendingSearch = '';
+  return q;
+}

@@ -120,7 +120,7 @@ describe('swap execution', () => {
     const r = request({
       transferType: 'stable',
       dataA: side(KUV, 'main', '2'),
-      dataB: side(TOK, 'other', '4'),
+      dataB: { ...side(table.CONTRACT_FLASH_SWAP, 'other', '4'), coinType: 1 },
       quotedPrice: 2n * E18,
     });
     expect(await runSwap(key, r)).toBe('success');

@@ -6,18 +6,19 @@ import {
   deadline,
   getPairPrice,
   getPairPriceForStableCoin,
-  planRouterSwap,
   sendRouterSwap,
   sendStableSwap,
   type ContractTable,
   type Submission,
 } from '../../apis/exchange';
 import { waitForOutcome, type SigningKey } from '../../apis/exchangeChain';
+import { buildSwapCall, callMismatch, creditedBy } from './swapCall';
 import { maximumIn, minimumOut } from '../../utils/slippage';
 import { typedUnits, type PricedSide, type SideName, type TransferType } from '../../utils/swapPricing';
 import { formatUnits, toUnits, unitsOf } from '../../utils/swapUnits';
 
-export type SwapOutcome = 'success' | 'failed' | 'pending' | 'nohash' | 'allowanceA' | 'allowanceB' | 'stale';
+export type SwapOutcome =
+  'success' | 'failed' | 'pending' | 'nohash' | 'allowanceA' | 'allowanceB' | 'stale' | 'mismatch';
 
 export interface SwapRequest {
   table: ContractTable;
@@ -30,6 +31,8 @@ export interface SwapRequest {
   slippage: number;
   /** The settlement price the figures were computed with (fixed-price pairs). */
   quotedPrice?: bigint;
+  /** The credited token the review showed (a token address or the native coin). */
+  expectedCredit?: string;
 }
 
 /** The limits the user is shown before confirming and that the swap is sent with. */
@@ -51,9 +54,6 @@ export function swapLimits(a: PricedSide, b: PricedSide, typed: SideName, slippa
     : { typed, limit: maximumIn(quoted, slippage), limitText: formatUnits(maximumIn(quoted, slippage), 6, 'ceil') };
 }
 
-const kuvSideOf = (a: PricedSide, b: PricedSide): SideName | null =>
-  a.type === 'main' ? 'A' : b.type === 'main' ? 'B' : null;
-
 async function settle(reply: Submission): Promise<SwapOutcome> {
   if (!reply.TXhash) return reply.lost ? 'pending' : 'nohash';
   const outcome = await waitForOutcome(reply.TXhash);
@@ -66,19 +66,24 @@ async function settle(reply: Submission): Promise<SwapOutcome> {
  */
 export async function runSwap(privateKey: SigningKey, r: SwapRequest, signal?: AbortSignal): Promise<SwapOutcome> {
   const { table, account, dataA: a, dataB: b } = r;
-  if (r.transferType === 'stable') {
+  const callFor = () => buildSwapCall({ ...r, deadline: deadline() });
+  const first = callFor();
+  if (!first) return 'stale';
+  // the call itself decides what the node pays out: it must be the pair the user reviewed
+  if (callMismatch(first, r) || (r.expectedCredit !== undefined && creditedBy(first, table) !== r.expectedCredit))
+    return 'mismatch';
+  if (first.kind === 'stable') {
     contractOf(table, 'CONTRACT_FLASH_SWAP');
     const price = await getPairPriceForStableCoin(table, account);
     if (r.quotedPrice !== undefined && price !== r.quotedPrice) return 'stale';
-    const amountIn = toUnits(String(a.amountsInput)) ?? 0n;
-    return settle(await sendStableSwap(table, privateKey, account, a.type === 'main' ? 'buy' : 'sell', amountIn));
+    return settle(await sendStableSwap(table, privateKey, account, first.direction, first.amountIn));
   }
 
   contractOf(table, 'CONTRACT_ROUTER');
   const typed = r.inputType;
   const limits = swapLimits(a, b, typed, r.slippage);
   if (!limits) return 'stale';
-  const kuvSide = kuvSideOf(a, b);
+  const kuvSide = a.type === 'main' ? 'A' : b.type === 'main' ? 'B' : null;
   const typedAmount = typedUnits(typed === 'A' ? a : b) ?? 0n;
   const shown = unitsOf((typed === 'A' ? b : a).amountsInputBig);
   const stillQuoted = async (): Promise<boolean> =>
@@ -111,16 +116,7 @@ export async function runSwap(privateKey: SigningKey, r: SwapRequest, signal?: A
   // the approvals may have taken seconds: price the typed amount again right before signing
   if (!(await stillQuoted())) return 'stale';
 
-  const plan = planRouterSwap({
-    typed,
-    kuvSide,
-    path: [a.contractAddress, b.contractAddress],
-    to: account,
-    deadline: deadline(),
-    amountIn: typed === 'A' ? typedAmount : 0n,
-    amountOut: typed === 'B' ? typedAmount : 0n,
-    amountOutMin: typed === 'A' ? limits.limit : 0n,
-    amountInMax: typed === 'B' ? limits.limit : 0n,
-  });
-  return settle(await sendRouterSwap(table, privateKey, account, plan));
+  const call = callFor();
+  if (!call || call.kind !== 'router' || callMismatch(call, r)) return 'mismatch';
+  return settle(await sendRouterSwap(table, privateKey, account, call.plan));
 }

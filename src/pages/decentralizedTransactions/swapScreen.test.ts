@@ -77,6 +77,21 @@ const PasswordAccepting = defineComponent({
   },
 });
 
+// A review that is confirmed at once; what it was shown is kept for the test.
+const reviews = vi.hoisted(() => [] as unknown[]);
+const ReviewAccepting = defineComponent({
+  setup(_, { expose }) {
+    expose({
+      open: async (r: unknown) => {
+        reviews.push(r);
+        return true;
+      },
+      close() {},
+    });
+    return () => h('div');
+  },
+});
+
 function mountScreen() {
   const store = useStore();
   store.setDefaultWallet({ address: '0x' + 'ab'.repeat(20) } as never);
@@ -86,7 +101,7 @@ function mountScreen() {
     global: {
       config: { globalProperties: { $lan: (t: string) => t } as never },
       components: { 'nav-bar': NavBar },
-      stubs: { PasswordPopup: PasswordAccepting, 'van-dialog': true, 'van-popup': true },
+      stubs: { PasswordPopup: PasswordAccepting, ReviewSheet: ReviewAccepting, 'van-dialog': true, 'van-popup': true },
     },
   });
 }
@@ -234,15 +249,46 @@ describe('swap screen', () => {
     await w.find('[data-test="swap-button"]').trigger('click');
     await flushPromises();
     await vi.advanceTimersByTimeAsync(0);
-    expect(net.calls.map((c) => c.fn)).toEqual(['getAmountOut', 'allowance', 'approve']);
-    expect(net.calls[2].args[1]).toBe((20n * E18).toString());
+    // the review reads the allowance first, to show the grant the swap will ask for
+    expect(net.calls.map((c) => c.fn)).toEqual(['allowance', 'getAmountOut', 'allowance', 'approve']);
+    expect(net.calls[3].args[1]).toBe((20n * E18).toString());
+    expect(reviews.at(-1)).toMatchObject({
+      swap: { pay: '10 TOK', receive: expect.stringContaining('KUV') },
+      approvals: [{ token: 'TOK', amount: '20' }],
+    });
     await vi.advanceTimersByTimeAsync(2000);
-    expect(net.calls.filter((c) => c.fn === 'allowance')).toHaveLength(3);
+    expect(net.calls.filter((c) => c.fn === 'allowance')).toHaveLength(4);
     expect(net.calls.some((c) => c.fn.startsWith('swap'))).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     await flushPromises();
     expect(net.calls.map((c) => c.fn).slice(-2)).toEqual(['getAmountOut', 'swapExactTokensForKUV']);
     expect(w.find('[data-test="swap-button"]').attributes('disabled')).toBeDefined(); // busy until the end
+  });
+
+  it.each([
+    ['settlement to pool token', SELV, TOK, 'other', 'swapExactKUVForTokens'],
+    ['pool token to settlement', TOK, SELV, 'stable', 'swapKUVForToken'],
+  ])('receive changed from %s: the class and the call follow the new pair', async (_n, first, second, cls, fn) => {
+    net.allowance = 10n ** 30n;
+    const w = mountScreen();
+    await flushPromises();
+    await choose(w, 'A', KUV);
+    await choose(w, 'B', first);
+    await amountField(w, 'a').setValue('1');
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    await choose(w, 'B', second);
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    expect(w.find('[data-test="swap-description"]').text().includes('SELV')).toBe(cls === 'stable');
+    net.calls = [];
+    await w.find('[data-test="swap-button"]').trigger('click');
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
+    await flushPromises();
+    expect(net.calls.map((c) => c.fn)).toContain(fn);
+    const name = second === SELV ? 'SELV' : 'TOK';
+    expect(reviews.at(-1)).toMatchObject({ swap: { receive: expect.stringContaining(name) } });
   });
 
   it('asks for an explicit confirmation above 15 % price impact before the password', async () => {

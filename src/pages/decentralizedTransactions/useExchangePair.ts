@@ -53,6 +53,16 @@ export const emptySide = (): ExchangeSideState => ({
   reserves: '',
 });
 
+/**
+ * Puts a chosen token into a side as a whole: every field of the token chosen before goes,
+ * so no class marker (the settlement token's `coinType`) outlives its token.
+ */
+export function replaceSide(target: ExchangeSideState, next: Partial<ExchangeSideState>): void {
+  const fresh: Record<string, unknown> = { ...emptySide(), ...next };
+  for (const k of Object.keys(target)) if (!(k in fresh)) delete (target as unknown as Record<string, unknown>)[k];
+  Object.assign(target, fresh);
+}
+
 export interface PairDeps {
   screen: Screen;
   address: () => string;
@@ -86,8 +96,8 @@ export function useExchangePair(deps: PairDeps) {
   let inputTimer: ReturnType<typeof setTimer> | undefined;
 
   function resetSides(): void {
-    Object.assign(dataA, emptySide());
-    Object.assign(dataB, emptySide());
+    replaceSide(dataA, {});
+    replaceSide(dataB, {});
     pairStatus.value = '';
     transferType.value = '';
     inputType.value = '';
@@ -135,7 +145,9 @@ export function useExchangePair(deps: PairDeps) {
   async function handleTokenSelect(event: { source: SideName; data: ExchangeToken }): Promise<void> {
     const target = side(event.source);
     const typed = target.amountsInput;
-    Object.assign(target, emptySide(), event.data, { amountsInput: typed, amountsInputBig: '', reserves: '' });
+    replaceSide(target, { ...event.data, amountsInput: typed, amountsInputBig: '', reserves: '' });
+    // the computed side's figure belonged to the old pair
+    side(event.source === 'A' ? 'B' : 'A').amountsInputBig = '';
     if (dataA.type === 'qxo') {
       inputType.value = 'A';
       dataA.amountsInput = wholePart(dataA.amountsInput);
@@ -154,6 +166,13 @@ export function useExchangePair(deps: PairDeps) {
     const type = getTransferType(dataA, dataB);
     transferType.value = type;
     unavailable.value = false;
+    // nothing priced for the previous pair may survive into this one
+    pairStatus.value = '';
+    pairPriceText.value = '';
+    priceFluctuation.value = '';
+    serviceCharge.value = '';
+    impactBps.value = null;
+    quotedPrice.value = undefined;
     if (!usesPool(type)) {
       pairStatus.value = '';
       dataA.reserves = '';

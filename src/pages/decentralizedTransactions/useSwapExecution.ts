@@ -13,6 +13,7 @@ import type { ExchangePair } from './useExchangePair';
 
 export const SWAP_PROGRESS_TEXT = '兑换进行中，预计将于1分钟内完成，为避免兑换未完成造成财产损失，完成前请勿关闭app';
 export const MSG_STALE = '兑换比例已变化，请确认新的报价后再兑换';
+export const MSG_MISMATCH = '兑换内容与确认的不一致，已拒绝签名';
 const SUCCESS_HOLD_MS = 5000;
 const RELOAD_MS = 1000;
 
@@ -71,6 +72,9 @@ export function useSwapExecution(o: {
     if (outcome === 'allowanceA' || outcome === 'allowanceB') {
       const name = outcome === 'allowanceA' ? names.a : names.b;
       toast(lan('申请$ThisDataBTokenName额度失败，请稍后再试').replace('$ThisDataBTokenName', name));
+    } else if (outcome === 'mismatch') {
+      toast(lan(MSG_MISMATCH));
+      void o.pair.determinePair().then(() => o.pair.transform());
     } else if (outcome === 'stale') {
       toast(lan(MSG_STALE));
       void o.pair.transform();
@@ -82,10 +86,10 @@ export function useSwapExecution(o: {
   }
 
   /** Runs the swap after a correct password; a second call while one runs does nothing. */
-  async function start(password: string): Promise<void> {
+  async function start(password: string, expectedCredit?: string): Promise<void> {
     if (busy.value) return;
     busy.value = true;
-    const request = snapshot();
+    const request = { ...snapshot(), expectedCredit };
     const names = { a: request.dataA.tokenName, b: request.dataB.tokenName };
     o.loading()?.show({ text: SWAP_PROGRESS_TEXT });
     let key: unknown;

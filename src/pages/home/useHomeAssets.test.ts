@@ -149,4 +149,30 @@ describe('home assets', () => {
     await older;
     expect(h.addList.value.map((r) => r.tokenName)).toEqual(['T1', 'T2']);
   });
+
+  it('a failed reload keeps the figures, marked with the time of the last good read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 23, 9, 5));
+    setStorage(createMemoryStorage({ lang: 'zh' }));
+    routes['/v1/addressDetails'] = () => ok({ taskChains: [], currencyAmount: 42 });
+    routes['/v1/tokenHoldingsForWallet'] = holdings(2);
+    const h = useHomeAssets();
+    await h.reload(ADDR);
+    expect(h.staleNote.value).toBe('');
+    delete routes['/v1/addressDetails'];
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0));
+    await h.reload(ADDR);
+    expect(h.totalAssets.value).toBe(42);
+    expect(h.staleNote.value).toContain('12-23 09:05');
+    routes['/v1/addressDetails'] = () => ok({ taskChains: [], currencyAmount: 43 });
+    await h.reload(ADDR);
+    expect(h.staleNote.value).toBe('');
+    vi.useRealTimers();
+  });
+
+  it('a first read that fails says the balance could not be read, never a fresh 0', async () => {
+    const h = useHomeAssets();
+    await h.reload(ADDR);
+    expect(h.staleNote.value).not.toBe('');
+  });
 });

@@ -60,7 +60,16 @@ describe('My screen', () => {
     expect(h.pushes).toEqual([{ path: '/pages/privateKey/tip', params: { type: '2' } }]);
   });
 
-  it('deletes the default wallet without a password; the next one takes over, then none', async () => {
+  async function password(text: string): Promise<void> {
+    const input = byTest('password-input') as HTMLInputElement;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    byTest('password-sure')!.click();
+    await settle();
+  }
+
+  it('deletes after the warning and the password; a wrong password is refused and counted', async () => {
     const [words, key] = useStore().walletList;
     await aboutWallet.setDefaultWallet(key.address);
     await open();
@@ -68,16 +77,45 @@ describe('My screen', () => {
     expect(button('备份私钥')).toBeDefined();
     button('我已备份，删除钱包')!.click();
     await settle();
-    expect(h.toasts).toEqual(['删除成功']);
+    await password('wrong');
+    expect(h.toasts).not.toContain('删除成功');
+    expect(useStore().walletList).toHaveLength(2);
+    expect(useStore().defaultWallet.passwordErrorNum).toBe(1);
+    await password('pw');
+    expect(h.toasts.at(-1)).toBe('删除成功');
     expect(byTest('my-name')!.textContent).toBe('Words');
     expect(getStorageSync(key.address)).toBe('');
 
     await tap('my-delete');
     button('我已备份，删除钱包')!.click();
     await settle();
+    await password('pw');
     expect(getStorageSync(words.address)).toBe('');
     expect(useStore().hasDefaultWallet).toBe(false);
     expect(document.body.textContent).toContain('创建新钱包');
+  });
+
+  it('an address-only wallet has no password to ask: it is deleted after the warning', async () => {
+    await aboutWallet.addNewWallet({ name: 'Watch', address: '0x' + '77'.repeat(20) }, 'pw');
+    const watch = useStore().walletList.find((w) => w.type === 'address')!;
+    await aboutWallet.setDefaultWallet(watch.address);
+    await open();
+    await tap('my-delete');
+    button('我已备份，删除钱包')!.click();
+    await settle();
+    expect(byTest('password-input')).toBeNull();
+    expect(h.toasts).toEqual(['删除成功']);
+    expect(useStore().walletList.some((w) => w.address === watch.address)).toBe(false);
+  });
+
+  it('the warning has a way out that deletes nothing', async () => {
+    await aboutWallet.setDefaultWallet(useStore().walletList[0].address);
+    await open();
+    await tap('my-delete');
+    button('取消')!.click();
+    await settle();
+    expect(byTest('password-input')).toBeNull();
+    expect(useStore().walletList).toHaveLength(2);
   });
 
   it('warns before deleting a wallet with an unfinished cross-chain transfer, and keeps its cheque', async () => {
@@ -89,10 +127,12 @@ describe('My screen', () => {
     expect(document.body.textContent).not.toContain(UNFINISHED_ON_DELETE);
     button('我已备份，删除钱包')!.click();
     await settle();
+    await password('pw');
     await tap('my-delete');
     expect(document.body.textContent).toContain(UNFINISHED_ON_DELETE);
     button('我已备份，删除钱包')!.click();
     await settle();
+    await password('pw');
     expect(hasUnfinishedTransfer(words.address)).toBe(true);
   });
 

@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { setStorageSync } from '../../platform/storage';
 import { ADDRESS_FORMS_MESSAGE, toQVAddress } from '../../utils/addresses';
+import { Iban } from '../../chain/iban';
 import {
   mountScreen,
   setUpScreens,
@@ -99,6 +100,7 @@ afterEach(() => {
 });
 
 const good = toQVAddress(OTHER);
+const byTestEl = (id: string) => document.body.querySelector<HTMLElement>(`[data-test="${id}"]`);
 const broken = good.slice(0, -1) + (good.endsWith('0') ? '1' : '0');
 
 describe('transfer form checks, before the password prompt', () => {
@@ -129,7 +131,8 @@ describe('transfer form checks, before the password prompt', () => {
     chain.getAccount.mockImplementation(async () => ({ balance: '0', nonce: 0 }));
     await type('amount', '1');
     await tap('submit');
-    expect(h.toasts).toEqual(['余额不足', '余额不足']);
+    // the token is there; what lacks is the KUV that pays the gas, and the message says so
+    expect(h.toasts).toEqual(['余额不足', '商业链上的KUV不足以支付gas费']);
     expect(prompts.opened).toEqual([]);
   });
 
@@ -137,6 +140,7 @@ describe('transfer form checks, before the password prompt', () => {
     await open({ address: good });
     await type('amount', '1.5');
     await tap('submit');
+    await tap('review-confirm');
     expect(prompts.opened).toEqual(['ordinary:转账 1.5 KUV']);
     const ok = prompts.emit.get('ordinary')!;
     ok({ status: true, password: 'pw' });
@@ -158,6 +162,7 @@ describe('transfer form checks, before the password prompt', () => {
     chain.getTransactionByHash.mockImplementation(answer);
     await open({ address: good, transferAmount: '1' });
     await tap('submit');
+    await tap('review-confirm');
     prompts.emit.get('ordinary')!({ status: true, password: 'pw' });
     await settle();
     expect(h.toasts).toEqual([message]);
@@ -173,6 +178,69 @@ describe('transfer form checks, before the password prompt', () => {
     await open({ address: good, tokenType: '1', contractAddress: '0x' + '99'.repeat(20) });
     expect(h.toasts).toEqual(['您的钱包中没有该代币']);
     expect(document.body.querySelector('[data-test="balance"]')?.textContent).toContain('KUV');
+  });
+});
+
+describe('balances and what the review says', () => {
+  it.each([
+    ['KUV keeps its gas', {}, false, '9.99'],
+    ['KUV across chains keeps the cross-chain gas', {}, true, '9'],
+    ['a token goes whole', { tokenType: '1' }, false, '5'],
+  ])('"全部": %s', async (_n, query, cross, expected) => {
+    await open(query);
+    if (cross) await tap('mode-cross');
+    await tap('all');
+    expect((byTestEl('amount') as HTMLInputElement).value).toBe(expected);
+  });
+
+  it('"全部" then send passes the checks and reaches the review', async () => {
+    await open({ address: good });
+    await tap('all');
+    await tap('submit');
+    expect(h.toasts).toEqual([]);
+    expect(byTestEl('review-total')?.textContent).toContain('10 KUV');
+    expect(byTestEl('review-balance-after')?.textContent).toContain('0 KUV');
+  });
+
+  it('an unreachable node is said as such, and the balance is marked as not read', async () => {
+    chain.getAccount.mockImplementation(async () => Promise.reject(new Error('CONNECTION ERROR')));
+    await open({ address: good, transferAmount: '1' });
+    await tap('submit');
+    expect(h.toasts).toEqual(['无法连接节点，余额未能读取，请稍后再试']);
+    expect(byTestEl('balance')?.textContent).toContain('--');
+    expect(byTestEl('balance-stale')?.textContent).toContain('余额未能读取');
+    expect(prompts.opened).toEqual([]);
+  });
+
+  it('a token transfer reviews its chain, total and balance after; a look-alike of a book entry needs the tick', async () => {
+    const bban = good.slice(4);
+    const c = bban[10] === 'A' ? 'B' : 'A';
+    const lookalike = toQVAddress(Iban.fromBban(bban.slice(0, 10) + c + bban.slice(11)).toAddress());
+    useStore().setAddressList([{ name: 'Alice', address: good, phone: '1' }] as never);
+    await open({ tokenType: '1', address: lookalike, transferAmount: '2' });
+    await tap('submit');
+    expect(byTestEl('review-title')?.textContent).toBe('确认通证转账');
+    expect(byTestEl('review-chain')?.textContent).toBe('商业链');
+    expect(byTestEl('review-total')?.textContent).toBe('2 TOK + 0.01 KUV');
+    expect(byTestEl('review-balance-after')?.textContent).toContain('3 TOK');
+    expect(byTestEl('review-warning-lookalike')?.textContent).toContain('Alice');
+    expect((byTestEl('review-confirm') as HTMLButtonElement).disabled).toBe(true);
+    const tick = byTestEl('review-tick') as HTMLInputElement;
+    tick.checked = true;
+    tick.dispatchEvent(new Event('change'));
+    await settle();
+    await tap('review-confirm');
+    expect(prompts.opened).toEqual(['ordinary:转账 2 TOK']);
+  });
+
+  it('a token contract as recipient cannot be confirmed; cancel keeps the form', async () => {
+    await open({ address: toQVAddress(TOKEN), transferAmount: '1' });
+    await tap('submit');
+    expect(byTestEl('review-warning-contract')).not.toBeNull();
+    expect((byTestEl('review-confirm') as HTMLButtonElement).disabled).toBe(true);
+    await tap('review-cancel');
+    expect(prompts.opened).toEqual([]);
+    expect((byTestEl('amount') as HTMLInputElement).value).toBe('1');
   });
 });
 

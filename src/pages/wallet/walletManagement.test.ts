@@ -72,18 +72,27 @@ describe('wallet management', () => {
     expect([...queries].sort()).toEqual([`${a}@1`, `${a}@2`, `${a}@103`, `${b}@1`, `${b}@2`, `${b}@103`].sort());
   });
 
-  it('choosing a wallet, even the current default, confirms and offers to go back', async () => {
+  const dialogButton = (text: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('.easy-dialog button')].find(
+      (x) => x.textContent?.trim() === text,
+    )!;
+
+  it('choosing a wallet asks first; cancel changes nothing, OK switches, says so and goes back', async () => {
     await open();
-    for (const address of [a, b]) {
-      (document.body.querySelector(`[data-test="wallet-row-${address}"]`) as HTMLElement).click();
-      await settle();
-      expect(useStore().defaultWallet.address).toBe(address);
-      expect(document.body.textContent).toContain('更换成功, 该钱包将作为新的默认钱包。');
-      [...document.body.querySelectorAll<HTMLButtonElement>('.easy-dialog button')]
-        .find((x) => x.textContent?.trim() === '确定')!
-        .click();
-      await settle();
-    }
-    expect(h.backs).toBe(2);
+    (document.body.querySelector(`[data-test="wallet-row-${b}"]`) as HTMLElement).click();
+    await settle();
+    expect(document.body.textContent).toContain('确定将“B”设为默认钱包吗？');
+    dialogButton('取消').click();
+    await settle();
+    expect(useStore().defaultWallet.address).toBe(a);
+    expect(h.toasts).toEqual([]);
+
+    (document.body.querySelector(`[data-test="wallet-row-${b}"]`) as HTMLElement).click();
+    await settle();
+    dialogButton('确定').click();
+    await settle();
+    expect(useStore().defaultWallet.address).toBe(b);
+    expect(h.toasts).toEqual(['更换成功, 该钱包将作为新的默认钱包。']);
+    expect(h.backs).toBe(1);
   });
 });

@@ -1,0 +1,106 @@
+// What a review sheet shows before a signature: one model per kind of transaction, turned into
+// labelled rows here so the component only draws them. Labels are Chinese lookup keys.
+import type { RecipientWarning } from '../../utils/recipientWarnings';
+
+export type ReviewKind = 'transfer' | 'token' | 'crossChain' | 'swap' | 'liquidity' | 'deposit' | 'approval';
+
+export interface ReviewParty {
+  name?: string;
+  /** Display address. */
+  address: string;
+}
+
+export interface Review {
+  kind: ReviewKind;
+  from: ReviewParty;
+  to?: ReviewParty;
+  /** Chain name(s) the transaction runs on. */
+  chain: string;
+  targetChain?: string;
+  asset: string;
+  amount: string;
+  fee: string;
+  total?: string;
+  balanceAfter?: string;
+  /** Cross-chain: what reaches the target chain. */
+  arrives?: string;
+  swap?: {
+    pay: string;
+    receive: string;
+    rate: string;
+    impact?: string;
+    limitLabel: '最少获得' | '最多卖出';
+    limit: string;
+    slippage: string;
+  };
+  /** Bounded grants the action asks for before it runs. */
+  approvals?: { token: string; amount: string }[];
+  warning?: RecipientWarning | null;
+}
+
+export const REVIEW_TITLES: Record<ReviewKind, string> = {
+  transfer: '确认转账',
+  token: '确认通证转账',
+  crossChain: '确认跨链转账',
+  swap: '确认兑换',
+  liquidity: '确认添加兑换池',
+  deposit: '确认存入兑换池',
+  approval: '确认授权额度',
+};
+
+export interface ReviewRow {
+  label: string;
+  value: string;
+  test: string;
+}
+
+export function reviewRows(r: Review): ReviewRow[] {
+  const rows: ReviewRow[] = [];
+  const add = (label: string, value: string | undefined, test: string) => {
+    if (value !== undefined && value !== '') rows.push({ label, value, test });
+  };
+  add(r.targetChain ? '转出链' : '链', r.chain, 'chain');
+  add('转入链', r.targetChain, 'target-chain');
+  if (r.swap) {
+    add('出兑', r.swap.pay, 'pay');
+    add('兑入', r.swap.receive, 'receive');
+    add('当前兑换比例', r.swap.rate, 'rate');
+    add('兑换比例波动', r.swap.impact, 'impact');
+    add(r.swap.limitLabel, r.swap.limit, 'limit');
+    add('滑点容差', r.swap.slippage, 'slippage');
+  } else {
+    add('资产', r.asset, 'asset');
+    add('数量', r.amount, 'amount');
+  }
+  add('预计到账', r.arrives, 'arrives');
+  for (const [i, a] of (r.approvals ?? []).entries()) add('授权额度', `${a.amount} ${a.token}`, `approval-${i}`);
+  add('gas费', r.fee, 'fee');
+  add('合计扣除', r.total, 'total');
+  add('转账后余额', r.balanceAfter, 'balance-after');
+  return rows;
+}
+
+/** A display address in groups of four, the first and last six characters marked. */
+export function addressGroups(address: string): { text: string; strong: boolean }[][] {
+  const chars = [...address];
+  const strong = (i: number) => i < 6 || i >= chars.length - 6;
+  const groups: { text: string; strong: boolean }[][] = [];
+  for (let g = 0; g < chars.length; g += 4) {
+    const parts: { text: string; strong: boolean }[] = [];
+    for (let i = g; i < Math.min(g + 4, chars.length); i++) {
+      const last = parts[parts.length - 1];
+      if (last && last.strong === strong(i)) last.text += chars[i];
+      else parts.push({ text: chars[i], strong: strong(i) });
+    }
+    groups.push(parts);
+  }
+  return groups;
+}
+
+/** Short form of a display address for the sender line. */
+export const shortAddress = (address: string): string =>
+  address.length > 14 ? `${address.slice(0, 6)}…${address.slice(-6)}` : address;
+
+/** May the user go on to the password? */
+export const canConfirm = (r: Review, ticked: boolean): boolean =>
+  r.warning?.level !== 'refused' && (r.warning?.level !== 'strong' || ticked);

@@ -1,0 +1,66 @@
+// The review of a checked transfer form: what leaves, from where, to whom, what it costs and what
+// stays, with the recipient warning. Pure, so each mode's sheet is built the same way in tests.
+import type { Review } from '../../components/ReviewSheet';
+import { displayAddressOf } from '../../utils/addresses';
+import { recipientWarning, type KnownAddress } from '../../utils/recipientWarnings';
+import { unitsText } from '../../utils/transferValidation';
+import { chainName } from './chainName';
+
+export interface TransferReviewInput {
+  mode: 'kuv' | 'token' | 'crossChain';
+  wallet: { name: string; address: string };
+  /** "0x" recipient (the wallet itself across chains). */
+  recipient: string;
+  /** Address-book name of the recipient, when it has one. */
+  recipientName?: string;
+  chainId: string;
+  toChainId: string;
+  asset: string;
+  units: bigint;
+  gas: bigint;
+  kuvUnits: bigint;
+  tokenUnits: bigint;
+  known: readonly KnownAddress[];
+  contracts: readonly string[];
+}
+
+export function transferReview(t: TransferReviewInput): Review {
+  const amountText = unitsText(t.units);
+  const fee = `${unitsText(t.gas)} KUV`;
+  const from = { name: t.wallet.name, address: displayAddressOf(t.wallet.address) };
+  const kuvAfter = `${unitsText(t.kuvUnits - t.units - t.gas)} KUV`;
+  if (t.mode === 'crossChain') {
+    return {
+      kind: 'crossChain',
+      from,
+      to: { address: from.address, name: from.name },
+      chain: chainName(t.chainId),
+      targetChain: chainName(t.toChainId),
+      asset: 'KUV',
+      amount: `${amountText} KUV`,
+      fee,
+      total: `${unitsText(t.units + t.gas)} KUV`,
+      balanceAfter: kuvAfter,
+      arrives: `${amountText} KUV · ${chainName(t.toChainId)}`,
+    };
+  }
+  const to = { address: displayAddressOf(t.recipient), name: t.recipientName };
+  const warning = recipientWarning({ to: t.recipient, known: t.known, contracts: t.contracts, plain: true });
+  const base = { from, to, asset: t.asset, amount: `${amountText} ${t.asset}`, fee, warning };
+  if (t.mode === 'kuv') {
+    return {
+      ...base,
+      kind: 'transfer',
+      chain: chainName(t.chainId),
+      total: `${unitsText(t.units + t.gas)} KUV`,
+      balanceAfter: kuvAfter,
+    };
+  }
+  return {
+    ...base,
+    kind: 'token',
+    chain: chainName(t.chainId),
+    total: `${amountText} ${t.asset} + ${fee}`,
+    balanceAfter: `${unitsText(t.tokenUnits - t.units)} ${t.asset} · ${unitsText(t.kuvUnits - t.gas)} KUV`,
+  };
+}

@@ -1,0 +1,493 @@
+// The transfer screen's workflow: the form state, balances (with their freshness), the checks,
+// the review before the password, and the sending of a plain, token or cross-chain transfer.
+// The screen only draws this and hands in its prompts.
+import { computed, ref, watch, type Ref } from 'vue';
+import { useRoute } from 'vue-router';
+import { showConfirmDialog } from 'vant';
+import 'vant/es/dialog/style';
+import { useStore } from '../../store';
+import lan from '../../Framework/language';
+import { chainList, gasCost } from '../../utils/enums';
+import { aboutWallet, toRegularNumber } from '../../utils/businessCommon';
+import { getTokenHoldingsForWallet, getTradingList } from '../../apis/backend';
+import type { PasswordPopupHandle, PasswordPopupResult } from '../../components/PasswordPopup';
+import type { Review, ReviewSheetHandle } from '../../components/ReviewSheet';
+import { nav } from '../../platform/navigation';
+import { toaster } from '../../platform/toast';
+import { now, setTimer } from '../../platform/clock';
+import { formatDate } from '../../filters';
+import { chainOps, systemContracts } from '../../utils/transferChain';
+import {
+  allAmountUnits,
+  checkRecipient,
+  gasUnits,
+  parseAmount,
+  shortfallOf,
+  unitsOf,
+  unitsText,
+  TRANSFER_MESSAGES,
+} from '../../utils/transferValidation';
+import { buildTokenList, findToken, type TokenEntry } from '../../utils/transferTokens';
+import { sendKuv, sendToken, TOKEN_CHAIN } from '../../utils/transferSend';
+import { crossChainTransfer } from '../../utils/crossChainTransfer';
+import { resumeTransfer } from '../../utils/crossChainResume';
+import { readPendingTransfer } from '../../utils/crossChainState';
+import { hasUnsettledTransfer } from '../../utils/outbox';
+import { OUTBOX_TEXTS } from '../../utils/outboxWatch';
+import type { CrossChainContext } from '../../utils/crossChainTypes';
+import { crossChainEnding, MSG, sendEnding, type Ending } from '../../utils/transferMessages';
+import { toAddress } from '../../utils/addresses';
+import type { KnownAddress } from '../../utils/recipientWarnings';
+import { transferReview } from './transferReview';
+import { kuvPageRequest } from '../../utils/transferRecords';
+import { chainName } from './chainName';
+
+const HOME = '/pages/home/index';
+
+export interface TransferPrompts {
+  passwordPopup: Ref<PasswordPopupHandle | null>;
+  againPasswordPopup: Ref<PasswordPopupHandle | null>;
+  reviewSheet: Ref<ReviewSheetHandle | null>;
+}
+
+/** When a balance was last read from the node, and whether the latest attempt failed. */
+export interface Freshness {
+  readAt: number | null;
+  stale: boolean;
+}
+
+export function useTransfer(prompts: TransferPrompts) {
+  const route = useRoute();
+  const store = useStore();
+  const wallet = computed(() => String(store.defaultWallet?.address ?? '').toLowerCase());
+
+  const query = (key: string): string => {
+    const v = route.query[key];
+    return typeof v === 'string' ? v : '';
+  };
+
+  const transferType = ref<1 | 2>(1);
+  const tokenType = ref<number>(Number(query('tokenType')) || 0);
+  /** A payment code's token contract, until the list shows which entry it is. */
+  let wantedContract = query('contractAddress');
+  const list = ref<TokenEntry[]>([]);
+  const chainId = ref('1');
+  const toChainId = ref('1');
+  const balance = ref(0);
+  const balanceUnits = ref(0n);
+  const nonce = ref<string | number>('');
+  const amount = ref(query('transferAmount'));
+  const toAddress_ = ref(query('address'));
+  const busy = ref(false);
+  const kuvFresh = ref<Freshness>({ readAt: null, stale: false });
+  const tokenFresh = ref<Freshness>({ readAt: null, stale: false });
+  const known = ref<KnownAddress[]>([]);
+
+  const fromChainList = [...chainList];
+  /** From the account chain to either other chain; from any other chain only back to it. */
+  const toChainList = computed(() => chainList.filter((c) => (chainId.value === '1' ? c.id !== '1' : c.id === '1')));
+  const kuvEntry = computed<TokenEntry>(() => ({
+    text: 'KUV',
+    amount: balance.value,
+    value: 0,
+    units: balanceUnits.value,
+  }));
+  /** The asset being sent: KUV needs no token list, so a failing backend never blocks it. */
+  const selected = computed(() => (tokenType.value === 0 ? kuvEntry.value : findToken(list.value, tokenType.value)));
+  const isKuv = computed(() => tokenType.value === 0);
+  const gas = computed(() => (transferType.value === 2 ? gasCost.CROSS_CHAIN_TRANSFER : gasCost.USER_CHAIN_TRANSFER));
+  const emptyForm = computed(
+    () => (transferType.value === 1 && toAddress_.value.trim() === '') || amount.value.trim() === '',
+  );
+  const tokenOptions = computed(() => list.value.map((t) => ({ text: t.text, value: t.value })));
+  /** Freshness of the balance on screen: KUV's from the node, a token's from the backend. */
+  const shownFresh = computed(() => (transferType.value === 2 || isKuv.value ? kuvFresh.value : tokenFresh.value));
+  /** '' while fresh; else the note that says since when the figure stands. */
+  const staleNote = computed(() => {
+    const f = shownFresh.value;
+    if (!f.stale) return '';
+    if (f.readAt === null) return lan(MSG.neverRead);
+    return lan(MSG.staleBalance).replace('$time', formatDate(f.readAt / 1000, 'hh:mm:ss'));
+  });
+
+  function targetFor(source: string): string {
+    return source === '1' ? '2' : '1';
+  }
+
+  function selectMode(mode: 1 | 2): void {
+    if (mode === 2 && !isKuv.value) return;
+    transferType.value = mode;
+    toChainId.value = mode === 2 ? targetFor(chainId.value) : '1';
+  }
+
+  function onSourceChange(source: string): void {
+    chainId.value = source;
+    toChainId.value = targetFor(source);
+  }
+
+  /** True when the node answered for the chain still shown. */
+  async function readAccount(): Promise<boolean> {
+    const asked = chainId.value;
+    if (!wallet.value) return false;
+    try {
+      const account = await chainOps.getAccount(asked, wallet.value);
+      if (asked !== chainId.value) return false; // an answer for a chain no longer shown
+      balanceUnits.value = unitsOf(account?.balance);
+      balance.value = toRegularNumber(String(balanceUnits.value));
+      nonce.value = (account?.nonce as string | number | undefined) ?? '';
+      if (list.value.length) list.value[0] = { ...list.value[0], amount: balance.value, units: balanceUnits.value };
+      kuvFresh.value = { readAt: now(), stale: false };
+      return true;
+    } catch {
+      // the figure stays, marked as not fresh, until the node answers again
+      kuvFresh.value = { ...kuvFresh.value, stale: true };
+      return false;
+    }
+  }
+
+  async function readTokenList(): Promise<void> {
+    if (!wallet.value) return;
+    try {
+      const answer = await getTokenHoldingsForWallet({
+        chainId: 103,
+        accountAddress: wallet.value,
+        contractAddress: '',
+        page: 1,
+        rows: 10,
+      });
+      const rows = (answer?.data as { data?: unknown } | undefined)?.data;
+      list.value = buildTokenList({ amount: balance.value, units: balanceUnits.value }, rows);
+      tokenFresh.value = { readAt: now(), stale: false };
+      if (wantedContract) {
+        const token = findToken(list.value, tokenType.value, wantedContract);
+        wantedContract = '';
+        tokenType.value = token ? token.value : 0;
+        if (!token) toaster().toast(lan(MSG.tokenMissing));
+      }
+    } catch {
+      // a failed backend call leaves the list as it was, marked as not fresh
+      tokenFresh.value = { ...tokenFresh.value, stale: true };
+    }
+  }
+
+  /** Addresses this wallet has paid (first page of its outgoing records) and the address book. */
+  async function readKnown(): Promise<void> {
+    const book: KnownAddress[] = [];
+    for (const e of store.addressList) {
+      try {
+        book.push({ address: toAddress(e.address.trim()), name: e.name });
+      } catch {
+        // an entry that is no address cannot be imitated
+      }
+    }
+    known.value = book;
+    if (!wallet.value) return;
+    try {
+      const answer = await getTradingList(
+        kuvPageRequest({
+          tokenType: 0,
+          tabIndex: 1,
+          address: wallet.value,
+          contractAddress: String(store._contractAddress?.CONTRACT_ROUTER ?? ''),
+          page: 1,
+          timeStamp: '',
+          held: [],
+        }),
+      );
+      const rows = (answer?.data as { data?: unknown } | undefined)?.data;
+      if (!Array.isArray(rows)) return;
+      const paid = rows
+        .map((r: { to?: unknown }) => (typeof r?.to === 'string' ? r.to : ''))
+        .filter((a) => /^0x[0-9a-f]{40}$/i.test(a))
+        .map((address) => ({ address }));
+      known.value = [...book, ...paid];
+    } catch {
+      // without the records only the address book is known: a first-send notice at worst
+    }
+  }
+
+  function refresh(): void {
+    void readAccount();
+    void readTokenList();
+    void readKnown();
+  }
+
+  watch(chainId, () => {
+    if (isKuv.value) void readAccount();
+  });
+  watch(tokenType, () => {
+    if (isKuv.value) void readAccount();
+    else if (transferType.value === 2) selectMode(1);
+  });
+  watch(
+    () => route.query.address,
+    (v) => {
+      if (typeof v === 'string' && v) toAddress_.value = v;
+    },
+  );
+
+  function fillAll(): void {
+    const token = transferType.value === 2 ? kuvEntry.value : selected.value;
+    if (!token) return;
+    const kuv = transferType.value === 2 || isKuv.value;
+    amount.value = unitsText(allAmountUnits(token.units, gasUnits(gas.value), kuv));
+  }
+
+  function openAddressBook(): void {
+    nav().push('/pages/transaction/addressBook', { amount: amount.value, tokenType: String(tokenType.value) });
+  }
+
+  function tell(text: string): void {
+    toaster().toast(lan(text));
+  }
+
+  function finish(ending: Ending): void {
+    toaster().toast(lan(ending.text));
+    if (ending.goHome) setTimer(() => nav().switchTab(HOME), 2000);
+  }
+
+  const confirmOwnAddress = (message: string = TRANSFER_MESSAGES.ownAddress): Promise<boolean> =>
+    showConfirmDialog({
+      message: lan(message),
+      confirmButtonText: lan('确定'),
+      cancelButtonText: lan('取消'),
+    }).then(
+      () => true,
+      () => false,
+    );
+
+  /** The checked form, ready to send, or null after telling the user what is wrong. */
+  interface Checked {
+    units: bigint;
+    recipient: string;
+    token: TokenEntry;
+  }
+  let checked: Checked | null = null;
+
+  function contractAddresses(): string[] {
+    const table = Object.values(store._contractAddress ?? {}).filter((a): a is string => typeof a === 'string');
+    const tokens = list.value.map((t) => t.contractAddress ?? '').filter(Boolean);
+    return [systemContracts.withdraw, systemContracts.deposit, systemContracts.cancel, ...table, ...tokens];
+  }
+
+  function reviewOf(form: Checked, kuvUnits: bigint): Review {
+    const entry = store.addressList.find((e) => {
+      try {
+        return toAddress(e.address.trim()) === form.recipient;
+      } catch {
+        return false;
+      }
+    });
+    const mode = transferType.value === 2 ? 'crossChain' : isKuv.value ? 'kuv' : 'token';
+    return transferReview({
+      mode,
+      wallet: { name: String(store.defaultWallet?.name ?? ''), address: wallet.value },
+      recipient: form.recipient,
+      recipientName: entry?.name,
+      chainId: mode === 'token' ? TOKEN_CHAIN : chainId.value,
+      toChainId: toChainId.value,
+      asset: form.token.text,
+      units: form.units,
+      gas: gasUnits(gas.value),
+      kuvUnits,
+      tokenUnits: form.token.units,
+      known: known.value,
+      contracts: contractAddresses(),
+    });
+  }
+
+  async function onSubmit(): Promise<void> {
+    if (emptyForm.value || busy.value) return;
+    if (transferType.value === 2 && readPendingTransfer(wallet.value)) {
+      tell(MSG.unfinished);
+      openResumePrompt();
+      return;
+    }
+    const a = parseAmount(amount.value);
+    if (!a.ok) return tell(a.message);
+    let recipient = '';
+    let own = false;
+    if (transferType.value === 1) {
+      const r = checkRecipient(toAddress_.value, wallet.value);
+      if (!r.ok) return tell(r.message);
+      // a pasted 0x, lower-case or grouped address is shown in the display form it was read as
+      toAddress_.value = r.display;
+      recipient = r.address;
+      own = r.own;
+    }
+    const token = transferType.value === 2 ? kuvEntry.value : selected.value;
+    if (!token) return tell(list.value.length > 1 ? MSG.tokenMissing : MSG.tokensLoading);
+    const g = gasUnits(gas.value);
+    // the balance shown may be older than the node's, or not read yet: without the node's
+    // answer nothing is claimed about the balance
+    if ((isKuv.value || transferType.value === 2) && !(await readAccount())) return tell(MSG.nodeUnreachable);
+    let kuvUnits = balanceUnits.value;
+    const plainToken = transferType.value === 1 && !isKuv.value;
+    if (plainToken) {
+      try {
+        kuvUnits = unitsOf((await chainOps.getAccount(TOKEN_CHAIN, wallet.value))?.balance);
+      } catch {
+        return tell(MSG.nodeUnreachable);
+      }
+    }
+    const short = shortfallOf(a.units, { kuvUnits, gas: g, tokenUnits: plainToken ? token.units : undefined });
+    if (short === 'balance') return tell(TRANSFER_MESSAGES.insufficient);
+    if (short === 'gas') return toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN)));
+    if (own && !(await confirmOwnAddress())) return;
+    const unsettled = transferType.value === 1 && hasUnsettledTransfer(wallet.value, recipient, a.units);
+    if (unsettled && !(await confirmOwnAddress(OUTBOX_TEXTS.repeat))) return;
+    const form = { units: a.units, recipient, token };
+    const sheet = prompts.reviewSheet.value;
+    if (sheet && !(await sheet.open(reviewOf(form, kuvUnits)))) return;
+    checked = form;
+    prompts.passwordPopup.value?.showPasswordPopup();
+  }
+
+  const promptTitle = computed(() => {
+    const token = transferType.value === 2 ? 'KUV' : (selected.value?.text ?? '');
+    return `${lan('转账')} ${amount.value.trim()} ${token}`;
+  });
+
+  function context(privateKey: Uint8Array): CrossChainContext {
+    return {
+      ops: chainOps,
+      contracts: systemContracts,
+      from: wallet.value,
+      privateKey,
+      onProofFailed: () => {
+        // the refund follows: the overlay comes back once the message has been read
+        toaster().toast(lan(MSG.failed));
+        setTimer(() => {
+          if (busy.value) toaster().showLoading(lan('转账中...'));
+        }, 2000);
+      },
+    };
+  }
+
+  /** The sender's next nonce on a chain, read right before a transaction is built. */
+  async function freshNonce(chain: string): Promise<string | number> {
+    const account = await chainOps.getAccount(chain, wallet.value);
+    return (account?.nonce as string | number | undefined) ?? nonce.value;
+  }
+
+  async function withKey(password: string, run: (key: Uint8Array) => Promise<Ending>): Promise<void> {
+    if (busy.value) return;
+    busy.value = true;
+    let key: Uint8Array | null = null;
+    let ending: Ending;
+    try {
+      key = await aboutWallet.getWalletPrivateKey(wallet.value, password);
+      ending = await run(key);
+    } catch {
+      ending = { text: MSG.network, goHome: false };
+    } finally {
+      key?.fill(0);
+      // hidden before the outcome is shown: the overlay and the toast share one place on screen
+      toaster().hideLoading();
+      busy.value = false;
+    }
+    finish(ending);
+    refresh();
+  }
+
+  function onPassword(result: PasswordPopupResult): void {
+    const form = checked;
+    checked = null;
+    if (!result.status || !form) return;
+    void withKey(result.password, async (privateKey) => {
+      toaster().showLoading(lan('转账中...'));
+      if (transferType.value === 2) {
+        const outcome = await crossChainTransfer(context(privateKey), {
+          source: chainId.value,
+          target: toChainId.value,
+          nonce: await freshNonce(chainId.value),
+          amount: form.units,
+        });
+        return crossChainEnding(outcome);
+      }
+      if (isKuv.value) {
+        const outcome = await sendKuv(chainOps, {
+          chainId: chainId.value,
+          toChainId: toChainId.value,
+          from: wallet.value,
+          to: form.recipient,
+          nonce: await freshNonce(chainId.value),
+          amount: form.units,
+          privateKey,
+        });
+        return sendEnding(outcome);
+      }
+      const token = form.token;
+      const outcome = await sendToken(chainOps, {
+        from: wallet.value,
+        to: form.recipient,
+        contractAddress: token.contractAddress ?? '',
+        asset: token.text,
+        amount: form.units,
+        gas: gasUnits(gasCost.USER_CHAIN_TRANSFER),
+        privateKey,
+        shownAmount: token.amount,
+        readShownAmount: async () => {
+          await readTokenList();
+          return list.value.find((t) => t.contractAddress === token.contractAddress)?.amount;
+        },
+      });
+      return sendEnding(outcome);
+    });
+  }
+
+  function openResumePrompt(): void {
+    const pending = readPendingTransfer(wallet.value);
+    if (!pending || !wallet.value) return;
+    // a transfer of another wallet waits for that wallet: only its key can finish it
+    const from = chainOps.decodeInput(pending.input)?.FromAddress;
+    if (from && from.toLowerCase() !== wallet.value) return;
+    transferType.value = 2;
+    tokenType.value = 0;
+    if (pending.chainId) chainId.value = pending.chainId;
+    if (pending.toChainId) toChainId.value = pending.toChainId;
+    prompts.againPasswordPopup.value?.showPasswordPopup();
+  }
+
+  function onResumePassword(result: PasswordPopupResult): void {
+    if (!result.status) return;
+    void withKey(result.password, async (privateKey) => {
+      const pending = readPendingTransfer(wallet.value);
+      if (!pending) return { text: MSG.failed, goHome: false };
+      toaster().showLoading(lan('转账中...'));
+      return crossChainEnding(await resumeTransfer(context(privateKey), pending));
+    });
+  }
+
+  return {
+    transferType,
+    tokenType,
+    list,
+    chainId,
+    toChainId,
+    balance,
+    amount,
+    toAddress: toAddress_,
+    busy,
+    fromChainList,
+    toChainList,
+    kuvEntry,
+    selected,
+    isKuv,
+    gas,
+    emptyForm,
+    tokenOptions,
+    staleNote,
+    shownFresh,
+    promptTitle,
+    selectMode,
+    onSourceChange,
+    refresh,
+    fillAll,
+    openAddressBook,
+    onSubmit,
+    onPassword,
+    openResumePrompt,
+    onResumePassword,
+  };
+}

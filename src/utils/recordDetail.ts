@@ -1,0 +1,78 @@
+// The transaction detail screen's model: what the records row says, completed with the node's
+// answer for the hash (status, block height, gas). The row travels in a memory-only holder, since
+// a route carries text only and the screen must also open from the hash alone.
+import { crossChainLeg } from './transferRecords';
+
+export type DetailStatus = 'success' | 'failed' | 'pending' | 'unknown';
+
+export interface RecordDetail {
+  hash: string;
+  chainId: string;
+  status: DetailStatus;
+  /** Base units, as text. */
+  amount: string;
+  asset: string;
+  from: string;
+  to: string;
+  /** Both chains of a cross-chain leg. */
+  fromChain?: string;
+  toChain?: string;
+  legLabel?: string;
+  gasUsed?: string;
+  /** Unix seconds. */
+  timeStamp?: number;
+  blockHeight?: number;
+}
+
+let held: Record<string, unknown> | null = null;
+
+/** Keeps a records row for the detail screen that is about to open. */
+export function holdRecord(row: Record<string, unknown>): void {
+  held = { ...row };
+}
+
+/** The held row of that hash, once; null when none (a reload, another hash). */
+export function takeRecord(hash: string): Record<string, unknown> | null {
+  const row = held;
+  held = null;
+  return row && String(row.tradingHash ?? '') === hash ? row : null;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const num = (v: unknown): number | undefined => {
+  const n = Number(v);
+  return v !== undefined && v !== null && v !== '' && Number.isFinite(n) ? n : undefined;
+};
+
+/** The node's status field read as an outcome; no answer is unknown, never failure. */
+export function statusOf(tx: Record<string, unknown> | null | undefined): DetailStatus {
+  if (!tx) return 'unknown';
+  if (tx.status === undefined || tx.status === null || tx.status === '') return 'pending';
+  return Number(tx.status) === 1 ? 'success' : 'failed';
+}
+
+export function buildDetail(o: {
+  hash: string;
+  chainId: string;
+  row: Record<string, unknown> | null;
+  tx: Record<string, unknown> | null;
+  asset: string;
+}): RecordDetail {
+  const row = o.row ?? {};
+  const inner = (o.tx?.tx as Record<string, unknown> | undefined) ?? {};
+  const leg = crossChainLeg(row);
+  const amount = text(row.tokenNum) || text(row.currencyAmount) || text(inner.value) || '0';
+  return {
+    hash: o.hash,
+    chainId: text(o.tx?.chainId) || o.chainId,
+    status: statusOf(o.tx),
+    amount,
+    asset: text(row.tokenName) || o.asset,
+    from: text(row.from) || text(inner.from),
+    to: text(row.to) || text(inner.to),
+    ...(leg ? { fromChain: leg.from, toChain: leg.to, legLabel: leg.label } : {}),
+    gasUsed: o.tx?.gasUsed === undefined ? undefined : text(o.tx.gasUsed),
+    timeStamp: num(o.tx?.timeStamp) ?? num(row.timeStamp),
+    blockHeight: num(o.tx?.blockHeight) ?? num(row.blockHeight),
+  };
+}
