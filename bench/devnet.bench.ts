@@ -241,7 +241,7 @@ async function overHttp(): Promise<void> {
     const fill = await drive(workers, net.urls.rpcUrl, 'sign', signJob(nonce, rest));
     nonce += rest;
     if (fill.refused) console.log('  fill refused: ' + fill.refused);
-    await new Promise((r) => setTimeout(r, 2500)); // the last blocks are made
+    await new Promise((r) => setTimeout(r, 8000)); // the last blocks are made and paged out
 
     // GetAccount latency, alone and while two clients page through the senders' history
     const probe = JSON.stringify({

@@ -60,7 +60,7 @@ export interface Block {
 }
 
 /** Transactions moved to the archive per turn of the event loop. */
-const ARCHIVE_SLICE = 200;
+const ARCHIVE_SLICE = 64;
 
 export class Chain {
   readonly ledger = new Ledger();
