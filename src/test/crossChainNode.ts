@@ -1,4 +1,6 @@
 // A small in-memory double of the chain operations used by the cross-chain tests.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { createMemoryStorage, setStorage } from '../platform/storage';
 import type { CrossChainContext, Cheque, DecodedCheque, SendTxRequest, TxResult } from '../utils/crossChainTypes';
 
 export const WALLET = '0x' + 'ab'.repeat(20);
@@ -122,4 +124,20 @@ export function fakeNode(): FakeNode {
     },
   };
   return node;
+}
+
+/**
+ * For a describe block: fake timers and fresh memory storage around each test, and `start` (which
+ * makes the test's node) after them.
+ */
+export function eachTestOnFakeTimers(start: () => void): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setStorage(createMemoryStorage());
+    start();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setStorage(null);
+  });
 }

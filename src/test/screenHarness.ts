@@ -10,6 +10,8 @@ import IconFont from '../components/iconFont';
 import { createMemoryStorage, setStorage } from '../platform/storage';
 import { setToaster } from '../platform/toast';
 import { setNavigator } from '../platform/navigation';
+import { useStore } from '../store';
+import { aboutWallet } from '../utils/businessCommon';
 import { setKdfParams } from '../utils/sealedSecret';
 import { FAST_KDF } from './vaultFormats';
 
@@ -21,8 +23,12 @@ export interface ScreenHarness {
   loading: number;
 }
 
+// the harness of the running test, whose loading count `settle` watches
+let active: ScreenHarness | null = null;
+
 export function setUpScreens(): ScreenHarness {
   const h: ScreenHarness = { toasts: [], pushes: [], backs: 0, tabs: [], loading: 0 };
+  active = h;
   // Chinese is the source language: texts come back unchanged, so tests read the real messages
   setStorage(createMemoryStorage({ lang: 'zh' }));
   setActivePinia(createPinia());
@@ -43,11 +49,27 @@ export function setUpScreens(): ScreenHarness {
   return h;
 }
 
+// screens mounted since the last tear-down, which unmounts those a test left mounted
+const mounted = new Set<VueWrapper>();
+
 export function tearDownScreens(): void {
+  for (const w of [...mounted]) w.unmount();
+  active = null;
   document.body.innerHTML = '';
   setToaster(null);
   setStorage(null);
   setKdfParams(null);
+}
+
+/** Adds a wallet and makes it the default wallet; its address. */
+export async function addDefaultWallet(
+  info: Parameters<typeof aboutWallet.addNewWallet>[0],
+  password: string,
+): Promise<string> {
+  await aboutWallet.addNewWallet(info, password);
+  const { address } = useStore().walletList[useStore().walletList.length - 1];
+  await aboutWallet.setDefaultWallet(address);
+  return address;
 }
 
 export async function mountScreen(
@@ -72,16 +94,35 @@ export async function mountScreen(
       mocks: { $lan: lan },
     },
   });
+  mounted.add(wrapper);
+  const unmount = wrapper.unmount.bind(wrapper);
+  // a test may unmount a screen itself (to open it again); the tear-down then leaves it alone
+  wrapper.unmount = () => {
+    if (mounted.delete(wrapper)) unmount();
+  };
   await settle();
   return { wrapper, router };
 }
 
-/** Lets pending promises, key derivation and re-renders finish. */
+const LOADING_WAIT_MS = 2000;
+
+/**
+ * Lets pending promises, key derivation and re-renders finish. Work behind the loading box (key
+ * stretching, vault writes) can outlast a fixed number of rounds on a busy machine, so while the
+ * box is up this waits for it to go, for two seconds at most, and then settles once more.
+ */
 export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await nextTick();
-  }
+  const run = async () => {
+    for (let i = 0; i < rounds; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      await nextTick();
+    }
+  };
+  await run();
+  if (!active || active.loading <= 0) return;
+  const until = Date.now() + LOADING_WAIT_MS;
+  while (active && active.loading > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
+  await run();
 }
 
 export const byTest = (id: string): HTMLElement | null => document.body.querySelector(`[data-test="${id}"]`);

@@ -9,7 +9,7 @@ import {
   recordWithdrawHash,
   type InFlight,
 } from './crossChainState';
-import { encodeCheque, fakeNode, WALLET, type FakeNode } from '../test/crossChainNode';
+import { encodeCheque, fakeNode, WALLET, type FakeNode, eachTestOnFakeTimers } from '../test/crossChainNode';
 
 const CHEQUE = encodeCheque({
   FromChain: '1',
@@ -59,15 +59,7 @@ const heightFor = { 'before expiry': 1100, 'at expiry': 1200, 'after expiry': 12
 
 describe('resumeTransfer', () => {
   let node: FakeNode;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    setStorage(createMemoryStorage());
-    node = fakeNode();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setStorage(null);
-  });
+  eachTestOnFakeTimers(() => (node = fakeNode()));
 
   const table: [Withdrawal, keyof typeof heightFor, string, string[], boolean][] = [
     ['applied', 'before expiry', 'deposited', ['deposit'], false],
@@ -177,15 +169,7 @@ describe('resumeTransfer', () => {
 
 describe('answers that show the cheque already settled', () => {
   let node: FakeNode;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    setStorage(createMemoryStorage());
-    node = fakeNode();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setStorage(null);
-  });
+  eachTestOnFakeTimers(() => (node = fakeNode()));
 
   // a deposit or refund whose answer was lost has landed: its proof is refused, saying how
   it.each([

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage, getStorageSync, setStorage } from '../platform/storage';
+import { describe, expect, it, vi } from 'vitest';
+import { getStorageSync } from '../platform/storage';
 import { crossChainTransfer } from './crossChainTransfer';
 import { readPendingTransfer } from './crossChainState';
-import { decodeCheque, fakeNode, WALLET, type FakeNode } from '../test/crossChainNode';
+import { decodeCheque, fakeNode, WALLET, type FakeNode, eachTestOnFakeTimers } from '../test/crossChainNode';
 
 const ONE_KUV = 10n ** 18n;
 
@@ -13,15 +13,7 @@ async function run<T>(p: Promise<T>): Promise<T> {
 
 describe('crossChainTransfer', () => {
   let node: FakeNode;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    setStorage(createMemoryStorage());
-    node = fakeNode();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setStorage(null);
-  });
+  eachTestOnFakeTimers(() => (node = fakeNode()));
 
   const transfer = (target = '103') => crossChainTransfer(node.ctx, { source: '1', target, nonce: 5, amount: ONE_KUV });
 

@@ -8,7 +8,16 @@ import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
 import { checksSettled } from '../../utils/passwordGate';
 import { setKdfParams } from '../../utils/sealedSecret';
 import { FAST_KDF } from '../../test/vaultFormats';
-import { byTest, setUpScreens, settle, tap, tearDownScreens, type, type ScreenHarness } from '../../test/screenHarness';
+import {
+  addDefaultWallet,
+  byTest,
+  setUpScreens,
+  settle,
+  tap,
+  tearDownScreens,
+  type,
+  type ScreenHarness,
+} from '../../test/screenHarness';
 import PasswordDialog from './PasswordDialog.vue';
 
 const KEY = `0x${'5d'.repeat(32)}`;
@@ -44,9 +53,7 @@ const listed = () =>
 beforeEach(async () => {
   h = setUpScreens();
   setKdfParams(FAST_KDF);
-  await aboutWallet.addNewWallet({ name: 'A', privateKey: KEY }, OLD);
-  address = useStore().walletList[0].address;
-  await aboutWallet.setDefaultWallet(address);
+  address = await addDefaultWallet({ name: 'A', privateKey: KEY }, OLD);
 });
 afterEach(() => {
   wrapper?.unmount();

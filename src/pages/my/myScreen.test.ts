@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { getStorageSync } from '../../platform/storage';
 import { aboutWallet, toQVAddress } from '../../utils/businessCommon';
@@ -20,10 +19,9 @@ const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abando
 const KEY = `0x${'66'.repeat(32)}`;
 
 let h: ScreenHarness;
-let wrapper: VueWrapper | null = null;
 
 async function open(): Promise<void> {
-  ({ wrapper } = await mountScreen(MyScreen, '/pages/my/index'));
+  await mountScreen(MyScreen, '/pages/my/index');
 }
 const button = (text: string) =>
   [...document.body.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text);
@@ -33,11 +31,7 @@ beforeEach(async () => {
   await aboutWallet.addNewWallet({ name: 'Words', mnemonic: MNEMONIC }, 'pw');
   await aboutWallet.addNewWallet({ name: 'Key', privateKey: KEY }, 'pw');
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  tearDownScreens();
-});
+afterEach(tearDownScreens);
 
 describe('My screen', () => {
   it('shows the no-wallet panel while there is no default wallet', async () => {

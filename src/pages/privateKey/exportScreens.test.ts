@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { SECRET_SLOTS, holdSecret } from '../../platform/secretHolder';
 import { setClipboard } from '../../platform/clipboard';
 import { aboutWallet } from '../../utils/businessCommon';
 import {
+  addDefaultWallet,
   byTest,
   mountScreen,
   setUpScreens,
@@ -26,13 +27,9 @@ let address = '';
 
 beforeEach(async () => {
   h = setUpScreens();
-  await aboutWallet.addNewWallet({ name: 'M', mnemonic: MNEMONIC }, PASSWORD);
-  address = useStore().walletList[0].address;
-  await aboutWallet.setDefaultWallet(address);
+  address = await addDefaultWallet({ name: 'M', mnemonic: MNEMONIC }, PASSWORD);
 });
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
   tearDownScreens();
   setClipboard(null);
 });
@@ -77,6 +74,8 @@ describe('private-key export', () => {
     setClipboard({ write: async (t) => void copied.push(t) });
     hold();
     ({ wrapper } = await mountScreen(ExportPrivateKey, '/pages/privateKey/exportPrivateKey', { address }));
+    // the key is read from the vault after mounting; on a busy machine that can outlast the settling
+    await vi.waitFor(() => expect(byTest('export-key-value')?.textContent).toMatch(/^0x/));
     const copyButton = () =>
       [...document.body.querySelectorAll<HTMLButtonElement>('button')].find(
         (b) => b.textContent?.trim() === '复制私钥',

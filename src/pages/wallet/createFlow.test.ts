@@ -25,11 +25,7 @@ beforeAll(() => passwordStrength('warm-up'));
 beforeEach(() => {
   h = setUpScreens();
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  tearDownScreens();
-});
+afterEach(tearDownScreens);
 
 const shownWords = () => [...document.body.querySelectorAll('.word-grid__word')].map((e) => e.textContent);
 

@@ -10,11 +10,10 @@ import { passwordStrength } from '../../utils/passwordStrength';
 import { preloadStretching } from '../../utils/sealedSecret';
 import ImportWallet from './importWallet.vue';
 
-const timers: { fn: () => void; ms: number }[] = [];
-vi.mock('../../platform/clock', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/clock')>()),
-  setTimer: (fn: () => void, ms: number) => timers.push({ fn, ms }),
-}));
+vi.mock('../../platform/clock', async (real: () => Promise<typeof import('../../platform/clock')>) =>
+  (await import('../../test/recordedTimers')).recordingClock(await real()),
+);
+import { timers } from '../../test/recordedTimers';
 import {
   byTest,
   mountScreen,
@@ -60,11 +59,7 @@ beforeEach(() => {
   timers.length = 0;
   h = setUpScreens();
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  tearDownScreens();
-});
+afterEach(tearDownScreens);
 
 describe('import screen refusals store nothing', () => {
   it.each<[string, boolean, [string, string?, string?, string?], string]>([

@@ -6,11 +6,10 @@ import { aboutWallet } from '../../utils/businessCommon';
 import VerifyMnemonicWord from './verifyMnemonicWord.vue';
 
 // timers are recorded, so the delay before the switch is read rather than waited for
-const timers: { fn: () => void; ms: number }[] = [];
-vi.mock('../../platform/clock', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/clock')>()),
-  setTimer: (fn: () => void, ms: number) => timers.push({ fn, ms }),
-}));
+vi.mock('../../platform/clock', async (real: () => Promise<typeof import('../../platform/clock')>) =>
+  (await import('../../test/recordedTimers')).recordingClock(await real()),
+);
+import { timers } from '../../test/recordedTimers';
 import {
   byTest,
   mountScreen,
@@ -50,11 +49,7 @@ beforeEach(() => {
   useStore().setMnemonicWords(MNEMONIC);
   useStore().saveNameAndPassword({ walletName: 'Fresh', password: 'secret-pw' });
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  tearDownScreens();
-});
+afterEach(tearDownScreens);
 
 describe('word-order check at creation', () => {
   it('stores the wallet, makes it the default, and switches to My 1500 ms later', async () => {
