@@ -95,6 +95,8 @@ export default defineConfig({
   base: './',
   css: { postcss: { plugins: [vwToColumn] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // every component is written with setup functions: the options API code stays out of the entry
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: { host: defaults.host, port: defaults.appPort },
   preview: { host: defaults.host, port: defaults.appPort },
   plugins: [

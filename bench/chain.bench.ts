@@ -1,5 +1,5 @@
-// Chain client figures: signing a token transfer, ABI encoding a swap, and a sendTx round trip.
-import { performance } from 'node:perf_hooks';
+// Chain client figures, medians of interleaved rounds: signing a token transfer beside raw noble
+// (with and without a cached public key), ethers and viem; ABI encoding a swap; a sendTx round trip.
 import { SigningKey, Interface, keccak256, toUtf8Bytes, computeAddress } from 'ethers';
 import { sign as viemSign } from 'viem/accounts';
 import { keccak256 as viemKeccak, stringToBytes } from 'viem';
@@ -12,21 +12,27 @@ import { CONTRACT_EXTRA, type Transaction } from '../src/chain/transaction';
 import { createChainClient } from '../src/chain/client';
 import { sendTxVia } from '../src/chain/sendTx';
 import { startDevnet } from '../devnet/index';
+import { interleaved, machine, median, perCall, record } from './support';
 
-/** Best of several rounds, so that one slow round (JIT, GC) does not decide the figure. */
-async function measure(label: string, runs: number, fn: () => unknown, rounds = 5): Promise<number> {
-  for (let i = 0; i < Math.min(200, runs); i++) await fn();
-  let best = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    for (let i = 0; i < runs; i++) await fn();
-    best = Math.min(best, ((performance.now() - start) * 1000) / runs);
-  }
-  const line = `${label.padEnd(56)} ${best.toFixed(1).padStart(9)} µs/op  ${Math.round(1e6 / best)
-    .toString()
-    .padStart(7)} op/s`;
-  console.log(line);
-  return best;
+/** Median of interleaved rounds of `runs` calls each, so a slow round (JIT, GC, load) does not decide. */
+async function side(runs: number, tasks: [label: string, fn: () => unknown][], rounds = 9): Promise<number[]> {
+  const samples = await interleaved(
+    rounds,
+    tasks.map(
+      ([, fn]) =>
+        () =>
+          perCall(runs, fn),
+    ),
+  );
+  return tasks.map(([label], i) => {
+    const m = median(samples[i]);
+    console.log(
+      `${label.padEnd(56)} ${m.toFixed(1).padStart(9)} µs/op  ${Math.round(1e6 / m)
+        .toString()
+        .padStart(7)} op/s`,
+    );
+    return m;
+  });
 }
 
 const KEY = `0x${'5c'.repeat(32)}` as const;
@@ -50,35 +56,46 @@ const tokenTransfer = (): Transaction => ({
 
 async function signing(): Promise<void> {
   console.log('\nsigning a token transfer: signing string, Keccak-256, secp256k1 (low s), public key');
-  const text = signingString(tokenTransfer());
-  const digest = keccak_256(utf8ToBytes(text));
-  const digestHex = keccak256(toUtf8Bytes(text)) as `0x${string}`;
-  const runs = 1000;
+  const runs = 300;
   const ethersKey = new SigningKey(KEY);
-  const rawHash = await measure('raw @noble/curves sign, hash given', runs, () =>
-    secp256k1.sign(digest, KEY_BYTES, { lowS: true }),
-  );
-  const raw = await measure('raw @noble/curves: keccak of the string + sign', runs, () =>
-    secp256k1.sign(keccak_256(utf8ToBytes(signingString(tokenTransfer()))), KEY_BYTES, { lowS: true }),
-  );
-  const ours = await measure('ours: signTransaction (string, hash, sign, sig, pub)', runs, () =>
-    signTransaction(tokenTransfer(), KEY_BYTES),
-  );
-  const ethHash = await measure('ethers SigningKey.sign, hash given', runs, () => ethersKey.sign(digestHex));
-  const eth = await measure('ethers: keccak256 of the string + sign + publicKey', runs, () => {
-    const sig = ethersKey.sign(keccak256(toUtf8Bytes(signingString(tokenTransfer()))));
-    return [sig.serialized, ethersKey.publicKey];
+  const cachedPub = secp256k1.getPublicKey(KEY_BYTES, false);
+  const [rawCached, rawFresh, ours, eth, viem] = await side(runs, [
+    [
+      'floor: noble keccak + sign, public key cached',
+      () => [
+        secp256k1.sign(keccak_256(utf8ToBytes(signingString(tokenTransfer()))), KEY_BYTES, { lowS: true }),
+        cachedPub,
+      ],
+    ],
+    [
+      'floor: noble keccak + sign + public key each time',
+      () => [
+        secp256k1.sign(keccak_256(utf8ToBytes(signingString(tokenTransfer()))), KEY_BYTES, { lowS: true }),
+        secp256k1.getPublicKey(KEY_BYTES, false),
+      ],
+    ],
+    ['ours: signTransaction (string, hash, sign, sig, pub)', () => signTransaction(tokenTransfer(), KEY_BYTES)],
+    [
+      'ethers: keccak256 of the string + sign + publicKey',
+      () => {
+        const sig = ethersKey.sign(keccak256(toUtf8Bytes(signingString(tokenTransfer()))));
+        return [sig.serialized, ethersKey.publicKey];
+      },
+    ],
+    [
+      'viem: keccak256 of the string + sign',
+      () => viemSign({ hash: viemKeccak(stringToBytes(signingString(tokenTransfer()))), privateKey: KEY }),
+    ],
+  ]);
+  record({
+    figure: 'signTransaction vs noble with the key cached',
+    value: ours,
+    floor: rawCached,
+    unit: 'µs',
+    goal: '',
+    met: null,
+    note: `noble without the cache ${rawFresh.toFixed(0)} µs, ethers ${eth.toFixed(0)} µs, viem ${viem.toFixed(0)} µs; ${machine()}`,
   });
-  const viemHash = await measure('viem sign, hash given', runs, () => viemSign({ hash: digestHex, privateKey: KEY }));
-  const viem = await measure('viem: keccak256 of the string + sign', runs, () =>
-    viemSign({ hash: viemKeccak(stringToBytes(signingString(tokenTransfer()))), privateKey: KEY }),
-  );
-  console.log(
-    `ours / raw noble (same task): ${(ours / raw).toFixed(2)}x   ours / raw noble sign alone: ${(ours / rawHash).toFixed(2)}x`,
-  );
-  console.log(
-    `ethers / ours: ${(eth / ours).toFixed(2)}x (hash given: ${(ethHash / ours).toFixed(2)}x)   viem / ours: ${(viem / ours).toFixed(2)}x (hash given: ${(viemHash / ours).toFixed(2)}x)`,
-  );
 }
 
 async function encoding(): Promise<void> {
@@ -104,11 +121,10 @@ async function encoding(): Promise<void> {
     toPayload: (...a: unknown[]) => Transaction;
   };
   const iface = new Interface(abi);
-  const runs = 5000;
-  const ours = await measure('ours: contract function call data (viem)', runs, () => fn.toPayload(...args));
-  const eth = await measure('ethers Interface.encodeFunctionData', runs, () =>
-    iface.encodeFunctionData('swapExactTokensForTokens', args),
-  );
+  const [ours, eth] = await side(2000, [
+    ['ours: contract function call data (viem)', () => fn.toPayload(...args)],
+    ['ethers Interface.encodeFunctionData', () => iface.encodeFunctionData('swapExactTokensForTokens', args)],
+  ]);
   console.log(`ethers / ours: ${(eth / ours).toFixed(2)}x`);
 }
 
@@ -120,21 +136,30 @@ async function roundTrip(): Promise<void> {
     const key = devnet.demo.privateKey;
     const from = devnet.demo.address;
     let nonce = Number((await vmq.GetAccount('2', from)).nonce ?? 0);
-    await measure('sendTx (nonce tracked locally)', 300, async () => {
-      const r = await sendTxVia(vmq, {
-        chainId: '2',
-        fromChainId: '2',
-        toChainId: '2',
-        from,
-        to: RECIPIENT,
-        nonce: nonce++,
-        value: '1',
-        input: '',
-        privateKey: key,
-      });
-      if (!r.TXhash) throw new Error('not accepted: ' + JSON.stringify(r));
-    });
-    await measure('getAccount', 300, () => vmq.GetAccount('2', from));
+    await side(
+      50,
+      [
+        [
+          'sendTx (nonce tracked locally)',
+          async () => {
+            const r = await sendTxVia(vmq, {
+              chainId: '2',
+              fromChainId: '2',
+              toChainId: '2',
+              from,
+              to: RECIPIENT,
+              nonce: nonce++,
+              value: '1',
+              input: '',
+              privateKey: key,
+            });
+            if (!r.TXhash) throw new Error('not accepted: ' + JSON.stringify(r));
+          },
+        ],
+        ['getAccount', () => vmq.GetAccount('2', from)],
+      ],
+      5,
+    );
   } finally {
     await devnet.stop();
   }

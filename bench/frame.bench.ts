@@ -1,16 +1,15 @@
-// Frame figures: the first screen's script weight (from the last build) and the cost of the
-// helpers that run on every keystroke or screen show.
-import { existsSync, readFileSync } from 'node:fs';
+// Frame figures: the entry's script weight (from a production build made here) and the cost of
+// the helpers that run on every keystroke or screen show (medians of rounds).
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { arrangeNum, clearNoNum, randomArraySort } from '../src/utils/common';
+import { buildProduction, interleaved, median, perCall as timed } from './support';
 
-function perCall(label: string, runs: number, fn: (i: number) => unknown): void {
-  for (let i = 0; i < 1000; i++) fn(i);
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < runs; i++) fn(i);
-  const ns = Number(process.hrtime.bigint() - start) / runs;
-  console.log(`${label.padEnd(44)} ${(ns / 1000).toFixed(2)} µs/call`);
+async function perCall(label: string, runs: number, fn: (i: number) => unknown): Promise<void> {
+  let i = 0;
+  const [samples] = await interleaved(9, [() => timed(runs, () => fn(i++))]);
+  console.log(`${label.padEnd(44)} ${median(samples).toFixed(2)} µs/call`);
 }
 
 function entryWeight(dist: string): void {
@@ -32,9 +31,11 @@ function entryWeight(dist: string): void {
 }
 
 export default async function main(): Promise<void> {
-  entryWeight(process.env.PELLOR_DIST || join(import.meta.dirname, '..', 'dist'));
+  const dist = await buildProduction();
+  entryWeight(dist);
+  rmSync(dist, { recursive: true, force: true });
   const words = 'abandon ability able about above absent absorb abstract absurd abuse access accident'.split(' ');
-  perCall('randomArraySort(12 words)', 20_000, () => randomArraySort(words));
-  perCall('clearNoNum(text, "")', 200_000, (i) => clearNoNum(`${i}.5x.1`, ''));
-  perCall('arrangeNum(x, "ceil", 6)', 200_000, (i) => arrangeNum(i / 7, 'ceil', 6));
+  await perCall('randomArraySort(12 words)', 2_000, () => randomArraySort(words));
+  await perCall('clearNoNum(text, "")', 20_000, (i) => clearNoNum(`${i}.5x.1`, ''));
+  await perCall('arrangeNum(x, "ceil", 6)', 20_000, (i) => arrangeNum(i / 7, 'ceil', 6));
 }

@@ -1,44 +1,45 @@
-// Mnemonic to address in Chromium, the app's real home: no synchronous native PBKDF2 exists
-// there, so the comparison is with ethers and viem running in the same page.
-import { createServer } from 'vite';
+// Mnemonic to address in Chromium, the app's real home, from a production build: the app's code
+// against its floor (WebCrypto PBKDF2 and BIP-32 called directly), with ethers and viem beside.
 import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromium } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { buildProduction, machine, record, ROOT, serveDir } from './support';
 
-type Row = { label: string; median: number; p10: number; runs: number };
+type Row = { label: string; median: number; runs: number };
 
 const CHROMIUM = findChromium();
+const ROUNDS = Number(process.env.PELLOR_KEYS_ROUNDS) || 60;
 
 export default async function run(): Promise<void> {
   if (!existsSync(CHROMIUM)) {
     console.log(`skipped: no Chromium at ${CHROMIUM}`);
     return;
   }
-  const server = await createServer({
-    root: join(import.meta.dirname, '..'),
-    configFile: false,
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  const dist = await buildProduction({ keys: join(ROOT, 'bench/browser/keys.html') });
+  const { server, url } = await serveDir(dist);
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     // 127.0.0.1 is a secure context, so WebCrypto is there as on the phone
-    await page.goto(`http://127.0.0.1:${port}/bench/browser/keys.html`);
-    const rows = await page.evaluate(() => (window as unknown as { keysBench: Promise<Row[]> }).keysBench);
-    for (const r of rows) {
-      console.log(
-        `${r.label.padEnd(58)} median ${r.median.toFixed(3).padStart(8)} ms  p10 ${r.p10.toFixed(3).padStart(8)} ms  (${r.runs} runs)`,
-      );
-    }
-    const ours = rows[0].median;
-    console.log(`ratio (b)/(c) ${(ours / rows[2].median).toFixed(2)}  (b)/(d) ${(ours / rows[3].median).toFixed(2)}`);
+    await page.goto(`${url}bench/browser/keys.html`);
+    await page.waitForFunction('typeof window.keysBench === "function"');
+    const rows = (await page.evaluate(`window.keysBench(${ROUNDS})`)) as Row[];
+    for (const r of rows)
+      console.log(`  ${r.label.padEnd(58)} median ${r.median.toFixed(3).padStart(8)} ms (${r.runs} runs)`);
+    const [floor, ours] = rows;
+    record({
+      figure: 'mnemonic -> address in Chromium vs WebCrypto floor',
+      value: ours.median,
+      floor: floor.median,
+      unit: 'ms',
+      goal: 'ratio <= 1.05',
+      met: ours.median / floor.median <= 1.05,
+      note: `ethers ${rows[3].median.toFixed(1)} ms, viem ${rows[4].median.toFixed(1)} ms; ${machine()}`,
+    });
   } finally {
     await browser.close();
-    await server.close();
+    server.close();
+    rmSync(dist, { recursive: true, force: true });
   }
 }

@@ -15,6 +15,7 @@ import {
 import { decryptData, encryptData, formatPasswordToKey, getRandomIV } from '../src/utils/cipher';
 import { toBigNumber, toRegularNumber } from '../src/utils/amounts';
 import { toAddress, toQVAddress } from '../src/utils/addresses';
+import { machine, record } from './support';
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
@@ -73,7 +74,15 @@ export default async function run(): Promise<void> {
     { label: '(c) ethers HDNodeWallet.fromPhrase', task: () => HDNodeWallet.fromPhrase(MNEMONIC).address, every: 3 },
     { label: '(d) viem mnemonicToAccount', task: () => mnemonicToAccount(MNEMONIC).address, every: 6 },
   ]);
-  console.log(`ratio (b)/(a) ${(b / a).toFixed(2)}  (goal <= 1.3)`);
+  record({
+    figure: 'mnemonic -> address in Node vs pbkdf2Sync floor',
+    value: b,
+    floor: a,
+    unit: 'ms',
+    goal: 'ratio <= 1.3',
+    met: b / a <= 1.3,
+    note: machine(),
+  });
   console.log(`ratio (b)/(c) ${(b / c).toFixed(2)}  (b)/(d) ${(b / d).toFixed(2)}  (goal < 1)`);
   // where the gap to the floor comes from: the seed alone, synchronous on this thread or through WebCrypto
   await sideBySide(300, [

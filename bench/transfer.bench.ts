@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { toQVAddress } from '../src/utils/addresses';
 import { findChromium } from '../e2e/support/chromium';
+import { machine, record } from './support';
 
 const CHROMIUM = findChromium();
 const ROOT = join(import.meta.dirname, '..');
@@ -116,7 +117,15 @@ export default async function main(): Promise<void> {
     console.log(`in-chain KUV transfer, OK to success toast, ${BLOCK_MS} ms blocks, ${RUNS} runs`);
     console.log(`  each:   ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
     console.log(`  median: ${median.toFixed(0)} ms, worst: ${worst.toFixed(0)} ms (goal at most ${GOAL_MS} ms)`);
-    console.log(`  ${worst <= GOAL_MS ? 'goal met' : 'goal missed'}`);
+    record({
+      figure: 'in-chain KUV transfer, OK to success toast (worst of runs)',
+      value: worst,
+      floor: BLOCK_MS,
+      unit: 'ms',
+      goal: `value <= ${GOAL_MS}`,
+      met: worst <= GOAL_MS,
+      note: `floor: one block interval; median ${median.toFixed(0)} ms; ${machine()}`,
+    });
   } finally {
     await browser.close();
     await net.stop();

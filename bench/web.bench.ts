@@ -1,91 +1,163 @@
-// The home screen as a phone first loads it: Lighthouse (mobile preset) on the built app,
-// served gzipped from loopback with a devnet behind it, and the gzip size of the JavaScript the
-// home screen needs before it can draw. Goals: performance and accessibility at least 95,
-// first-load JavaScript at most 90 KB gzip.
-import { build } from 'vite';
-import { chromium } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+// The home screen as a phone first loads it, from a production build served gzipped from
+// loopback with a devnet behind it:
+// - home interactive (the figures drawn) beside a floor page that makes the same two backend
+//   calls and draws their answers, in Chromium at full speed and at 4x CPU throttle;
+// - the JavaScript fetched until then, per language (the extra chunks of en/ja/ko over zh);
+// - Lighthouse (mobile preset): median performance score and median total blocking time.
+import { chromium, type Browser } from '@playwright/test';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { findChromium } from '../e2e/support/chromium';
+import { join } from 'node:path';
+import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium';
+import { buildProduction, gzipSize, interleaved, machine, median, record, serveDir } from './support';
 
 const CHROMIUM = findChromium();
-const ROOT = join(import.meta.dirname, '..');
-const HOME_SCREEN = 'src/pages/home/index.vue';
-// Lighthouse's Chromium reports English, so the English table is the one loaded
-const LANGUAGE = 'en';
-const RUNS = Number(process.env.PELLOR_LIGHTHOUSE_RUNS) || 3;
-const GOALS = { performance: 95, accessibility: 95, firstLoadKb: 90 };
+const ROUNDS = Number(process.env.PELLOR_HOME_ROUNDS) || 7;
+const LIGHTHOUSE_RUNS = Number(process.env.PELLOR_LIGHTHOUSE_RUNS) || 5;
+const HOME = '#/pages/home/index';
 
-interface ManifestEntry {
-  file: string;
-  imports?: string[];
-  css?: string[];
+// The floor: no framework, no screen code; the same two requests as the home screen, then the
+// answers written into the page.
+const FLOOR_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body><main id="m"></main>
+<script>
+const base = JSON.parse(localStorage.getItem('baseUrl')) + '/browser-api';
+const address = JSON.parse(localStorage.getItem('defaultWallet')).address;
+const post = (path, body) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'text/plain;charset=UTF-8', 'content-language': 'zh' }, body: JSON.stringify(body) }).then((r) => r.json());
+Promise.all([
+  post('/v1/addressDetails', { address }),
+  post('/v1/tokenHoldingsForWallet', { chainId: 103, accountAddress: address, contractAddress: '', page: 1, rows: 10 }),
+]).then(([d, t]) => {
+  const m = document.getElementById('m');
+  m.innerHTML = '<p>' + d.data.currencyAmount + '</p>' +
+    d.data.taskChains.map((c) => '<p data-test="home-chain-amount">' + c.currencyAmount + '</p>').join('') +
+    t.data.data.map((r) => '<p data-test="home-token">' + r.tokenName + ' ' + r.amount + '</p>').join('');
+});
+</script></body></html>`;
+
+// Marks the moment the home figures are on screen: the three chains' amounts and a token row.
+// A string, not a function: the TypeScript loader would add helpers the page does not have.
+const WATCH_READY = `
+new MutationObserver(() => {
+  if (window.__ready) return;
+  if (document.querySelectorAll('[data-test="home-chain-amount"]').length >= 3 && document.querySelector('[data-test="home-token"]'))
+    window.__ready = performance.now();
+}).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+const SEED_STORAGE = (v: Record<string, unknown>): string =>
+  `for (const [k, v] of Object.entries(${JSON.stringify(v)})) localStorage.setItem(k, JSON.stringify(v));`;
+
+interface Seed {
+  rpcUrl: string;
+  baseUrl: string;
+  address: string;
 }
-type Manifest = Record<string, ManifestEntry>;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** A static server that gzips text, as any real host of the app would. */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
+async function load(
+  browser: Browser,
+  url: string,
+  seed: Seed,
+  lang: string,
+  throttle: number,
+): Promise<{ ms: number; dcl: number; scripts: string[] }> {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+  try {
+    const wallet = { name: 'Demo', address: seed.address, type: 'mnemonic' };
+    await context.addInitScript(
+      SEED_STORAGE({ rpcUrl: seed.rpcUrl, baseUrl: seed.baseUrl, defaultWallet: wallet, walletList: [wallet], lang }),
+    );
+    await context.addInitScript(WATCH_READY);
+    const page = await context.newPage();
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const body = readFileSync(file);
-    const text = /text|javascript|json|svg/.test(type);
-    res.writeHead(200, {
-      'content-type': type,
-      'cache-control': 'no-cache',
-      ...(text ? { 'content-encoding': 'gzip' } : {}),
-    });
-    res.end(text ? gzipSync(body, { level: 9 }) : body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address();
-      resolve({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
-    }),
-  );
+    await page.goto(url);
+    await page.waitForFunction('window.__ready', undefined, { timeout: 30_000 });
+    const ms = (await page.evaluate('window.__ready')) as number;
+    // when the entry's scripts have run: what no home screen code can beat
+    const dcl = (await page.evaluate(
+      "performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd",
+    )) as number;
+    // the scripts asked for before the figures were drawn (later ones are prefetches)
+    const early = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.initiatorType !== 'fetch' && e.startTime < window.__ready && /\\.js$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname)`,
+    )) as string[];
+    return { ms, dcl, scripts: [...new Set(early)] };
+  } finally {
+    await context.close();
+  }
 }
 
-/**
- * The chunks loaded before the home screen draws: the entry, the home chunk, the language
- * tables and their static imports.
- */
-function firstLoad(manifest: Manifest, dist: string): { file: string; gz: number }[] {
-  const seen = new Set<string>();
-  const walk = (key: string): void => {
-    if (seen.has(key) || !manifest[key]) return;
-    seen.add(key);
-    for (const i of manifest[key].imports ?? []) walk(i);
-  };
-  walk('index.html');
-  walk(HOME_SCREEN);
-  // the table of the phone's language and every area's additions load before the first draw
-  for (const key of Object.keys(manifest)) {
-    if (key === `src/Framework/language/tables/${LANGUAGE}.ts` || key.startsWith('src/Framework/language/added/')) {
-      walk(key);
+async function lighthouseRuns(url: string, seed: Seed, work: string): Promise<void> {
+  const profile = join(work, 'profile');
+  const seedCtx = await chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const page = await seedCtx.newPage();
+  await page.goto(url);
+  const wallet = { name: 'Demo', address: seed.address, type: 'mnemonic' };
+  await page.evaluate(
+    SEED_STORAGE({ rpcUrl: seed.rpcUrl, baseUrl: seed.baseUrl, defaultWallet: wallet, walletList: [wallet] }),
+  );
+  await seedCtx.close();
+  const { launch } = await import('chrome-launcher');
+  const { default: lighthouse } = await import('lighthouse');
+  const scores: number[] = [];
+  const tbt: number[] = [];
+  const lcp: number[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    // every run starts from a copy of the seeded profile: a first load with a cold cache
+    const runProfile = join(work, `run-${i}`);
+    cpSync(profile, runProfile, { recursive: true });
+    const chrome = await launch({
+      chromePath: CHROMIUM,
+      userDataDir: runProfile,
+      chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    });
+    try {
+      const result = await lighthouse(`${url}${HOME}`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        // keep the seeded wallet: a reset would show the no-wallet panel instead
+        disableStorageReset: true,
+      });
+      if (!result?.lhr) throw new Error('lighthouse gave no result');
+      scores.push(Math.round((result.lhr.categories.performance?.score ?? 0) * 100));
+      tbt.push(result.lhr.audits['total-blocking-time']?.numericValue ?? NaN);
+      lcp.push(result.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN);
+      if (i === 0) {
+        const a11y = Math.round((result.lhr.categories.accessibility?.score ?? 0) * 100);
+        console.log(`  accessibility ${a11y}`);
+      }
+    } finally {
+      chrome.kill();
     }
   }
-  return [...seen]
-    .map((k) => manifest[k].file)
-    .map((file) => ({ file, gz: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length }))
-    .sort((a, b) => b.gz - a.gz);
+  console.log(
+    `  Lighthouse performance of each run: ${scores.join(', ')}; TBT ${tbt.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
+  record({
+    figure: `Lighthouse mobile performance, median of ${LIGHTHOUSE_RUNS}`,
+    value: median(scores),
+    floor: null,
+    unit: 'points',
+    goal: 'value >= 98',
+    met: median(scores) >= 98,
+    note: `LCP median ${median(lcp).toFixed(0)} ms; ${machine()}`,
+  });
+  record({
+    figure: `total blocking time (Lighthouse), median of ${LIGHTHOUSE_RUNS}`,
+    value: median(tbt),
+    floor: null,
+    unit: 'ms',
+    goal: 'value <= 100',
+    met: median(tbt) <= 100,
+    note: machine(),
+  });
 }
 
 export default async function run(): Promise<void> {
@@ -93,116 +165,77 @@ export default async function run(): Promise<void> {
     console.log(`skipped: no Chromium at ${CHROMIUM}`);
     return;
   }
+  const dist = await buildProduction();
   const work = mkdtempSync(join(tmpdir(), 'pellor-web-bench-'));
-  const dist = join(work, 'dist');
-  const profile = join(work, 'profile');
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, manifest: true } });
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  const chunks = firstLoad(manifest, dist);
-  const totalKb = chunks.reduce((s, c) => s + c.gz, 0) / 1024;
-
-  const { startDevnet } = (await import('../devnet/index')) as {
-    startDevnet(o: Record<string, unknown>): Promise<{
-      rpcUrl: string;
-      explorerUrl: string;
-      demo: { address: string };
-      stop(): Promise<void>;
-    }>;
-  };
+  const { startDevnet } = await import('../devnet/index');
   const net = await startDevnet({ rpcPort: 0, explorerPort: 0, quiet: true });
-  const { server, url } = await serve(dist);
+  const { server, url } = await serveDir(dist, {
+    '/floor.html': { type: 'text/html; charset=utf-8', body: FLOOR_PAGE },
+  });
+  const seed: Seed = { rpcUrl: net.rpcUrl, baseUrl: net.explorerUrl, address: net.demo.address };
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
   try {
-    // a phone with the demo wallet as its default wallet, pointed at the devnet
-    const seed = await chromium.launchPersistentContext(profile, { executablePath: CHROMIUM, headless: true });
-    const page = await seed.newPage();
-    await page.goto(url);
-    await page.evaluate(
-      (v) => {
-        for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value));
-      },
-      {
-        rpcUrl: net.rpcUrl,
-        baseUrl: net.explorerUrl,
-        defaultWallet: { name: 'Demo', address: net.demo.address, type: 'mnemonic' },
-        walletList: [{ name: 'Demo', address: net.demo.address, type: 'mnemonic' }],
-      },
-    );
-    await seed.close();
-
-    const { launch } = await import('chrome-launcher');
-    const { default: lighthouse } = await import('lighthouse');
-    // Lighthouse scores move by a few points from run to run; the median run is reported. Each
-    // run gets a copy of the seeded profile, so every load is a first load with a cold cache.
-    type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
-    const runs: Report[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const runProfile = join(work, `run-${i}`);
-      cpSync(profile, runProfile, { recursive: true });
-      const chrome = await launch({
-        chromePath: CHROMIUM,
-        userDataDir: runProfile,
-        chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+    // home interactive against the floor, interleaved, at full speed and 4x throttle
+    for (const throttle of [1, 4]) {
+      const entryRun: number[] = [];
+      const [app, floor] = await interleaved(ROUNDS, [
+        async () => {
+          const r = await load(browser, `${url}${HOME}`, seed, 'zh', throttle);
+          entryRun.push(r.dcl);
+          return r.ms;
+        },
+        async () => (await load(browser, `${url}floor.html`, seed, 'zh', throttle)).ms,
+      ]);
+      console.log(
+        `  x${throttle}: app ${app.map((t) => t.toFixed(0)).join(', ')} ms; floor ${floor.map((t) => t.toFixed(0)).join(', ')} ms`,
+      );
+      record({
+        figure: `home interactive vs floor page (same calls), Chromium x${throttle} CPU`,
+        value: median(app),
+        floor: median(floor),
+        unit: 'ms',
+        goal: 'ratio <= 2.0',
+        met: median(app) / median(floor) <= 2,
+        note: `median of ${ROUNDS} interleaved rounds; the entry scripts have run at ${median(entryRun).toFixed(0)} ms; ${machine()}`,
       });
-      try {
-        const result = await lighthouse(`${url}#/pages/home/index`, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance', 'accessibility'],
-          // keep the seeded wallet: a reset would show the no-wallet panel instead
-          disableStorageReset: true,
-        });
-        if (!result?.lhr) throw new Error('lighthouse gave no result');
-        runs.push(result.lhr);
-      } finally {
-        chrome.kill();
-      }
     }
-    {
-      const perf = (r: (typeof runs)[number]) => r.categories.performance?.score ?? 0;
-      console.log(`performance of each run: ${runs.map((r) => Math.round(perf(r) * 100)).join(', ')}`);
-      const lhr = [...runs].sort((a, b) => perf(a) - perf(b))[Math.floor(runs.length / 2)];
-      const score = (k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
-      const metric = (k: string) => lhr.audits[k]?.displayValue ?? '-';
-      const items =
-        (
-          lhr.audits['network-requests']?.details as {
-            items?: { resourceType?: string; transferSize?: number; url?: string }[];
-          }
-        )?.items ?? [];
-      const scriptKb =
-        items.filter((i) => i.resourceType === 'Script').reduce((s, i) => s + (i.transferSize ?? 0), 0) / 1024;
-      console.log(`performance   ${score('performance')} median (goal >= ${GOALS.performance})`);
-      console.log(`accessibility ${score('accessibility')} (goal >= ${GOALS.accessibility})`);
-      for (const k of [
-        'first-contentful-paint',
-        'largest-contentful-paint',
-        'total-blocking-time',
-        'cumulative-layout-shift',
-        'speed-index',
-      ]) {
-        console.log(`  ${k.padEnd(26)} ${metric(k)}`);
-      }
-      console.log(`scripts transferred at load (gzip, Lighthouse) ${scriptKb.toFixed(1)} KB`);
-      const scripts = items
-        .filter((i) => i.resourceType === 'Script')
-        .sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0));
-      for (const i of scripts.slice(0, 8)) {
-        console.log(`  ${((i.transferSize ?? 0) / 1024).toFixed(1).padStart(6)} KB  ${(i.url ?? '').split('/').pop()}`);
-      }
-      for (const a of Object.values(lhr.audits)) {
-        if (a.score !== null && a.score < 1 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id)) {
-          console.log(`  accessibility finding: ${a.id}: ${a.title}`);
-          const nodes = (a.details as { items?: { node?: { snippet?: string } }[] } | undefined)?.items ?? [];
-          for (const n of nodes.slice(0, 4)) console.log(`    ${n.node?.snippet?.slice(0, 140) ?? ''}`);
-        }
-      }
+
+    // the JavaScript fetched until the figures are drawn, per language
+    const kb = (files: string[]) => files.reduce((s, f) => s + gzipSize(join(dist, f)), 0) / 1024;
+    const zh = (await load(browser, `${url}${HOME}`, seed, 'zh', 1)).scripts;
+    for (const f of [...zh].sort((a, b) => gzipSize(join(dist, b)) - gzipSize(join(dist, a))))
+      console.log(`  ${(gzipSize(join(dist, f)) / 1024).toFixed(1).padStart(6)} KB  ${f}`);
+    record({
+      figure: 'home first-load JavaScript gzip, zh',
+      value: kb(zh),
+      floor: null,
+      unit: 'KB',
+      goal: 'value <= 65',
+      met: kb(zh) <= 65,
+      note: `${zh.length} scripts`,
+    });
+    for (const lang of ['en', 'ja', 'ko']) {
+      const scripts = (await load(browser, `${url}${HOME}`, seed, lang, 1)).scripts;
+      const extra = scripts.filter((s) => !zh.includes(s));
+      const missing = zh.filter((s) => !scripts.includes(s));
+      const over = kb(scripts) - kb(zh);
+      record({
+        figure: `home first-load JavaScript gzip, ${lang} over zh`,
+        value: kb(scripts),
+        floor: kb(zh),
+        unit: 'KB',
+        goal: '<= zh + 6 KB in one extra request',
+        met: over <= 6 && extra.length <= 1,
+        note: `+${over.toFixed(1)} KB in ${extra.length} extra request(s): ${extra.map((s) => s.split('/').pop()).join(' ')}${missing.length ? `; ${missing.length} zh scripts not loaded` : ''}`,
+      });
     }
+    await browser.close();
+    await lighthouseRuns(url, seed, work);
   } finally {
+    await browser.close().catch(() => undefined);
     server.close();
     await net.stop();
     rmSync(work, { recursive: true, force: true });
+    rmSync(dist, { recursive: true, force: true });
   }
-  console.log(`home first-load JavaScript ${totalKb.toFixed(1)} KB gzip (goal <= ${GOALS.firstLoadKb})`);
-  for (const c of chunks.slice(0, 6)) console.log(`  ${(c.gz / 1024).toFixed(1).padStart(6)} KB  ${c.file}`);
 }

@@ -4,6 +4,7 @@ import { GAS_PRICE, MAX_PENDING, STATUS_FAILED, STATUS_OK, TRANSFER_GAS, type Ch
 import { RefusedError, RevertError } from './errors';
 import { InsufficientBalance, Ledger } from './ledger';
 import type { CheckedTx } from './tx';
+import { BodyArchive } from './bodies';
 
 /** What a transaction did, for the explorer. */
 export type DevEvent =
@@ -58,11 +59,30 @@ export interface Block {
   txs: string[];
 }
 
+/** Transactions moved to the archive per turn of the event loop. */
+const ARCHIVE_SLICE = 64;
+
 export class Chain {
   readonly ledger = new Ledger();
   readonly contracts = new Map<string, Executor>();
+  /** Pending and recent transactions; older ones are in `archive`. Read through `record()`. */
   readonly txs = new Map<string, TxRecord>();
+  private readonly archive = new BodyArchive();
   readonly blocks: Block[] = [];
+  private readonly blockAtHeight = new Map<number, Block>();
+  /** Per address, its mined transactions (as sender or recipient) in block order, with their heights. */
+  private readonly byAddress = new Map<string, { hashes: string[]; heights: number[] }>();
+  private readonly names = new Map<string, string>();
+  /**
+   * Transactions of blocks deeper than this move from memory to the archive file; every lookup
+   * still finds them whole. Null keeps all in memory.
+   */
+  retainDepth: number | null = null;
+  /** Blocks before this index in `blocks` are queued for the archive. */
+  private settled = 0;
+  private toArchive: string[] = [];
+  private archivedUpTo = 0;
+  private draining = false;
   pending: CheckedTx[] = [];
   private pendingBySender = new Map<string, { count: number; spend: bigint }>();
   height = 0;
@@ -83,7 +103,7 @@ export class Chain {
 
   /** Admits a checked transaction to the pending pool, or refuses it with a reason. */
   submit(tx: CheckedTx): void {
-    if (this.txs.has(tx.hash)) throw new RefusedError('transaction already known');
+    if (this.txs.has(tx.hash) || this.archive.has(tx.hash)) throw new RefusedError('transaction already known');
     if (this.pending.length >= MAX_PENDING) throw new RefusedError('pending pool is full, try again later');
     const expected = this.nextNonce(tx.from);
     if (tx.nonce < expected) throw new RefusedError(`nonce too low: expected ${expected}, got ${tx.nonce}`);
@@ -94,6 +114,11 @@ export class Chain {
     if (p.spend + cost > balance)
       throw new RefusedError(`insufficient balance: value plus gas needs ${cost}, available ${balance - p.spend}`);
     this.pendingBySender.set(tx.from, { count: p.count + 1, spend: p.spend + cost });
+    // one copy of each address text, however many transactions and history rows name it
+    tx.from = this.intern(tx.from);
+    tx.to = this.intern(tx.to);
+    tx.fields.from = this.intern(tx.fields.from);
+    tx.fields.to = this.intern(tx.fields.to);
     this.pending.push(tx);
     this.txs.set(tx.hash, { tx, events: [] });
   }
@@ -117,9 +142,140 @@ export class Chain {
       hash: blockHash(this.id, this.height, batch),
       txs: batch.map((t) => t.hash),
     };
-    this.blocks.push(block);
+    this.addBlock(block);
     this.onBlock?.(block, records);
+    this.settle(this.height);
     return block;
+  }
+
+  private intern(text: string): string {
+    const known = this.names.get(text);
+    if (known !== undefined) return known;
+    this.names.set(text, text);
+    return text;
+  }
+
+  /** Files a block (mined or loaded) in the height and address indexes. */
+  addBlock(block: Block): void {
+    this.blocks.push(block);
+    this.blockAtHeight.set(block.height, block);
+    for (const hash of block.txs) {
+      const rec = this.txs.get(hash);
+      if (!rec) continue;
+      this.fileUnder(rec.tx.from, hash, block.height);
+      if (rec.tx.to !== rec.tx.from) this.fileUnder(rec.tx.to, hash, block.height);
+    }
+  }
+
+  private fileUnder(address: string, hash: string, height: number): void {
+    const list = this.byAddress.get(address);
+    if (list) {
+      list.hashes.push(hash);
+      list.heights.push(height);
+    } else this.byAddress.set(address, { hashes: [hash], heights: [height] });
+  }
+
+  /** A transaction by hash, pending, recent or archived. */
+  record(hash: string): TxRecord | undefined {
+    return this.txs.get(hash) ?? this.archive.get(hash);
+  }
+
+  /** Every transaction known, in memory first, then the archived ones. */
+  *records(): IterableIterator<[string, TxRecord]> {
+    yield* this.txs;
+    yield* this.archive.entries();
+  }
+
+  get txCount(): number {
+    return this.txs.size + this.archive.count;
+  }
+
+  /** Forgets every block and transaction, before a state file is loaded. */
+  clearHistory(): void {
+    this.blocks.length = 0;
+    this.blockAtHeight.clear();
+    this.byAddress.clear();
+    this.txs.clear();
+    this.archive.close();
+    this.settled = 0;
+    this.toArchive = [];
+    this.archivedUpTo = 0;
+  }
+
+  block(height: number): Block | undefined {
+    return this.blockAtHeight.get(height);
+  }
+
+  /**
+   * The mined transactions of `address` with heights in [from, to], oldest first: a binary search
+   * finds the first, so the cost follows the entries returned rather than the chain's length.
+   */
+  transactionsOf(address: string, from: number, to: number): TxRecord[] {
+    const list = this.byAddress.get(address);
+    if (!list) return [];
+    const { hashes, heights } = list;
+    let lo = 0;
+    let hi = heights.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (heights[mid] < from) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: TxRecord[] = [];
+    for (let i = lo; i < heights.length && heights[i] <= to; i++) out.push(this.record(hashes[i]) as TxRecord);
+    return out;
+  }
+
+  /**
+   * Queues every block past the retained depth (heights may jump) for the archive. The moving
+   * happens in small slices between requests, so a block of thousands of transactions never
+   * holds the node's only thread for long.
+   */
+  private settle(height: number): void {
+    if (this.retainDepth === null) return;
+    let queued = false;
+    while (this.settled < this.blocks.length && this.blocks[this.settled].height <= height - this.retainDepth) {
+      this.toArchive.push(...this.blocks[this.settled].txs);
+      this.settled++;
+      queued = true;
+    }
+    if (queued && !this.draining) {
+      this.draining = true;
+      setImmediate(() => this.drain());
+    }
+  }
+
+  private drain(): void {
+    this.archiveSome(ARCHIVE_SLICE);
+    if (this.toArchive.length > this.archivedUpTo) setImmediate(() => this.drain());
+    else this.draining = false;
+  }
+
+  private archiveSome(limit: number): void {
+    const end = Math.min(this.toArchive.length, this.archivedUpTo + limit);
+    for (; this.archivedUpTo < end; this.archivedUpTo++) {
+      const hash = this.toArchive[this.archivedUpTo];
+      const rec = this.txs.get(hash);
+      if (!rec) continue;
+      this.archive.put(hash, rec);
+      this.txs.delete(hash);
+    }
+    if (this.archivedUpTo === this.toArchive.length) {
+      this.toArchive = [];
+      this.archivedUpTo = 0;
+    }
+  }
+
+  /** Moves everything queued for the archive now (for a save, a stop or a test). */
+  flushArchive(): void {
+    this.archiveSome(Infinity);
+  }
+
+  /** Removes the archive file. */
+  close(): void {
+    this.toArchive = [];
+    this.archivedUpTo = 0;
+    this.archive.close();
   }
 
   /** Jumps the height forward with empty blocks' numbers (no block records are made). */

@@ -1,4 +1,4 @@
-// npm run devnet -- [--rpc-port N] [--explorer-port N] [--block-ms N] [--state FILE] [--control]
+// npm run devnet -- [--rpc-port N] [--explorer-port N] [--block-ms N] [--state FILE] [--control] [--keep-bodies N]
 import { parseArgs } from 'node:util';
 import { startDevnet } from './index';
 
@@ -18,13 +18,19 @@ async function main(): Promise<void> {
       state: { type: 'string' },
       control: { type: 'boolean', default: false },
       host: { type: 'string' },
+      'keep-bodies': { type: 'string' },
     },
     strict: true,
   });
   const blockMs = values['block-ms'] === undefined ? undefined : Number(values['block-ms']);
   if (blockMs !== undefined && (!Number.isInteger(blockMs) || blockMs < 10))
     throw new Error('--block-ms must be a whole number of at least 10');
+  const keep = values['keep-bodies'];
+  const keepBodies = keep === undefined ? undefined : Number(keep);
+  if (keepBodies !== undefined && (!Number.isInteger(keepBodies) || keepBodies < 1))
+    throw new Error('--keep-bodies must be a whole number of blocks, at least 1');
   const net = await startDevnet({
+    keepBodies,
     rpcPort: portOf(values['rpc-port'], '--rpc-port'),
     explorerPort: portOf(values['explorer-port'], '--explorer-port'),
     blockMs,

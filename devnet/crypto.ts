@@ -1,22 +1,46 @@
-// Hashing and signature recovery, on independent libraries (noble), never the app's own modules.
+// Hashing and signature recovery, on independent libraries (noble, hash-wasm, libsecp256k1),
+// never the app's own modules.
 import { secp256k1 } from '@noble/curves/secp256k1';
 import { keccak_256 } from '@noble/hashes/sha3';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { createRequire } from 'node:module';
+import { createKeccak, type IHasher } from 'hash-wasm';
 
 export { bytesToHex, hexToBytes, utf8ToBytes };
 
+// Keccak in WebAssembly is an order of magnitude faster than in JS, and every transaction is
+// hashed at least twice. Until it has loaded (a few milliseconds after start) noble does the
+// work; both give the same digest.
+let wasmKeccak: IHasher | null = null;
+createKeccak(256).then(
+  (h) => (wasmKeccak = h),
+  () => undefined,
+);
+
 export function keccak(data: Uint8Array | string): Uint8Array {
-  return keccak_256(typeof data === 'string' ? utf8ToBytes(data) : data);
+  const bytes = typeof data === 'string' ? utf8ToBytes(data) : data;
+  if (wasmKeccak) return wasmKeccak.init().update(bytes).digest('binary');
+  return keccak_256(bytes);
 }
 
 export function keccakHex(data: Uint8Array | string): string {
   return '0x' + bytesToHex(keccak(data));
 }
 
+// A sender signs many transactions with one key: its address is hashed once, not per transaction.
+const ADDRESS_CACHE_MAX = 50_000;
+const addressCache = new Map<string, string>();
+
 /** Account address of an uncompressed public key (65 bytes, first byte 04). */
 export function addressOfPublicKey(pub: Uint8Array): string {
-  return '0x' + bytesToHex(keccak(pub.subarray(1))).slice(-40);
+  const key = Buffer.from(pub.buffer, pub.byteOffset, pub.byteLength).toString('latin1');
+  const known = addressCache.get(key);
+  if (known !== undefined) return known;
+  const address = '0x' + bytesToHex(keccak(pub.subarray(1))).slice(-40);
+  // dropped whole when full: a bound on memory that costs one hash per key afterwards
+  if (addressCache.size >= ADDRESS_CACHE_MAX) addressCache.clear();
+  addressCache.set(key, address);
+  return address;
 }
 
 export function publicKeyOf(privateKey: Uint8Array): Uint8Array {

@@ -57,6 +57,16 @@ async function pageAll(path: string, base: Record<string, unknown>, rows: number
 }
 
 describe('explorer backend', () => {
+  it('answers the wallet preflight-free request: JSON sent as text/plain, the language as Content-Language', async () => {
+    const res = await fetch(net.explorerUrl + '/browser-api/v1/addressDetails', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain;charset=UTF-8', 'content-language': 'ja', origin: 'http://app.test' },
+      body: JSON.stringify({ address: w.address }),
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await res.json()).toMatchObject({ code: 200, data: { address: w.address.toLowerCase() } });
+  });
+
   it('pages transfer records newest first with no row repeated or lost, even as new rows arrive', async () => {
     const first = await sendTransfers(25);
     net.control?.mine('1');

@@ -31,6 +31,8 @@ export interface DevnetOptions {
   control?: boolean;
   quiet?: boolean;
   host?: string;
+  /** Blocks whose transactions stay in memory; older ones are paged to a file (`Chain.retainDepth`). */
+  keepBodies?: number;
 }
 
 export interface Devnet {
@@ -42,6 +44,9 @@ export interface Devnet {
   stop(): Promise<void>;
 }
 
+/** About a quarter hour of one-second blocks: what a wallet polls stays in memory. */
+export const DEFAULT_KEEP_BODIES = 1000;
+
 /** The state file is written at most this often while blocks are made. */
 const SAVE_EVERY_MS = 1000;
 
@@ -50,6 +55,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
   const blockMs = options.blockMs ?? 1000;
   if (!Number.isInteger(blockMs) || blockMs < 10) throw new Error('blockMs must be a whole number of at least 10');
   const net = new Network(blockMs);
+  net.setRetainDepth(options.keepBodies ?? DEFAULT_KEEP_BODIES);
   const deployment = installCode(net);
   const failDeposits = new Set<ChainId>();
   const crossChain = new CrossChain(net, failDeposits);
@@ -129,10 +135,11 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
         net.stop();
         await Promise.all(servers.map(closeServer));
         save();
+        net.close();
       },
     };
   } catch (e) {
-    net.stop();
+    net.close();
     await Promise.all(servers.map(closeServer));
     throw e;
   }

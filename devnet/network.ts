@@ -18,6 +18,11 @@ export class Network {
     for (const id of CHAIN_IDS) this.chains.set(id, new Chain(id, clock));
   }
 
+  /** How many blocks keep whole transaction bodies on every chain; null keeps all. */
+  setRetainDepth(depth: number | null): void {
+    for (const c of this.chains.values()) c.retainDepth = depth;
+  }
+
   chain(id: ChainId): Chain {
     return this.chains.get(id) as Chain;
   }
@@ -37,6 +42,12 @@ export class Network {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** Stops the clock and removes the chains' archive files. */
+  close(): void {
+    this.stop();
+    for (const c of this.chains.values()) c.close();
   }
 
   mineAll(): void {

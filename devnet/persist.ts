@@ -22,13 +22,13 @@ interface FileState {
   records: { tables: Records['tables']; seq: number };
 }
 
-function replacer(_key: string, value: unknown): unknown {
+export function replacer(_key: string, value: unknown): unknown {
   if (typeof value === 'bigint') return { $big: value.toString() };
   if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString('hex') };
   return value;
 }
 
-function reviver(_key: string, value: unknown): unknown {
+export function reviver(_key: string, value: unknown): unknown {
   if (value && typeof value === 'object' && !Array.isArray(value)) {
     const v = value as Record<string, unknown>;
     if (typeof v.$big === 'string' && Object.keys(v).length === 1) return BigInt(v.$big);
@@ -47,7 +47,7 @@ export function saveState(file: string, net: Network, records: Records): void {
       storage: [...c.ledger.storage],
       blocks: c.blocks,
       // Pending transactions are not kept: a restart drops them, as a node restart would.
-      txs: [...c.txs].filter(([, r]) => r.status !== undefined),
+      txs: [...c.records()].filter(([, r]) => r.status !== undefined),
     };
   }
   const state: FileState = { version: VERSION, chains, records: records.snapshot() };
@@ -75,10 +75,9 @@ export function loadState(file: string, net: Network, records: Records): boolean
     for (const [a, bal, nonce] of s.accounts) c.ledger.accounts.set(a, { balance: BigInt(bal), nonce });
     c.ledger.storage.clear();
     for (const [k, v] of s.storage) c.ledger.storage.set(k, v as bigint | string);
-    c.blocks.length = 0;
-    c.blocks.push(...s.blocks);
-    c.txs.clear();
+    c.clearHistory();
     for (const [h, r] of s.txs) c.txs.set(h, r);
+    for (const b of s.blocks) c.addBlock(b);
   }
   records.restore(state.records);
   return true;

@@ -43,14 +43,14 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
     },
     GetTransactionByHash(params) {
       const p = readParams(params, { chainId: 'chainId', hash: 'text' });
-      const rec = chain(p.chainId).txs.get(String(p.hash).toLowerCase());
+      const rec = chain(p.chainId).record(String(p.hash).toLowerCase());
       if (!rec) return { errMsg: 'transaction not found' };
       return txView(rec);
     },
     GetStats(params) {
       const p = readParams(params, { chainId: 'chainId' });
       const c = chain(p.chainId);
-      return { chainId: c.id, currentheight: c.height, pending: c.pending.length, txCount: c.txs.size };
+      return { chainId: c.id, currentheight: c.height, pending: c.pending.length, txCount: c.txCount };
     },
     GetTransactions(params) {
       const p = readParams(params, {
@@ -63,15 +63,7 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
       const [from, to] = [p.startHeight as number, p.endHeight as number];
       if (to < from) throw new RpcRequestError('endHeight is below startHeight');
       if (to - from > 10_000) throw new RpcRequestError('height range above 10000 blocks');
-      const out: unknown[] = [];
-      for (const b of c.blocks) {
-        if (b.height < from || b.height > to) continue;
-        for (const h of b.txs) {
-          const rec = c.txs.get(h) as TxRecord;
-          if (rec.tx.from === p.address || rec.tx.to === p.address) out.push(txView(rec));
-        }
-      }
-      return out;
+      return c.transactionsOf(p.address as string, from, to).map(txView);
     },
     CallTransaction(params) {
       const fields = readTxFields(asObject(params), false);
@@ -93,7 +85,7 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
     },
     GetBlockHeader(params) {
       const p = readParams(params, { chainId: 'chainId', height: 'height' });
-      const b = chain(p.chainId).blocks.find((x) => x.height === p.height);
+      const b = chain(p.chainId).block(p.height as number);
       if (!b) return { errMsg: 'block not found' };
       return {
         chainId: p.chainId,
@@ -106,11 +98,11 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
     GetBlockTxs(params) {
       const p = readParams(params, { chainId: 'chainId', height: 'height', page: 'count', size: 'count' });
       const c = chain(p.chainId);
-      const b = c.blocks.find((x) => x.height === p.height);
+      const b = c.block(p.height as number);
       if (!b) return { errMsg: 'block not found' };
       const size = Math.min(Math.max(p.size as number, 1), 1000);
       const page = Math.max(p.page as number, 1);
-      const txs = b.txs.slice((page - 1) * size, page * size).map((h) => txView(c.txs.get(h) as TxRecord));
+      const txs = b.txs.slice((page - 1) * size, page * size).map((h) => txView(c.record(h) as TxRecord));
       return { total: b.txs.length, txs };
     },
     RpcMakeVccProof(params) {

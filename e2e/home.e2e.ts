@@ -273,3 +273,34 @@ test('with the backend unreachable, home keeps the last balances greyed with the
   await pullDown(page);
   await expect(byTest(page, 'home-stale')).toHaveCount(0);
 });
+
+test('home figures load in place, in requests that need no preflight, and the screen stays usable meanwhile', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  test.skip(!devnet, 'no devnet');
+  await importDemo(page, appUrl, devnet!);
+  const sent: Record<string, string>[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/browser-api/v1/addressDetails', async (route) => {
+    sent.push(route.request().headers());
+    await held;
+    await route.continue();
+  });
+  await openApp(page, appUrl);
+  await expect(byTest(page, 'home-loading')).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  // simple headers only: a text/plain body type and the language as Content-Language
+  expect(sent[0]['content-type']).toBe('text/plain;charset=UTF-8');
+  expect(sent[0]['content-language']).toBe('zh');
+  expect(Object.keys(sent[0])).not.toEqual(expect.arrayContaining(['token']));
+  expect(Object.keys(sent[0])).not.toEqual(expect.arrayContaining(['locale']));
+  await byTest(page, 'home-receive').click();
+  await expect(page).toHaveURL(/receiveMoney/);
+  await page.goBack();
+  release();
+  await expect(byTest(page, 'home-chain')).toHaveCount(3);
+  await expect(byTest(page, 'home-loading')).toHaveCount(0);
+});

@@ -1,5 +1,7 @@
 // Start-up, in order: the store, the global helpers, filters and components, the router-backed
-// navigation, the mount, then the tab labels in the current language.
+// navigation, the mount, then the tab labels in the current language. The home screen's data and
+// code are asked for first of all, before the framework's modules run.
+import './frame/earlyStart';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';

@@ -191,30 +191,20 @@ export class ExplorerApi {
     const chain = chainFilter(b.chainId);
     const contracts = addressList(b, 'contractAddress', 'contractAddresss');
     const c = cursor(b, 15);
-    let rows: Row[] = [];
+    let page: { total: number; rows: Row[] };
     if (parent === '3') {
-      rows = this.records.tables.transfer.filter((r) => {
-        const e = r.event as { from: string; to: string };
-        if (chain && r.chainId !== chain) return false;
-        if (child === '302') return e.to === who;
-        if (child === '301') return e.from === who;
-        return e.to === who || e.from === who;
-      });
+      const role = child === '302' ? 'to' : child === '301' ? 'from' : 'any';
+      page = pageOf(this.records.of('transfer', role, who), c, (r) => !chain || r.chainId === chain, chain !== null);
     } else if (parent === '2') {
-      rows = this.records.tables.exchange.filter((r) => {
-        const e = r.event as { account: string; contract: string };
-        return (
-          e.account === who &&
-          (contracts.length === 0 || contracts.includes(e.contract)) &&
-          (!chain || r.chainId === chain)
-        );
-      });
+      const keep = (r: Row) =>
+        (contracts.length === 0 || contracts.includes((r.event as { contract: string }).contract)) &&
+        (!chain || r.chainId === chain);
+      page = pageOf(this.records.of('exchange', 'any', who), c, keep, contracts.length > 0 || chain !== null);
     } else if (parent === '7') {
-      rows = this.records.tables.crossChain.filter((r) => (r.event as { account: string }).account === who);
+      page = pageOf(this.records.of('crossChain', 'any', who), c);
     } else if (parent !== '') {
       throw new BadRequest('parentType must be 2, 3 or 7');
     } else throw new BadRequest('parentType is required');
-    const page = pageOf(rows, c);
     return { total: page.total, data: page.rows.map((r) => this.rowView(r)) };
   }
 
@@ -225,15 +215,12 @@ export class ExplorerApi {
     const dir = t === undefined || t === null || t === '' ? null : String(t);
     if (dir !== null && dir !== '0' && dir !== '1') throw new BadRequest('transType must be 0 or 1');
     const c = cursor(b, 15);
-    const rows = this.records.tables.token.filter((r) => {
-      const e = r.event as { token: string; from: string; to: string };
-      if (contracts.length > 0 && !contracts.includes(e.token)) return false;
-      if (!this.d.tokens.has(e.token)) return false;
-      if (dir === '1') return e.to === who;
-      if (dir === '0') return e.from === who;
-      return e.to === who || e.from === who;
-    });
-    const page = pageOf(rows, c);
+    const role = dir === '1' ? 'to' : dir === '0' ? 'from' : 'any';
+    const keep = (r: Row) => {
+      const token = (r.event as { token: string }).token;
+      return (contracts.length === 0 || contracts.includes(token)) && this.d.tokens.has(token);
+    };
+    const page = pageOf(this.records.of('token', role, who), c, keep, true);
     return { total: page.total, data: page.rows.map((r) => this.rowView(r)) };
   }
 

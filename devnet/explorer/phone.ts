@@ -75,7 +75,7 @@ export class PhonePage {
       const c = this.net.chain(id);
       for (let i = c.blocks.length - 1; i >= 0 && out.length < n * 3; i--)
         for (const h of c.blocks[i].txs) {
-          const r = c.txs.get(h) as TxRecord;
+          const r = c.record(h) as TxRecord;
           if (!filter || filter(r)) out.push(r);
         }
     }
@@ -110,7 +110,7 @@ export class PhonePage {
   private txPage(hash: string): string {
     let found: { c: Chain; r: TxRecord } | null = null;
     for (const c of this.net.chains.values()) {
-      const r = c.txs.get(hash);
+      const r = c.record(hash);
       if (r) found = { c, r };
     }
     if (!found) return `<section><h2>Transaction not found</h2><div class="muted">${esc(hash)}</div></section>`;

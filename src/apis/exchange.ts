@@ -5,14 +5,8 @@ import type { Abi } from 'viem';
 import { FLASH_SWAP_ABI, ROUTER_ABI } from './abi';
 import { invokeContract, requestTokenHoldings } from './exchangeChain';
 import { formatUnits, unitsOf } from '../utils/swapUnits';
-import {
-  CONTRACT_INDEX,
-  contractOf,
-  holdingsOf,
-  holdingsRequest,
-  type ContractTable,
-  type TokenHolding,
-} from './exchangeContracts';
+import { contractIndexEnum } from '../utils/enums';
+import { contractOf, holdingsOf, holdingsRequest, type ContractTable, type TokenHolding } from './exchangeContracts';
 
 /** A token as the exchange screens offer it. */
 export interface ExchangeToken {
@@ -43,7 +37,7 @@ const asToken = (record: TokenHolding, type: ExchangeToken['type']): ExchangeTok
     amount: formatUnits(units, 6),
     amountUnits: units.toString(),
   };
-  if (record.index == CONTRACT_INDEX.FLASH_SWAP) token.coinType = 1;
+  if (record.index == contractIndexEnum.FLASH_SWAP) token.coinType = 1;
   else delete token.coinType;
   return token;
 };
@@ -59,8 +53,8 @@ export function buildTokenLists(list: TokenHolding[]): TokenLists {
   for (const record of list) {
     const index = Number(record.index);
     if (index > 0) qxoList.push(asToken(record, 'qxo'));
-    else if (index === 0 || index === CONTRACT_INDEX.FLASH_SWAP) otherTokenList.push(asToken(record, 'other'));
-    else if (index === CONTRACT_INDEX.WKUV) otherTokenList.push(asToken(record, 'main'));
+    else if (index === 0 || index === contractIndexEnum.FLASH_SWAP) otherTokenList.push(asToken(record, 'other'));
+    else if (index === contractIndexEnum.WKUV) otherTokenList.push(asToken(record, 'main'));
   }
   return { qxoList, otherTokenList };
 }

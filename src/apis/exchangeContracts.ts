@@ -1,10 +1,10 @@
 // The exchange's system contracts: their indices in the holdings list, the address table, its
 // loading and the guard that refuses to call a contract the table lacks. The home screen loads the
 // table, so this module asks the backend directly and stays clear of the chain client.
+import { contractIndexEnum } from '../utils/enums';
 import { getTokenList, type TokenHoldingRow } from './backend';
 
-export const CONTRACT_INDEX = { WKUV: -1, FLASH_SWAP: -2, FLASH_SWAP_POOL: -3, ROUTER: -1000, FACTORY: -1001 } as const;
-export type ContractKey = `CONTRACT_${keyof typeof CONTRACT_INDEX}`;
+export type ContractKey = `CONTRACT_${keyof typeof contractIndexEnum}`;
 export type ContractTable = Partial<Record<ContractKey, string>>;
 
 export class ExchangeUnavailableError extends Error {
@@ -41,7 +41,7 @@ export function holdingsOf(envelope: unknown): TokenHolding[] {
 export function buildContractTable(list: TokenHolding[]): ContractTable {
   const table: ContractTable = {};
   for (const record of list) {
-    for (const [key, index] of Object.entries(CONTRACT_INDEX)) {
+    for (const [key, index] of Object.entries(contractIndexEnum)) {
       if (record.index == index) table[`CONTRACT_${key}` as ContractKey] = record.contractAddress;
     }
   }

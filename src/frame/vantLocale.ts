@@ -1,24 +1,17 @@
 // Vant's own texts (pull to refresh, loading, dialog buttons) follow the language in force at
-// start, as the screen texts do. Vant speaks Chinese by default; only the one pack needed is
-// fetched, so the first screen carries none of the others.
+// start, as the screen texts do. Vant speaks Chinese by default; the other languages' texts come
+// in the same download as the screen table, so a start in English fetches one chunk for both.
 import { Locale } from 'vant';
-import { getLanguage, tableKeyFor } from '../Framework/language';
+import { getLanguage, loadPack, tableKeyFor } from '../Framework/language';
 
-type Pack = { default: Record<string, unknown> };
-
-const PACKS: Record<'en' | 'ja' | 'ko', [name: string, load: () => Promise<Pack>]> = {
-  en: ['en-US', () => import('vant/es/locale/lang/en-US')],
-  ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP')],
-  ko: ['ko-KR', () => import('vant/es/locale/lang/ko-KR')],
-};
+const NAMES: Record<'en' | 'ja' | 'ko', string> = { en: 'en-US', ja: 'ja-JP', ko: 'ko-KR' };
 
 export async function loadVantLocale(): Promise<void> {
   // a language without a table of its own reads English, for Vant too
   const key = tableKeyFor(getLanguage());
   if (!key) return;
-  const [name, load] = PACKS[key];
   try {
-    Locale.use(name, (await load()).default);
+    Locale.use(NAMES[key], (await loadPack(key)).vant);
   } catch {
     // a pack that cannot be fetched leaves Vant's Chinese rather than blocking the start
   }

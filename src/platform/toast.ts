@@ -1,6 +1,12 @@
 // Toasts and the blocking loading overlay, behind an interface tests can replace.
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
-import 'vant/es/toast/style';
+type View = typeof import('./toastView');
+let view: Promise<View> | null = null;
+// Calls run in the order made, each waiting for the same module promise; a chunk that cannot be
+// fetched costs the message, never an unhandled failure.
+const withView = (show: (v: View) => unknown): void => {
+  view ??= import('./toastView');
+  void view.then(show, () => undefined);
+};
 
 export const TOAST_MS = 2000;
 
@@ -16,13 +22,14 @@ export interface Toaster {
 export const vantToaster: Toaster = {
   toast(text, icon = 'none', position = 'middle') {
     const type = icon === 'none' ? 'text' : icon;
-    vantToast({ message: text, type, duration: TOAST_MS, forbidClick: false, position });
+    withView((v) => v.showToast({ message: text, type, duration: TOAST_MS, forbidClick: false, position }));
   },
   showLoading(text = '') {
-    showLoadingToast({ message: text, duration: 0, forbidClick: true });
+    withView((v) => v.showLoadingToast({ message: text, duration: 0, forbidClick: true }));
   },
   hideLoading() {
-    closeToast(true);
+    // nothing can be on screen before the first toast: no reason to fetch the toast code
+    if (view) withView((v) => v.closeToast(true));
   },
 };
 

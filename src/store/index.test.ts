@@ -109,4 +109,15 @@ describe('getContractAddresses', () => {
     expect(store._contractAddress).toEqual({ CONTRACT_ROUTER: '0x1' });
     load.mockRestore();
   });
+
+  it('shares one request between screens that open together', async () => {
+    const contracts = await import('../apis/exchangeContracts');
+    const load = vi.spyOn(contracts, 'loadContractAddresses').mockResolvedValue({ CONTRACT_ROUTER: '0x2' });
+    const store = start({ defaultWallet: wallet(A) });
+    await Promise.all([store.getContractAddresses(), store.getContractAddresses()]);
+    expect(load).toHaveBeenCalledOnce();
+    await store.getContractAddresses();
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
+  });
 });

@@ -91,10 +91,20 @@ export const useStore = defineStore('app', () => {
     _contractAddress.value = table;
   }
 
-  /** Loads the exchange's system contract addresses; on failure the table keeps its value. */
-  async function getContractAddresses(): Promise<void> {
-    // Loaded on demand, and from the table's own module, so neither the exchange code nor the
-    // chain client lands in the first screen's load.
+  let contractsLoading: Promise<void> | null = null;
+
+  /**
+   * Loads the exchange's system contract addresses; on failure the table keeps its value. Screens
+   * that open at the same time share one request.
+   */
+  function getContractAddresses(): Promise<void> {
+    contractsLoading ??= loadContracts().finally(() => (contractsLoading = null));
+    return contractsLoading;
+  }
+
+  async function loadContracts(): Promise<void> {
+    // Loaded on demand by the screens that need it, and from the table's own module, so neither
+    // the exchange code nor the chain client lands in the first screen's load.
     try {
       const { loadContractAddresses } = await import('../apis/exchangeContracts');
       const table = await loadContractAddresses(defaultWallet.value.address);

@@ -13,6 +13,7 @@ export interface ChainEntry {
 // Names are looked up once, when this module is first loaded.
 export const chainList: readonly ChainEntry[] = CHAINS.map((c) => ({ value: lan(c.name), id: c.id }));
 
+// The exchange system contracts' indices in the backend's token lists; the one table of them.
 export const contractIndexEnum = {
   WKUV: -1,
   FLASH_SWAP: -2,

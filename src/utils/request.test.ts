@@ -60,17 +60,22 @@ describe('request', () => {
     await expect(request({ url: '/v1/x', data: {} })).rejects.toBeInstanceOf(HttpTimeoutError);
   });
 
-  it('sends the three headers, an empty token when none is stored, and the stored one otherwise', async () => {
+  it('sends preflight-free headers: no token header without a token, the language as Content-Language', async () => {
     const sent = backend(() => ({ data: { code: 200 } }));
+    const plain = 'text/plain;charset=UTF-8';
     await request({ url: '/v1/x', data: { q: 1 } });
     setStorageSync('token', 'tk-1');
     setLanguage('ja');
     await request({ url: '/v1/x', data: {} });
     await request({ url: '/v1/x', data: {}, noToken: true });
+    // a phone language text outside the simple characters still reaches the backend
+    setLanguage('português (Brasil)');
+    await request({ url: '/v1/x', data: {}, noToken: true });
     expect(sent.map((s) => s.headers)).toEqual([
-      { 'content-type': 'application/json', token: '', locale: 'en' },
-      { 'content-type': 'application/json', token: 'tk-1', locale: 'ja' },
-      { 'content-type': 'application/json', token: '', locale: 'ja' },
+      { 'content-type': plain, 'content-language': 'en' },
+      { 'content-type': plain, 'content-language': 'ja', token: 'tk-1' },
+      { 'content-type': plain, 'content-language': 'ja' },
+      { 'content-type': plain, locale: 'português (Brasil)' },
     ]);
     expect(sent[0]).toMatchObject({ url: 'https://explorer.test:7200/browser-api/v1/x', body: { q: 1 } });
   });

@@ -44,13 +44,24 @@ function envelopeCode(body: unknown): unknown {
 
 export const isSuccessCode = (code: unknown): boolean => code === 200 || code === '200';
 
+// Characters a browser lets through in Content-Language without a CORS preflight.
+const SIMPLE_HEADER_VALUE = /^[0-9A-Za-z *,\-.;=]*$/;
+
+/**
+ * Headers that keep the request CORS-simple, so a first call costs no preflight round trip: the
+ * JSON body is declared as text/plain, the language travels as Content-Language, and a token
+ * header (which always needs a preflight) goes only when there is a token to send. A language
+ * text outside the simple characters falls back to the "locale" header.
+ */
 export function requestHeaders(options: Pick<RequestOptions, 'header' | 'noToken'> = {}): Record<string, string> {
   if (options.header) return options.header;
-  return {
-    'content-type': 'application/json',
-    token: options.noToken ? '' : getStoredText('token'),
-    locale: getLanguage(),
-  };
+  const headers: Record<string, string> = { 'content-type': 'text/plain;charset=UTF-8' };
+  const locale = getLanguage();
+  if (SIMPLE_HEADER_VALUE.test(locale)) headers['content-language'] = locale;
+  else headers.locale = locale;
+  const token = options.noToken ? '' : getStoredText('token');
+  if (token) headers.token = token;
+  return headers;
 }
 
 /**

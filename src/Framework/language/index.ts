@@ -16,7 +16,7 @@ export type LanguageKey = 'en' | 'ja' | 'ko';
 export const LANGUAGE_KEYS = ['zh', 'en', 'ja', 'ko'] as const;
 const FALLBACK_TABLE: LanguageKey = 'en';
 
-const packLoaders = import.meta.glob<{ default: Table }>('./packs/*.ts');
+const packLoaders = import.meta.glob<LanguagePack>('./packs/*.ts');
 
 export function getLanguage(): string {
   const stored = getStoredText('lang');
@@ -66,8 +66,16 @@ export function createLookup(table: () => Table | null, failed: () => boolean = 
 let chosen: Table | null = null;
 let loadFailed = false;
 
+/** A language's one download: its table and Vant's texts for it. */
+export interface LanguagePack {
+  default: Table;
+  vant: Record<string, unknown>;
+}
+
+export const loadPack = (key: LanguageKey): Promise<LanguagePack> => packLoaders[`./packs/${key}.ts`]();
+
 async function fetchTable(key: LanguageKey): Promise<Table> {
-  return (await packLoaders[`./packs/${key}.ts`]()).default;
+  return (await loadPack(key)).default;
 }
 
 /** Chooses the table of the language in force; the app awaits it once before the first screen. */

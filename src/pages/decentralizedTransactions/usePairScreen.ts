@@ -27,8 +27,8 @@ export function usePairScreen(screen: 'swap' | 'liquidity') {
 
   async function init(mode: 1 | 2 = 1, quiet = false): Promise<void> {
     if (!address()) return;
-    // opened before the home tab filled the contract table: fetch it here
-    if (!store._contractAddress.CONTRACT_ROUTER) void store.getContractAddresses();
+    // the contract table loads with the first screen that needs it, before the pair is read
+    if (!store._contractAddress.CONTRACT_ROUTER) await store.getContractAddresses();
     await pair.init(mode, quiet);
   }
 

@@ -6,8 +6,8 @@ import lan from '../../Framework/language';
 import { formatDate } from '../../filters';
 import { now } from '../../platform/clock';
 import { getAddress, getAddressList } from '../../apis/backend';
+import { homeHoldingsBody as holdingsBody, takeHomeRequests } from '../../apis/homeStart';
 import { toaster } from '../../platform/toast';
-import { BUSINESS_CHAIN } from '../../utils/enums';
 import {
   readAddressDetails,
   readHoldingsPage,
@@ -17,7 +17,7 @@ import {
 } from '../../utils/holdings';
 import type { Envelope } from '../../utils/request';
 
-export const HOME_ROWS = 10;
+export { HOME_ROWS } from '../../apis/homeStart';
 
 /** When the figures were last read, and whether the latest attempt failed. */
 export interface Freshness {
@@ -52,20 +52,14 @@ export function useHomeAssets() {
     if (mine === generation) f.value = { ...f.value, stale: true };
   };
 
-  const holdingsBody = (address: string, pageNo: number) => ({
-    chainId: Number(BUSINESS_CHAIN),
-    accountAddress: address,
-    contractAddress: '',
-    page: pageNo,
-    rows: HOME_ROWS,
-  });
-
   /** Both requests run together; the details request ends the loading indicator either way. */
   function reload(address: string): Promise<void> {
     const mine = ++generation;
     page.value = 1;
     loadingMore.value = false;
-    const details = getAddress({ address })
+    // the first show takes the answers the app entry asked for while this code loaded
+    const early = takeHomeRequests(address);
+    const details = (early?.details ?? getAddress({ address }))
       .then((answer) => {
         const view = readAddressDetails(answer);
         if (mine !== generation) return;
@@ -79,7 +73,7 @@ export function useHomeAssets() {
       // the screen keeps what it showed, marked as not confirmed
       .catch(() => failed(detailsFresh, mine))
       .finally(() => toaster().hideLoading());
-    const tokens = getAddressList(holdingsBody(address, 1))
+    const tokens = (early?.tokens ?? getAddressList(holdingsBody(address, 1)))
       .then((answer) => {
         const first = readHoldingsPage(answer);
         if (mine !== generation) return;

@@ -1,5 +1,8 @@
-// The whole en table as one download: the base table and every area's additions.
+// The whole en table as one download: the base table, every area's additions and Vant's own texts.
 import base from '../tables/en';
-import { withAdditions, type AdditionModules } from '../merge';
+import type { Table } from '../merge';
 
-export default /* @__PURE__ */ withAdditions(base, import.meta.glob<AdditionModules[string]>('../added/en/*.ts', { eager: true }));
+export { default as vant } from 'vant/es/locale/lang/en-US';
+
+const added = import.meta.glob<Table>('../added/en/*.ts', { eager: true, import: 'default' });
+export default /* @__PURE__ */ ((): Table => Object.assign({}, base, ...Object.values(added)))();
