@@ -3,6 +3,7 @@ import {
   applyPage,
   emptyPager,
   kuvPageRequest,
+  recordTokens,
   tabsFor,
   tokenPageRequest,
   type HistoryRowLike,
@@ -96,5 +97,35 @@ describe('paging', () => {
     const first = applyPage(emptyPager(), { total: 40, data: rows(1, 15) });
     expect(applyPage(first, { total: 40, data: [] })).toMatchObject({ finished: true, timeStamp: 0 });
     expect(applyPage(first, null).rows).toHaveLength(15);
+  });
+});
+
+describe('asset menu', () => {
+  it('puts KUV with the router first, then the tokens numbered in the order listed', () => {
+    const list = recordTokens(
+      [
+        { tokenName: 'AAA', contractAddress: '0xa' },
+        { tokenName: 'BBB', contractAddress: '0xb' },
+      ],
+      '0xrouter',
+    );
+    expect(list).toEqual([
+      { text: 'KUV', value: 0, contractAddress: '0xrouter' },
+      { text: 'AAA', value: 1, contractAddress: '0xa' },
+      { text: 'BBB', value: 2, contractAddress: '0xb' },
+    ]);
+  });
+
+  it.each([[undefined], [null], ['rows'], [{ data: [] }]])('a malformed answer (%j) gives KUV alone', (rows) => {
+    expect(recordTokens(rows, '0xr')).toEqual([{ text: 'KUV', value: 0, contractAddress: '0xr' }]);
+  });
+
+  it('a malformed row keeps its place, so the numbers of the rows after it do not shift', () => {
+    const list = recordTokens([null, { tokenName: 7 }, { tokenName: 'C', contractAddress: '0xc' }], '');
+    expect(list.slice(1)).toEqual([
+      { text: '', value: 1, contractAddress: '' },
+      { text: '7', value: 2, contractAddress: '' },
+      { text: 'C', value: 3, contractAddress: '0xc' },
+    ]);
   });
 });

@@ -16,9 +16,12 @@ export const RECORD_TABS: readonly RecordTab[] = [
   { name: '跨链', parentType: 7, childType: null },
 ];
 
+/** The asset entry for KUV itself; tokens follow it from 1 in the order the backend lists them. */
+export const KUV_TOKEN = 0;
+
 /** Tabs shown for KUV (all four) or a token (incoming and outgoing). */
 export const tabsFor = (tokenType: number): readonly RecordTab[] =>
-  tokenType === 0 ? RECORD_TABS : RECORD_TABS.slice(0, 2);
+  tokenType === KUV_TOKEN ? RECORD_TABS : RECORD_TABS.slice(0, 2);
 
 export interface HistoryRowLike {
   chainId: number | string;
@@ -81,7 +84,7 @@ export function tokenPageRequest(q: PageQuery) {
 
 /** The amount column: sign by tab, then the amount in base units of the asset. */
 export function recordAmountUnits(row: HistoryRowLike, tokenType: number): string | number {
-  return (tokenType === 0 ? row.currencyAmount : row.tokenNum) ?? 0;
+  return (tokenType === KUV_TOKEN ? row.currencyAmount : row.tokenNum) ?? 0;
 }
 
 export const amountSign = (tabIndex: number): string => (tabIndex === 0 ? '+' : '-');
@@ -112,6 +115,29 @@ export function crossChainLeg(row: Record<string, unknown>): CrossChainLeg | nul
   const leg = LEG_LABELS[String(row.type ?? '')];
   if (!leg) return null;
   return { ...leg, from: String(row.fromChainId ?? ''), to: String(row.toChainId ?? '') };
+}
+
+export interface RecordToken {
+  text: string;
+  value: number;
+  contractAddress: string;
+}
+
+/**
+ * The asset menu: KUV (filtered by the exchange router's address) first, then each token the
+ * backend lists. A malformed answer gives KUV alone; a malformed row gives empty texts.
+ */
+export function recordTokens(rows: unknown, routerAddress: string): RecordToken[] {
+  const list: RecordToken[] = [{ text: 'KUV', value: KUV_TOKEN, contractAddress: routerAddress }];
+  if (!Array.isArray(rows)) return list;
+  rows.forEach((r: { tokenName?: unknown; contractAddress?: unknown } | null | undefined, i) =>
+    list.push({
+      text: String(r?.tokenName ?? ''),
+      value: i + 1,
+      contractAddress: String(r?.contractAddress ?? ''),
+    }),
+  );
+  return list;
 }
 
 export interface PagerState {
