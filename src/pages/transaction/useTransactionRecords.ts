@@ -11,6 +11,7 @@ import { clipboard } from '../../platform/clipboard';
 import { toaster } from '../../platform/toast';
 import { nav } from '../../platform/navigation';
 import { holdRecord } from '../../utils/recordDetail';
+import { BUSINESS_CHAIN } from '../../utils/enums';
 import { chainName } from './chainName';
 import {
   CROSS_CHAIN_TAB,
@@ -29,8 +30,8 @@ import {
   type RecordToken,
 } from '../../utils/transferRecords';
 
-/** The chain the backend keeps token holdings on. */
-const TOKEN_LIST_CHAIN = 103;
+/** The chain the backend keeps token holdings on (it takes the id as a number). */
+const TOKEN_LIST_CHAIN = Number(BUSINESS_CHAIN);
 /** One request for every token the wallet holds. */
 const TOKEN_LIST_ROWS = 1000;
 const DETAIL = '/pages/transaction/transactionDetail';
