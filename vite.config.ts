@@ -131,7 +131,9 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  // the password-strength dictionaries are one data chunk of about 1.2 MB, loaded only when a
+  // new password is typed; every chunk on the way to the first screen is far below this
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1300 },
   test: {
     projects: [
       {

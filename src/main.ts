@@ -15,7 +15,8 @@ import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
-import { installAppOutbox } from './utils/outboxInstall';
+import { installAppOutbox, preloadAppOutbox } from './utils/outboxInstall';
+import { whenIdle } from './platform/clock';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
@@ -39,4 +40,6 @@ const firstRoute = router.isReady().catch(() => undefined);
 void Promise.all([language, firstRoute]).then(() => {
   app.mount('#app');
   relabelTabs();
+  // the outbox's code is not needed to draw; fetched when idle so that a first send need not wait
+  whenIdle(() => void preloadAppOutbox());
 });

@@ -5,3 +5,10 @@ export const setTimer = (fn: () => void, ms: number): ReturnType<typeof setTimeo
 export const clearTimer = (id: ReturnType<typeof setTimeout> | undefined): void => clearTimeout(id);
 export const setRepeating = (fn: () => void, ms: number): ReturnType<typeof setInterval> => setInterval(fn, ms);
 export const clearRepeating = (id: ReturnType<typeof setInterval> | undefined): void => clearInterval(id);
+/** Runs `fn` once the page has loaded and the main thread is idle (at the latest after `ms`). */
+export const whenIdle = (fn: () => void, ms = 2000): void => {
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: ms }) : setTimeout(fn, ms / 10);
+  if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
+};

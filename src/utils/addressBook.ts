@@ -3,7 +3,8 @@
 import type { RouteParams } from '../platform/navigation';
 import { setStorageSync } from '../platform/storage';
 import type { AddressEntry } from '../store';
-import { isValidDisplayAddress, toAddress, tryParseAddressInput, ADDRESS_FORMS_MESSAGE } from './addresses';
+import { isValidDisplayAddress, toAddress, ADDRESS_FORMS_MESSAGE } from './addresses';
+import { tryParseAddressInput } from './addressInput';
 
 export type { AddressEntry };
 

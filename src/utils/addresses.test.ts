@@ -5,15 +5,13 @@ import { Iban } from '../chain/iban';
 import { getAddress } from 'ethers';
 import {
   ADDRESS_FORMS_MESSAGE,
-  AddressInputError,
   displayAddressOf,
   isValidDisplayAddress,
-  parseAddressInput,
   toAddress,
   toCheckedAddress,
   toQVAddress,
-  tryParseAddressInput,
 } from './addresses';
+import { AddressInputError, parseAddressInput, tryParseAddressInput } from './addressInput';
 
 const ZERO = '0x' + '0'.repeat(40);
 const ONE = '0x' + '0'.repeat(39) + '1';

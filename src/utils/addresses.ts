@@ -1,7 +1,5 @@
 // Conversions between the "0x" address (storage, signing, requests) and the QV display address
 // (screen, QR codes, typing).
-import { keccak_256 } from '@noble/hashes/sha3';
-import { utf8ToBytes } from '@noble/hashes/utils';
 import { Iban, IbanError } from '../chain/iban';
 
 /** Message of the checked conversion; screens translate it with the lookup. */
@@ -65,67 +63,5 @@ export function isValidDisplayAddress(text: unknown): boolean {
     return true;
   } catch {
     return false;
-  }
-}
-
-export class AddressInputError extends Error {
-  override name = 'AddressInputError';
-  constructor() {
-    super(ADDRESS_FORMS_MESSAGE);
-  }
-}
-
-const HEX_ADDRESS = /^0[xX]([0-9a-fA-F]{40})$/;
-// spaces, tabs, line breaks and the invisible characters that come along with copied text
-const BLANKS = /[\s\u200b-\u200d\u2060\ufeff]+/g;
-
-/** True when a mixed-case 0x address carries a valid EIP-55 checksum (single-case ones carry none). */
-function checksumHolds(hex: string): boolean {
-  if (hex === hex.toLowerCase() || hex === hex.toUpperCase()) return true;
-  const lower = hex.toLowerCase();
-  const hash = keccak_256(utf8ToBytes(lower));
-  for (let i = 0; i < 40; i++) {
-    const nibble = (hash[i >> 1] >> (i % 2 === 0 ? 4 : 0)) & 0xf;
-    const expected = nibble >= 8 ? lower[i].toUpperCase() : lower[i];
-    if (hex[i] !== expected) return false;
-  }
-  return true;
-}
-
-export interface ParsedAddress {
-  /** Lower-case "0x" address, the form for requests and signing. */
-  address: string;
-  /** Upper-case display address, the form a screen shows. */
-  display: string;
-}
-
-/**
- * The one reading of an address that a person types, pastes or scans: a display address in any
- * case, with spaces anywhere (as when copied in groups), or a "0x" address of 40 hex digits whose
- * EIP-55 checksum must verify when it is written in mixed case. Anything else is refused with
- * the message that names the accepted forms, so that a mistyped address never receives funds.
- */
-export function parseAddressInput(text: unknown): ParsedAddress {
-  const compact = typeof text === 'string' ? text.replace(BLANKS, '') : '';
-  const hex = HEX_ADDRESS.exec(compact);
-  if (hex) {
-    if (!checksumHolds(hex[1])) throw new AddressInputError();
-    const address = '0x' + hex[1].toLowerCase();
-    return { address, display: toQVAddress(address) };
-  }
-  const display = compact.toUpperCase();
-  try {
-    return { address: toCheckedAddress(display), display };
-  } catch {
-    throw new AddressInputError();
-  }
-}
-
-/** `parseAddressInput` without the throw: undefined for a text that is no address. */
-export function tryParseAddressInput(text: unknown): ParsedAddress | undefined {
-  try {
-    return parseAddressInput(text);
-  } catch {
-    return undefined;
   }
 }

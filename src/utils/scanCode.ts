@@ -5,7 +5,8 @@ import { nav, type RouteParams } from '../platform/navigation';
 import { ScanCancelled, scanner } from '../platform/scanner';
 import { holdSecret, SECRET_SLOTS } from '../platform/secretHolder';
 import { toaster } from '../platform/toast';
-import { ADDRESS_FORMS_MESSAGE, tryParseAddressInput } from './addresses';
+import { ADDRESS_FORMS_MESSAGE } from './addresses';
+import { tryParseAddressInput } from './addressInput';
 import { hasFirstValue, parsePayload, PayloadError, type PayloadPairs } from './payload';
 
 export const UNREADABLE_CODE = '无法识别该二维码';

@@ -1,6 +1,7 @@
 // Checks run on the transfer form before the password prompt opens. Everything is compared in
 // exact base units (10^18 per coin or token), so no rounding can let a short balance through.
-import { ADDRESS_FORMS_MESSAGE, tryParseAddressInput } from './addresses';
+import { ADDRESS_FORMS_MESSAGE } from './addresses';
+import { tryParseAddressInput } from './addressInput';
 import { isOverlongNumber } from './numericText';
 
 export const DECIMALS = 18;
