@@ -142,28 +142,17 @@ describe('state file', () => {
   it('keeps balances, transactions and pools across a restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'devnet-state-'));
     const file = join(dir, 'state.json');
-    const a = await startDevnet({
-      rpcPort: 0,
-      explorerPort: 0,
-      blockMs: 60_000,
-      control: true,
-      stateFile: file,
-      quiet: true,
-    });
+    // the same network twice over one state file: the second start reads what the first left
+    const start = () =>
+      startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 60_000, control: true, stateFile: file, quiet: true });
+    const a = await start();
     const w = new TestWallet(a.rpcUrl, a.demo.privateKey);
     const sent = await w.send({ chainId: '1', to: OTHER, value: 3n * E18 });
     a.control?.mine();
     const before = await w.account('1');
     await a.stop();
 
-    const b = await startDevnet({
-      rpcPort: 0,
-      explorerPort: 0,
-      blockMs: 60_000,
-      control: true,
-      stateFile: file,
-      quiet: true,
-    });
+    const b = await start();
     try {
       const w2 = new TestWallet(b.rpcUrl, b.demo.privateKey);
       expect(await w2.account('1')).toEqual(before);

@@ -17,15 +17,28 @@ function parseStored(raw: string | null | undefined): unknown {
   }
 }
 
-export function createWebStorage(backend: Storage): KeyValueStorage {
+/** Where the JSON texts are kept: the browser's storage or a map. */
+interface TextStore {
+  read(key: string): string | null | undefined;
+  write(key: string, text: string): void;
+  remove(key: string): void;
+  keys(): string[];
+}
+
+function jsonStorage(texts: TextStore): KeyValueStorage {
   return {
-    get: (key) => parseStored(backend.getItem(key)),
-    set(key, value) {
-      backend.setItem(key, JSON.stringify(value));
-    },
-    remove(key) {
-      backend.removeItem(key);
-    },
+    get: (key) => parseStored(texts.read(key)),
+    set: (key, value) => texts.write(key, JSON.stringify(value)),
+    remove: (key) => texts.remove(key),
+    keys: () => texts.keys(),
+  };
+}
+
+export function createWebStorage(backend: Storage): KeyValueStorage {
+  return jsonStorage({
+    read: (key) => backend.getItem(key),
+    write: (key, text) => backend.setItem(key, text),
+    remove: (key) => backend.removeItem(key),
     keys() {
       const out: string[] = [];
       for (let i = 0; i < backend.length; i++) {
@@ -34,23 +47,17 @@ export function createWebStorage(backend: Storage): KeyValueStorage {
       }
       return out;
     },
-  };
+  });
 }
 
 export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyValueStorage {
   const map = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
-  return {
-    get: (key) => parseStored(map.get(key)),
-    set(key, value) {
-      map.set(key, JSON.stringify(value));
-    },
-    remove(key) {
-      map.delete(key);
-    },
-    keys() {
-      return [...map.keys()];
-    },
-  };
+  return jsonStorage({
+    read: (key) => map.get(key),
+    write: (key, text) => void map.set(key, text),
+    remove: (key) => void map.delete(key),
+    keys: () => [...map.keys()],
+  });
 }
 
 let current: KeyValueStorage | null = null;

@@ -136,6 +136,14 @@ async function contractCall(fault: Fault, abi: unknown, address: string, fn: str
 
 const deadline = () => String(Math.floor(Date.now() / 1000) + 600);
 
+/** A contract call on the business chain: each application moves the account's nonce by one. */
+const contractKind = (send: Kind['send']): Kind => ({
+  chain: '103',
+  once: 1n,
+  effect: async () => BigInt(await nonceOf('103')),
+  send,
+});
+
 function kinds(): Record<string, Kind> {
   const { QUSD, ROUTER, WKUV } = devnet.contracts;
   const kuvTo = freshTo();
@@ -177,41 +185,28 @@ function kinds(): Record<string, Kind> {
           }),
         ),
     },
-    approval: {
-      chain: '103',
-      once: 1n,
-      effect: async () => BigInt(await nonceOf('103')),
-      send: (fault) => contractCall(fault, TOKEN_ABI, QUSD, 'approve', [ROUTER, (5n * KUV).toString()]),
-    },
-    swap: {
-      chain: '103',
-      once: 1n,
-      // KUV into QUSD: one application buys once; the count of purchases is the nonce step
-      effect: async () => BigInt(await nonceOf('103')),
-      send: (fault) =>
-        contractCall(
-          fault,
-          ROUTER_ABI,
-          ROUTER,
-          'swapExactKUVForTokens',
-          ['0', [WKUV, QUSD], me, deadline()],
-          String(KUV / 10n),
-        ),
-    },
-    liquidity: {
-      chain: '103',
-      once: 1n,
-      effect: async () => BigInt(await nonceOf('103')),
-      send: (fault) =>
-        contractCall(
-          fault,
-          ROUTER_ABI,
-          ROUTER,
-          'addLiquidityKUV',
-          [QUSD, (KUV / 10n).toString(), '0', '0', me, deadline()],
-          String(KUV / 20n),
-        ),
-    },
+    approval: contractKind((fault) => contractCall(fault, TOKEN_ABI, QUSD, 'approve', [ROUTER, (5n * KUV).toString()])),
+    // KUV into QUSD: one application buys once; the count of purchases is the nonce step
+    swap: contractKind((fault) =>
+      contractCall(
+        fault,
+        ROUTER_ABI,
+        ROUTER,
+        'swapExactKUVForTokens',
+        ['0', [WKUV, QUSD], me, deadline()],
+        String(KUV / 10n),
+      ),
+    ),
+    liquidity: contractKind((fault) =>
+      contractCall(
+        fault,
+        ROUTER_ABI,
+        ROUTER,
+        'addLiquidityKUV',
+        [QUSD, (KUV / 10n).toString(), '0', '0', me, deadline()],
+        String(KUV / 20n),
+      ),
+    ),
   };
 }
 

@@ -33,32 +33,50 @@ export function waitForTxOutcome(chainId: string, hash: string, interval?: numbe
 
 function pollOutcome(chainId: string, hash: string, interval: number | undefined, stopOnFailure: boolean) {
   const ms = interval ? interval : 1000;
-  return new Promise<TxOutcome>((resolve) => {
-    let tries = 0;
-    let failures = 0;
+  let tries = 0;
+  let failures = 0;
+  let last: TxOutcome = 'unknown';
+  return repeatUntilFinished<TxOutcome>(ms, ({ finish, isDone }) => {
+    getTransactionByHash(chainId, hash).then(
+      (result) => {
+        if (isDone()) return;
+        last = txOutcome(result);
+        if (last === 'success' || (stopOnFailure && last === 'failure') || tries >= LAST_TRY) finish(last);
+        else tries += 1;
+      },
+      () => {
+        if (isDone()) return;
+        failures += 1;
+        if (failures >= MAX_FAILED_QUERIES) finish(stopOnFailure ? 'unknown' : last);
+      },
+    );
+  });
+}
+
+interface Poll<R> {
+  /** Ends the poll with this result; later calls are ignored. */
+  finish: (result: R) => void;
+  isDone: () => boolean;
+  /** No more ticks; the poll still waits for `finish`. */
+  stop: () => void;
+}
+
+/** Runs `tick` every `ms` until it finishes the poll, which then stops the timer. */
+function repeatUntilFinished<R>(ms: number, tick: (poll: Poll<R>) => void): Promise<R> {
+  return new Promise<R>((resolve) => {
     let done = false;
-    let last: TxOutcome = 'unknown';
-    const finish = (outcome: TxOutcome): void => {
-      if (done) return;
-      done = true;
-      clearRepeating(timer);
-      resolve(outcome);
+    const poll: Poll<R> = {
+      finish(result) {
+        if (done) return;
+        done = true;
+        clearRepeating(timer);
+        resolve(result);
+      },
+      isDone: () => done,
+      stop: () => clearRepeating(timer),
     };
     const timer = setRepeating(() => {
-      if (done) return;
-      getTransactionByHash(chainId, hash).then(
-        (result) => {
-          if (done) return;
-          last = txOutcome(result);
-          if (last === 'success' || (stopOnFailure && last === 'failure') || tries >= LAST_TRY) finish(last);
-          else tries += 1;
-        },
-        () => {
-          if (done) return;
-          failures += 1;
-          if (failures >= MAX_FAILED_QUERIES) finish(stopOnFailure ? 'unknown' : last);
-        },
-      );
+      if (!done) tick(poll);
     }, ms);
   });
 }
@@ -74,35 +92,25 @@ function hasStatus(result: unknown): boolean {
  * non-empty `status`, or else with the last run's result (absent when that run failed).
  */
 export function asyncTask<T>(task: () => Promise<T>, limit = 7): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    let count = 0;
-    let done = false;
-    const finish = (result: T | undefined): void => {
-      if (done) return;
-      done = true;
-      clearRepeating(timer);
-      resolve(result);
-    };
-    const timer = setRepeating(() => {
-      if (done) return;
-      count += 1;
-      const last = count > limit;
-      // no tick after the last one: its answer, or its failure, ends the poll
-      if (last) clearRepeating(timer);
-      let running: Promise<T>;
-      try {
-        running = task();
-      } catch (e) {
-        running = Promise.reject(e);
-      }
-      Promise.resolve(running).then(
-        (result) => {
-          if (last || hasStatus(result)) finish(result);
-        },
-        () => {
-          if (last) finish(undefined);
-        },
-      );
-    }, 1000);
+  let count = 0;
+  return repeatUntilFinished<T | undefined>(1000, ({ finish, stop }) => {
+    count += 1;
+    const last = count > limit;
+    // no tick after the last one: its answer, or its failure, ends the poll
+    if (last) stop();
+    let running: Promise<T>;
+    try {
+      running = task();
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    Promise.resolve(running).then(
+      (result) => {
+        if (last || hasStatus(result)) finish(result);
+      },
+      () => {
+        if (last) finish(undefined);
+      },
+    );
   });
 }

@@ -26,6 +26,7 @@ export interface SwapCallInput {
   dataB: PricedSide;
   inputType: SideName;
   transferType: TransferType;
+  /** Percent. */
   slippage: number;
   deadline: string;
 }

@@ -137,16 +137,24 @@ describe('swap execution', () => {
 });
 
 describe('liquidity execution', () => {
+  // an addition at 1 % tolerance from the test account
+  const addition = (
+    dataA: ReturnType<typeof side>,
+    dataB: ReturnType<typeof side>,
+    transferType: 'other' | 'stable',
+  ) => ({
+    table,
+    account: '0x' + 'd'.repeat(40),
+    dataA,
+    dataB,
+    transferType,
+    slippage: 1,
+  });
+
   it('approves A then B, then adds with minimums inside the tolerance', async () => {
-    const r = {
-      table,
-      account: '0x' + 'd'.repeat(40),
-      dataA: side(TOK, 'other', '10'),
-      dataB: side(TOK2, 'other', '20'),
-      transferType: 'other' as const,
-      slippage: 1,
-    };
-    expect(await runLiquidity(key, r)).toBe('success');
+    expect(await runLiquidity(key, addition(side(TOK, 'other', '10'), side(TOK2, 'other', '20'), 'other'))).toBe(
+      'success',
+    );
     expect(fns()).toEqual(['allowance', 'allowance', 'addLiquidity']);
     const add = chain.invokeContract.mock.calls[2][0];
     expect(add.args.slice(0, 6)).toEqual([
@@ -160,15 +168,7 @@ describe('liquidity execution', () => {
   });
 
   it('deposits only the KUV side into the settlement pool', async () => {
-    const r = {
-      table,
-      account: '0x' + 'd'.repeat(40),
-      dataA: side(TOK, 'other', ''),
-      dataB: side(KUV, 'main', '4'),
-      transferType: 'stable' as const,
-      slippage: 1,
-    };
-    expect(await runLiquidity(key, r)).toBe('success');
+    expect(await runLiquidity(key, addition(side(TOK, 'other', ''), side(KUV, 'main', '4'), 'stable'))).toBe('success');
     expect(chain.invokeContract.mock.calls.map((c) => [c[0].fn, c[0].value])).toEqual([
       ['deposit', (4n * E18).toString()],
     ]);

@@ -8,27 +8,19 @@ import {
   getPairPriceForStableCoin,
   sendRouterSwap,
   sendStableSwap,
-  type ContractTable,
   type Submission,
 } from '../../apis/exchange';
 import { waitForOutcome, type SigningKey } from '../../apis/exchangeChain';
-import { buildSwapCall, callMismatch, creditedBy } from './swapCall';
+import { buildSwapCall, callMismatch, creditedBy, type SwapCallInput } from './swapCall';
 import { maximumIn, minimumOut } from '../../utils/slippage';
-import { typedUnits, type PricedSide, type SideName, type TransferType } from '../../utils/swapPricing';
+import { typedUnits, type PricedSide, type SideName } from '../../utils/swapPricing';
 import { formatUnits, toUnits, unitsOf } from '../../utils/swapUnits';
 
 export type SwapOutcome =
   'success' | 'failed' | 'pending' | 'nohash' | 'allowanceA' | 'allowanceB' | 'stale' | 'mismatch';
 
-export interface SwapRequest {
-  table: ContractTable;
-  account: string;
-  dataA: PricedSide;
-  dataB: PricedSide;
-  inputType: SideName;
-  transferType: TransferType;
-  /** Percent. */
-  slippage: number;
+/** The sides the call is built from; the deadline is set when the swap is sent. */
+export interface SwapRequest extends Omit<SwapCallInput, 'deadline'> {
   /** The settlement price the figures were computed with (fixed-price pairs). */
   quotedPrice?: bigint;
   /** The credited token the review showed (a token address or the native coin). */

@@ -123,6 +123,15 @@ async function choose(w: ReturnType<typeof mountScreen>, side: 'A' | 'B', addres
   await flushPromises();
 }
 
+/** The screen with token A and token B chosen. */
+async function openWithPair(a: string, b: string): Promise<ReturnType<typeof mountScreen>> {
+  const w = mountScreen();
+  await flushPromises();
+  await choose(w, 'A', a);
+  await choose(w, 'B', b);
+  return w;
+}
+
 const amountField = (w: ReturnType<typeof mountScreen>, side: 'a' | 'b') =>
   w.find(`[data-test="side-${side}"] [data-test="side-amount"]`);
 
@@ -152,10 +161,7 @@ describe('swap screen', () => {
   afterEach(() => vi.useRealTimers());
 
   it('prices the other side 500 ms after the last keystroke, once', async () => {
-    const w = mountScreen();
-    await flushPromises();
-    await choose(w, 'A', TOK);
-    await choose(w, 'B', KUV);
+    const w = await openWithPair(TOK, KUV);
     net.calls = [];
     await amountField(w, 'a').setValue('1');
     await vi.advanceTimersByTimeAsync(300);
@@ -174,10 +180,7 @@ describe('swap screen', () => {
   });
 
   it('switching the typed side prices A with getAmountIn, tokens in A-then-B order', async () => {
-    const w = mountScreen();
-    await flushPromises();
-    await choose(w, 'A', TOK);
-    await choose(w, 'B', KUV);
+    const w = await openWithPair(TOK, KUV);
     await amountField(w, 'a').setValue('1');
     await vi.advanceTimersByTimeAsync(500);
     net.calls = [];
@@ -213,10 +216,7 @@ describe('swap screen', () => {
   });
 
   it('names the settlement token in the market-pricing line and never asks the router', async () => {
-    const w = mountScreen();
-    await flushPromises();
-    await choose(w, 'A', KUV);
-    await choose(w, 'B', SELV);
+    const w = await openWithPair(KUV, SELV);
     net.calls = [];
     await amountField(w, 'a').setValue('2');
     await vi.advanceTimersByTimeAsync(500);
@@ -238,10 +238,7 @@ describe('swap screen', () => {
   });
 
   it('polls the allowance each second after the grant and swaps only once it shows', async () => {
-    const w = mountScreen();
-    await flushPromises();
-    await choose(w, 'A', TOK);
-    await choose(w, 'B', KUV);
+    const w = await openWithPair(TOK, KUV);
     await amountField(w, 'a').setValue('10');
     await vi.advanceTimersByTimeAsync(500);
     await flushPromises();
@@ -270,10 +267,7 @@ describe('swap screen', () => {
     ['pool token to settlement', TOK, SELV, 'stable', 'swapKUVForToken'],
   ])('receive changed from %s: the class and the call follow the new pair', async (_n, first, second, cls, fn) => {
     net.allowance = 10n ** 30n;
-    const w = mountScreen();
-    await flushPromises();
-    await choose(w, 'A', KUV);
-    await choose(w, 'B', first);
+    const w = await openWithPair(KUV, first);
     await amountField(w, 'a').setValue('1');
     await vi.advanceTimersByTimeAsync(500);
     await flushPromises();
@@ -292,10 +286,7 @@ describe('swap screen', () => {
   });
 
   it('asks for an explicit confirmation above 15 % price impact before the password', async () => {
-    const w = mountScreen();
-    await flushPromises();
-    await choose(w, 'A', TOK);
-    await choose(w, 'B', KUV);
+    const w = await openWithPair(TOK, KUV);
     await amountField(w, 'a').setValue('300'); // 30 % of the pool's TOK
     await vi.advanceTimersByTimeAsync(500);
     await flushPromises();
@@ -314,10 +305,7 @@ describe('swap screen', () => {
     ['a', '6000', '6000', 'computed', true],
     ['b', '5000', 'computed', '5000', true],
   ] as const)('side %s typed %s: fields and hint', async (s, text, expectA, expectB, hint) => {
-    const w = mountScreen();
-    await flushPromises();
-    await choose(w, 'A', TOK);
-    await choose(w, 'B', KUV);
+    const w = await openWithPair(TOK, KUV);
     await amountField(w, 'a').setValue('1');
     await vi.advanceTimersByTimeAsync(500);
     await flushPromises();

@@ -7,10 +7,9 @@ import { useStore } from '../../store';
 import lan from '../../Framework/language';
 import { toRegularNumber } from '../../utils/businessCommon';
 import { getAddressList, getTradingList, getTraingListInOneZeroThree } from '../../apis/backend';
-import { clipboard } from '../../platform/clipboard';
-import { toaster } from '../../platform/toast';
 import { nav } from '../../platform/navigation';
 import { holdRecord } from '../../utils/recordDetail';
+import { copyWithNotice } from '../../utils/copyWithNotice';
 import { BUSINESS_CHAIN } from '../../utils/enums';
 import { chainName } from './chainName';
 import {
@@ -135,12 +134,7 @@ export function useTransactionRecords() {
   }
 
   async function copyHash(hash: string): Promise<void> {
-    try {
-      await clipboard().write(hash);
-      toaster().toast(lan('复制成功'));
-    } catch {
-      // the browser refused the clipboard; nothing was copied, so nothing is claimed
-    }
+    await copyWithNotice(hash, 'quiet');
   }
 
   /** A cross-chain row's leg with both chains; null on the other tabs. */
