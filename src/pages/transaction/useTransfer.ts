@@ -44,6 +44,11 @@ import { chainName } from './chainName';
 
 const HOME = '/pages/home/index';
 
+/** The screen's two modes: a transfer within one chain, or KUV moved to another chain. */
+export const IN_CHAIN = 1 as const;
+export const CROSS_CHAIN = 2 as const;
+export type TransferMode = typeof IN_CHAIN | typeof CROSS_CHAIN;
+
 export interface TransferPrompts {
   passwordPopup: Ref<PasswordPopupHandle | null>;
   againPasswordPopup: Ref<PasswordPopupHandle | null>;
@@ -66,7 +71,7 @@ export function useTransfer(prompts: TransferPrompts) {
     return typeof v === 'string' ? v : '';
   };
 
-  const transferType = ref<1 | 2>(1);
+  const transferType = ref<TransferMode>(IN_CHAIN);
   const tokenType = ref<number>(Number(query('tokenType')) || 0);
   /** A payment code's token contract, until the list shows which entry it is. */
   let wantedContract = query('contractAddress');
@@ -95,13 +100,17 @@ export function useTransfer(prompts: TransferPrompts) {
   /** The asset being sent: KUV needs no token list, so a failing backend never blocks it. */
   const selected = computed(() => (tokenType.value === 0 ? kuvEntry.value : findToken(list.value, tokenType.value)));
   const isKuv = computed(() => tokenType.value === 0);
-  const gas = computed(() => (transferType.value === 2 ? gasCost.CROSS_CHAIN_TRANSFER : gasCost.USER_CHAIN_TRANSFER));
+  const gas = computed(() =>
+    transferType.value === CROSS_CHAIN ? gasCost.CROSS_CHAIN_TRANSFER : gasCost.USER_CHAIN_TRANSFER,
+  );
   const emptyForm = computed(
-    () => (transferType.value === 1 && toAddress_.value.trim() === '') || amount.value.trim() === '',
+    () => (transferType.value === IN_CHAIN && toAddress_.value.trim() === '') || amount.value.trim() === '',
   );
   const tokenOptions = computed(() => list.value.map((t) => ({ text: t.text, value: t.value })));
   /** Freshness of the balance on screen: KUV's from the node, a token's from the backend. */
-  const shownFresh = computed(() => (transferType.value === 2 || isKuv.value ? kuvFresh.value : tokenFresh.value));
+  const shownFresh = computed(() =>
+    transferType.value === CROSS_CHAIN || isKuv.value ? kuvFresh.value : tokenFresh.value,
+  );
   /** '' while fresh; else the note that says since when the figure stands. */
   const staleNote = computed(() => {
     const f = shownFresh.value;
@@ -114,10 +123,10 @@ export function useTransfer(prompts: TransferPrompts) {
     return source === '1' ? '2' : '1';
   }
 
-  function selectMode(mode: 1 | 2): void {
-    if (mode === 2 && !isKuv.value) return;
+  function selectMode(mode: TransferMode): void {
+    if (mode === CROSS_CHAIN && !isKuv.value) return;
     transferType.value = mode;
-    toChainId.value = mode === 2 ? targetFor(chainId.value) : '1';
+    toChainId.value = mode === CROSS_CHAIN ? targetFor(chainId.value) : '1';
   }
 
   function onSourceChange(source: string): void {
@@ -217,7 +226,7 @@ export function useTransfer(prompts: TransferPrompts) {
   });
   watch(tokenType, () => {
     if (isKuv.value) void readAccount();
-    else if (transferType.value === 2) selectMode(1);
+    else if (transferType.value === CROSS_CHAIN) selectMode(IN_CHAIN);
   });
   watch(
     () => route.query.address,
@@ -227,9 +236,9 @@ export function useTransfer(prompts: TransferPrompts) {
   );
 
   function fillAll(): void {
-    const token = transferType.value === 2 ? kuvEntry.value : selected.value;
+    const token = transferType.value === CROSS_CHAIN ? kuvEntry.value : selected.value;
     if (!token) return;
-    const kuv = transferType.value === 2 || isKuv.value;
+    const kuv = transferType.value === CROSS_CHAIN || isKuv.value;
     amount.value = unitsText(allAmountUnits(token.units, gasUnits(gas.value), kuv));
   }
 
@@ -278,7 +287,7 @@ export function useTransfer(prompts: TransferPrompts) {
         return false;
       }
     });
-    const mode = transferType.value === 2 ? 'crossChain' : isKuv.value ? 'kuv' : 'token';
+    const mode = transferType.value === CROSS_CHAIN ? 'crossChain' : isKuv.value ? 'kuv' : 'token';
     return transferReview({
       mode,
       wallet: { name: String(store.defaultWallet?.name ?? ''), address: wallet.value },
@@ -298,7 +307,7 @@ export function useTransfer(prompts: TransferPrompts) {
 
   async function onSubmit(): Promise<void> {
     if (emptyForm.value || busy.value) return;
-    if (transferType.value === 2 && readPendingTransfer(wallet.value)) {
+    if (transferType.value === CROSS_CHAIN && readPendingTransfer(wallet.value)) {
       tell(MSG.unfinished);
       openResumePrompt();
       return;
@@ -307,7 +316,7 @@ export function useTransfer(prompts: TransferPrompts) {
     if (!a.ok) return tell(a.message);
     let recipient = '';
     let own = false;
-    if (transferType.value === 1) {
+    if (transferType.value === IN_CHAIN) {
       const r = checkRecipient(toAddress_.value, wallet.value);
       if (!r.ok) return tell(r.message);
       // a pasted 0x, lower-case or grouped address is shown in the display form it was read as
@@ -315,14 +324,14 @@ export function useTransfer(prompts: TransferPrompts) {
       recipient = r.address;
       own = r.own;
     }
-    const token = transferType.value === 2 ? kuvEntry.value : selected.value;
+    const token = transferType.value === CROSS_CHAIN ? kuvEntry.value : selected.value;
     if (!token) return tell(list.value.length > 1 ? MSG.tokenMissing : MSG.tokensLoading);
     const g = gasUnits(gas.value);
     // the balance shown may be older than the node's, or not read yet: without the node's
     // answer nothing is claimed about the balance
-    if ((isKuv.value || transferType.value === 2) && !(await readAccount())) return tell(MSG.nodeUnreachable);
+    if ((isKuv.value || transferType.value === CROSS_CHAIN) && !(await readAccount())) return tell(MSG.nodeUnreachable);
     let kuvUnits = balanceUnits.value;
-    const plainToken = transferType.value === 1 && !isKuv.value;
+    const plainToken = transferType.value === IN_CHAIN && !isKuv.value;
     if (plainToken) {
       try {
         kuvUnits = unitsOf((await chainOps.getAccount(TOKEN_CHAIN, wallet.value))?.balance);
@@ -334,7 +343,7 @@ export function useTransfer(prompts: TransferPrompts) {
     if (short === 'balance') return tell(TRANSFER_MESSAGES.insufficient);
     if (short === 'gas') return toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN)));
     if (own && !(await confirmOwnAddress())) return;
-    const unsettled = transferType.value === 1 && hasUnsettledTransfer(wallet.value, recipient, a.units);
+    const unsettled = transferType.value === IN_CHAIN && hasUnsettledTransfer(wallet.value, recipient, a.units);
     if (unsettled && !(await confirmOwnAddress(OUTBOX_TEXTS.repeat))) return;
     const form = { units: a.units, recipient, token };
     const sheet = prompts.reviewSheet.value;
@@ -344,7 +353,7 @@ export function useTransfer(prompts: TransferPrompts) {
   }
 
   const promptTitle = computed(() => {
-    const token = transferType.value === 2 ? 'KUV' : (selected.value?.text ?? '');
+    const token = transferType.value === CROSS_CHAIN ? 'KUV' : (selected.value?.text ?? '');
     return `${lan('转账')} ${amount.value.trim()} ${token}`;
   });
 
@@ -396,7 +405,7 @@ export function useTransfer(prompts: TransferPrompts) {
     if (!result.status || !form) return;
     void withKey(result.password, async (privateKey) => {
       toaster().showLoading(lan('转账中...'));
-      if (transferType.value === 2) {
+      if (transferType.value === CROSS_CHAIN) {
         const outcome = await crossChainTransfer(context(privateKey), {
           source: chainId.value,
           target: toChainId.value,
@@ -442,7 +451,7 @@ export function useTransfer(prompts: TransferPrompts) {
     // a transfer of another wallet waits for that wallet: only its key can finish it
     const from = chainOps.decodeInput(pending.input)?.FromAddress;
     if (from && from.toLowerCase() !== wallet.value) return;
-    transferType.value = 2;
+    transferType.value = CROSS_CHAIN;
     tokenType.value = 0;
     if (pending.chainId) chainId.value = pending.chainId;
     if (pending.toChainId) toChainId.value = pending.toChainId;
