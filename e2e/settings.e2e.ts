@@ -42,7 +42,9 @@ test('custom endpoints are checked against the devnet before they are stored', a
       set.call(this, k, v);
     };
   });
-  const writes = () => page.evaluate(() => JSON.parse(sessionStorage.getItem('__endpointWrites') ?? '[]') as string[]);
+  // read again while the app restarts: a page mid-navigation answers nothing yet
+  const writes = () =>
+    page.evaluate(() => JSON.parse(sessionStorage.getItem('__endpointWrites') ?? '[]') as string[]).catch(() => null);
   await openApp(page, appUrl, 'pages/settings/index');
   await expect(byTest(page, 'settings-rpc')).toHaveValue(net.rpcUrl);
   await expect(byTest(page, 'settings-explorer')).toHaveValue(net.explorerUrl);

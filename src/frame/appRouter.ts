@@ -5,12 +5,31 @@ import { isTabRoute } from './screenPath';
 import { currentKey, frame } from './screenStack';
 import { rememberScroll, scrollOf } from './scrollMemory';
 
+const MAX_WAIT_FRAMES = 60;
+
+function pageReaches(top: number): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    const check = (): void => {
+      const room = document.documentElement.scrollHeight - window.innerHeight;
+      if (room >= top || ++frames >= MAX_WAIT_FRAMES) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
 export function createAppRouter(): Router {
   const router = createRouter({
     history: createWebHashHistory(),
     routes,
-    // runs once the arriving screen is rendered and the stack knows its key
-    scrollBehavior: (to) => ({ left: 0, top: scrollOf(currentKey(frame, to.path, isTabRoute(to.path))) }),
+    // runs once the arriving screen is rendered and the stack knows its key; a position further
+    // down than the page reaches yet waits a few frames for it, or the browser would clamp it
+    scrollBehavior: async (to) => {
+      const top = scrollOf(currentKey(frame, to.path, isTabRoute(to.path)));
+      if (top > 0) await pageReaches(top);
+      return { left: 0, top };
+    },
   });
   // noted before the screen changes: once it does, the page height and the position follow the new one
   router.beforeEach((_to, from) => {
