@@ -20,6 +20,7 @@ import { resumeTransfer } from '../src/utils/crossChainResume';
 import { readPendingTransfer } from '../src/utils/crossChainState';
 import type { CrossChainContext, CrossChainOps } from '../src/utils/crossChainTypes';
 import { resendSigned, getTransactionByHash } from '../src/chain/facade';
+import { fastPoller } from '../src/test/fastPoller';
 
 const KUV = 10n ** 18n;
 const GAS_PRICE = 100_000_000_000n;
@@ -48,20 +49,7 @@ function rng(seed: number): () => number {
   };
 }
 
-async function fastTask<T>(task: () => Promise<T>, limit: number): Promise<T | undefined> {
-  let last: T | undefined;
-  for (let i = 0; i <= limit; i++) {
-    await sleep(60);
-    try {
-      last = await task();
-    } catch {
-      last = undefined;
-    }
-    const s = (last as { status?: unknown } | undefined)?.status;
-    if (s !== undefined && s !== null && s !== 0 && s !== '' && s !== false) break;
-  }
-  return last;
-}
+const fastTask = fastPoller(60);
 
 export interface RunFigures {
   seed: number;

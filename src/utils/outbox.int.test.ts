@@ -25,6 +25,7 @@ import { resumeTransfer } from './crossChainResume';
 import { readPendingTransfer } from './crossChainState';
 import type { CrossChainContext, CrossChainOps } from './crossChainTypes';
 import { hexToBytes } from '@noble/hashes/utils';
+import { fastPoller } from '../test/fastPoller';
 
 let devnet: Devnet;
 let control: DevnetControl;
@@ -34,20 +35,7 @@ const KUV = 10n ** 18n;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The poller of the screens, one tenth as slow, as the devnet makes a block every 100 ms. */
-async function fastTask<T>(task: () => Promise<T>, limit: number): Promise<T | undefined> {
-  let last: T | undefined;
-  for (let i = 0; i <= limit; i++) {
-    await sleep(100);
-    try {
-      last = await task();
-    } catch {
-      last = undefined;
-    }
-    const s = (last as { status?: unknown } | undefined)?.status;
-    if (s !== undefined && s !== null && s !== 0 && s !== '' && s !== false) break;
-  }
-  return last;
-}
+const fastTask = fastPoller(100);
 const never = () => new Promise<never>(() => undefined);
 
 beforeAll(async () => {
