@@ -8,6 +8,7 @@ import { isValidResponse, toPayload } from '../chain/jsonrpc';
 import { removeStorageSync, setStorageSync } from '../platform/storage';
 import { API_PATH, getBaseUrl, getRpcUrl } from './host';
 import { request } from './request';
+import { isLoopbackHostname } from './serviceOrigin';
 
 /** Refusals of a custom endpoint (Chinese source texts; the screen translates them). */
 export const ENDPOINT_MESSAGES = {
@@ -34,8 +35,6 @@ export class EndpointError extends Error {
 /** A probe answers within this time, so that a dead host does not hold the screen for a minute. */
 export const PROBE_TIMEOUT_MS = 8000;
 
-const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
 /**
  * The endpoint text as it will be stored: an absolute http(s) address, https unless it names
  * this machine (plain http there is the local devnet). Trailing slashes are dropped.
@@ -48,7 +47,7 @@ export function checkEndpointShape(text: string, field: 'rpc' | 'explorer'): str
     throw new EndpointError(ENDPOINT_MESSAGES.notUrl, field);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new EndpointError(ENDPOINT_MESSAGES.notUrl, field);
-  if (url.protocol === 'http:' && !LOOPBACK.test(url.hostname)) {
+  if (url.protocol === 'http:' && !isLoopbackHostname(url.hostname)) {
     throw new EndpointError(ENDPOINT_MESSAGES.needsHttps, field);
   }
   if (url.username || url.password) throw new EndpointError(ENDPOINT_MESSAGES.notUrl, field);
