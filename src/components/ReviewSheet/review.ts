@@ -19,6 +19,8 @@ export interface Review {
   targetChain?: string;
   asset: string;
   amount: string;
+  /** The amount's value in the settlement token, when shown. */
+  amountValue?: string;
   fee: string;
   total?: string;
   balanceAfter?: string;
@@ -71,6 +73,7 @@ export function reviewRows(r: Review): ReviewRow[] {
   } else {
     add('资产', r.asset, 'asset');
     add('数量', r.amount, 'amount');
+    add('价值', r.amountValue, 'amount-value');
   }
   add('预计到账', r.arrives, 'arrives');
   for (const [i, a] of (r.approvals ?? []).entries()) add('授权额度', `${a.amount} ${a.token}`, `approval-${i}`);

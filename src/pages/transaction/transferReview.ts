@@ -22,6 +22,8 @@ export interface TransferReviewInput {
   tokenUnits: bigint;
   known: readonly KnownAddress[];
   contracts: readonly string[];
+  /** The amount's value in the settlement token ("≈ ¥ …"), '' when none is shown. */
+  amountValue?: string;
 }
 
 export function transferReview(t: TransferReviewInput): Review {
@@ -38,6 +40,7 @@ export function transferReview(t: TransferReviewInput): Review {
       targetChain: chainName(t.toChainId),
       asset: 'KUV',
       amount: `${amountText} KUV`,
+      amountValue: t.amountValue,
       fee,
       total: `${unitsText(t.units + t.gas)} KUV`,
       balanceAfter: kuvAfter,
@@ -46,7 +49,15 @@ export function transferReview(t: TransferReviewInput): Review {
   }
   const to = { address: displayAddressOf(t.recipient), name: t.recipientName };
   const warning = recipientWarning({ to: t.recipient, known: t.known, contracts: t.contracts, plain: true });
-  const base = { from, to, asset: t.asset, amount: `${amountText} ${t.asset}`, fee, warning };
+  const base = {
+    from,
+    to,
+    asset: t.asset,
+    amount: `${amountText} ${t.asset}`,
+    amountValue: t.amountValue,
+    fee,
+    warning,
+  };
   if (t.mode === 'kuv') {
     return {
       ...base,

@@ -6,6 +6,8 @@ import { useRoute } from 'vue-router';
 import { showConfirmDialog } from 'vant';
 import 'vant/es/dialog/style';
 import { useStore } from '../../store';
+import { useSettlementValue } from '../../composables/useSettlementValue';
+import { amountProblem } from '../../utils/swapUnits';
 import lan from '../../Framework/language';
 import { chainList, gasCost } from '../../utils/enums';
 import { aboutWallet, toRegularNumber } from '../../utils/businessCommon';
@@ -119,6 +121,15 @@ export function useTransfer(prompts: TransferPrompts) {
     return lan(MSG.staleBalance).replace('$time', formatDate(f.readAt / 1000, 'hh:mm:ss'));
   });
 
+  const prices = useSettlementValue();
+  /** The typed amount's value in the settlement token; '' while the amount is no amount. */
+  const amountValue = computed(() => {
+    if (amountProblem(amount.value) !== '') return '';
+    if (transferType.value === CROSS_CHAIN || isKuv.value) return prices.textFor('', amount.value);
+    const contract = selected.value?.contractAddress ?? '';
+    return contract ? prices.textFor(contract, amount.value) : '';
+  });
+
   function targetFor(source: string): string {
     return source === '1' ? '2' : '1';
   }
@@ -217,7 +228,7 @@ export function useTransfer(prompts: TransferPrompts) {
 
   function refresh(): void {
     void readAccount();
-    void readTokenList();
+    void readTokenList().then(() => prices.refresh(list.value.map((t) => t.contractAddress ?? '')));
     void readKnown();
   }
 
@@ -302,6 +313,7 @@ export function useTransfer(prompts: TransferPrompts) {
       tokenUnits: form.token.units,
       known: known.value,
       contracts: contractAddresses(),
+      amountValue: amountValue.value,
     });
   }
 
@@ -488,6 +500,8 @@ export function useTransfer(prompts: TransferPrompts) {
     tokenOptions,
     staleNote,
     shownFresh,
+    amountValue,
+    priceStale: prices.staleNote,
     promptTitle,
     selectMode,
     onSourceChange,
