@@ -268,11 +268,11 @@ test('the slippage tolerance is checked, kept in storage and moves the shown min
   const shownMin = async () => Number((await byTest(page, 'limit').innerText()).replace(/[^\d.]/g, ''));
   expect(await shownMin()).toBeCloseTo(quoted * 0.995, 5);
 
-  await byTest(page, 'slippage-row').click();
+  await byTest(page, 'slippage-custom').click();
   const input = byTest(page, 'slippage-input');
-  await input.fill('9');
+  await input.fill('60');
   await page.locator('.van-dialog__confirm').click();
-  await expect(toast(page)).toHaveText('滑点容差须在0.1%到5%之间');
+  await expect(toast(page)).toHaveText('滑点容差须在0.1%到50%之间');
   await input.fill('2');
   await page.locator('.van-dialog__confirm').click();
   await expect(input).toBeHidden();

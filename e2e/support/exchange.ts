@@ -103,7 +103,11 @@ export async function chooseToken(
   const pop = byTest(page, 'token-selector');
   await pop.waitFor({ state: 'visible' });
   if (whileOpen) await whileOpen();
-  const row = () => pop.locator('[data-test="selector-token"]:visible', { hasText: new RegExp(`^\\s*${name}\\s*$`) });
+  // matched by the token's name alone: the row also shows its balance
+  const row = () =>
+    pop
+      .locator('[data-test="selector-token"]:visible')
+      .filter({ has: page.locator('.name', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) });
   if ((await row().count()) === 0) {
     // the token sits on the other tab
     const tabs = pop.locator('.van-tab');

@@ -7,7 +7,12 @@ export const SLIPPAGE_KEY = 'slippageTolerance';
 /** Percent. */
 export const SLIPPAGE_DEFAULT = 0.5;
 export const SLIPPAGE_MIN = 0.1;
-export const SLIPPAGE_MAX = 5;
+export const SLIPPAGE_MAX = 50;
+/** Above this the screens warn that the trade may fill at a much worse price. */
+export const SLIPPAGE_WARN_ABOVE = 5;
+/** The choices offered beside the custom value, percent. */
+export const SLIPPAGE_PRESETS = [0.1, 0.5, 1] as const;
+export const MSG_SLIPPAGE_HIGH = '滑点容差超过5%，成交价格可能明显不利';
 
 export class SlippageError extends Error {
   constructor(message: string) {
@@ -15,7 +20,7 @@ export class SlippageError extends Error {
     this.name = 'SlippageError';
   }
 }
-export const MSG_SLIPPAGE_RANGE = '滑点容差须在0.1%到5%之间';
+export const MSG_SLIPPAGE_RANGE = '滑点容差须在0.1%到50%之间';
 
 /** Hundredths of a percent of a percentage text with at most two decimals; null when malformed. */
 function toBps(text: string | number): number | null {

@@ -12,6 +12,7 @@ import {
   pricePool,
   priceStable,
   serviceChargeText,
+  significantRatio,
   wholePart,
   type PricedSide,
 } from './swapPricing';
@@ -62,9 +63,10 @@ describe('fixed-price pricing of the settlement token', () => {
   const P = 652n * 10n ** 16n; // 6.52 tokens per KUV
   it('buys 13.04 tokens for 2 KUV and sells 13.04 tokens for 2 KUV', () => {
     const buy = priceStable({ ...KUV, amountsInput: '2' }, SELV, 'A', P)!;
-    expect(buy).toMatchObject({ computed: 'B', amountsInput: '13.04', pairPriceText: '1KUV = 6.52SELV' });
+    expect(buy).toMatchObject({ computed: 'B', amountsInput: '13.04', pairPriceText: '1 KUV = 6.52 SELV' });
     const sell = priceStable({ ...SELV, amountsInput: '13.04' }, KUV, 'A', P)!;
-    expect(sell).toMatchObject({ computed: 'B', amountsInput: '2', pairPriceText: '1KUV = 6.52SELV' });
+    // always stated as one unit paid: selling the settlement token reads 1 / 6.52
+    expect(sell).toMatchObject({ computed: 'B', amountsInput: '2', pairPriceText: '1 SELV = 0.153374 KUV' });
   });
 
   it.each([
@@ -108,12 +110,24 @@ describe('pool pricing against the constant-product formula', () => {
     const q = quote(want, rB, rA);
     const r = pricePool(TOK, { ...KUV, amountsInput: '10' }, 'B', pay, q);
     expect(r).toMatchObject({ computed: 'A', amountsInputBig: pay.toString(), amountsInput: formatUnits(pay, 6) });
-    expect(r.pairPriceText).toBe(`1KUV ≈ ${formatUnits((toUnits(r.amountsInput)! * E18) / want, 8)}TOK`);
+    // stated as paid to received whichever side was typed: 10 KUV for the paid TOK
+    expect(r.pairPriceText).toBe(`1 TOK = ${significantRatio(want, toUnits(r.amountsInput)!)} KUV`);
   });
 
-  it('writes the rate to 8 decimals and the charge with its ceiling at the sixth decimal', () => {
+  it.each([
+    [2n, 3n, '1.5'],
+    [2n * E18, 3n, '0.0000000000000000015'],
+    [3n, 2n, '0.666667'],
+    [7n, 1234567891n, '176367000'],
+    [1n, 999999950n, '1000000000'],
+    [0n, 5n, '0'],
+  ])('states a ratio to six significant digits: %s paid, %s received', (paid, received, text) => {
+    expect(significantRatio(received, paid)).toBe(text);
+  });
+
+  it('writes the rate to six significant digits and the charge with its ceiling at the sixth decimal', () => {
     const r = pricePool({ ...TOK, amountsInput: '3' }, KUV, 'A', 2n * E18, 2n * E18);
-    expect(r.pairPriceText).toBe('1TOK ≈ 0.66666667KUV');
+    expect(r.pairPriceText).toBe('1 TOK = 0.666667 KUV');
     expect(r.priceFluctuation).toBe('0.00%');
     expect(serviceChargeText('0.0045', 'B')).toBe('0.000014B');
     expect(serviceChargeText('1', 'B')).toBe('0.003B');
@@ -147,10 +161,10 @@ describe('slippage limits', () => {
     expect(maximumIn(q, pct)).toBe(max);
   });
 
-  it('accepts 0.1 to 5 percent with at most two decimals', () => {
+  it('accepts 0.1 to 50 percent with at most two decimals', () => {
     expect(parseSlippage('0.1')).toBe(0.1);
-    expect(parseSlippage(5)).toBe(5);
-    for (const bad of ['0.09', '5.01', '', 'x', '-1', '1.234']) expect(() => parseSlippage(bad)).toThrow('滑点容差');
+    expect(parseSlippage(50)).toBe(50);
+    for (const bad of ['0.09', '50.01', '', 'x', '-1', '1.234']) expect(() => parseSlippage(bad)).toThrow('滑点容差');
   });
 });
 

@@ -76,6 +76,25 @@ export function ratioText(fUnits: bigint, uUnits: bigint): string {
   return formatUnits(divRound(fUnits * UNIT, uUnits, 'nearest'), 8);
 }
 
+/** received / paid to `digits` significant digits (nearest), plain decimal, trailing zeros dropped. */
+export function significantRatio(receivedUnits: bigint, paidUnits: bigint, digits = 6): string {
+  if (paidUnits <= 0n || receivedUnits <= 0n) return '0';
+  const SCALE = 40;
+  const scaled = (receivedUnits * 10n ** BigInt(SCALE)) / paidUnits;
+  if (scaled === 0n) return '0';
+  const text = scaled.toString();
+  const drop = Math.max(0, text.length - digits);
+  const kept = drop === 0 ? scaled : divRound(scaled, 10n ** BigInt(drop), 'nearest') * 10n ** BigInt(drop);
+  const all = kept.toString().padStart(SCALE + 1, '0');
+  const whole = all.slice(0, all.length - SCALE);
+  const frac = all.slice(all.length - SCALE).replace(/0+$/, '');
+  return frac ? `${whole}.${frac}` : whole;
+}
+
+/** The swap screen's rate: always what one unit paid (side A) brings of the received token (B). */
+export const swapRateText = (paidName: string, paidUnits: bigint, receivedName: string, receivedUnits: bigint): string =>
+  `1 ${paidName} = ${significantRatio(receivedUnits, paidUnits)} ${receivedName}`;
+
 export interface StableResult {
   computed: SideName;
   /** The computed side's amount: the display decimal (6 decimals, nearest). */
@@ -98,7 +117,6 @@ export function priceStable(
   if (!typed || price <= 0n) return null;
   const u = typed === 'A' ? a : b;
   const kuv = a.type === 'main' ? a : b;
-  const token = kuv === a ? b : a;
   const uUnits = typedUnits(u) as bigint;
   // KUV typed: tokens = KUV * P; settlement token typed: KUV = tokens / P; one rounding at 6 decimals
   const [num, den] = u === kuv ? [uUnits * price, UNIT] : [uUnits * UNIT, price];
@@ -107,7 +125,10 @@ export function priceStable(
   return {
     computed: typed === 'A' ? 'B' : 'A',
     amountsInput: fText,
-    pairPriceText: `1${kuv.tokenName} = ${formatUnits(price, 6)}${token.tokenName}`,
+    pairPriceText:
+      kuv === a
+        ? swapRateText(a.tokenName, UNIT, b.tokenName, price)
+        : swapRateText(a.tokenName, price, b.tokenName, UNIT),
     serviceCharge: serviceChargeText(kuvAmount, kuv.tokenName),
   };
 }
@@ -146,7 +167,10 @@ export function pricePool(
     computed: typed === 'A' ? 'B' : 'A',
     amountsInput: fText,
     amountsInputBig: routerAnswer.toString(),
-    pairPriceText: `1${u.tokenName} ≈ ${ratioText(fShown, uUnits)}${f.tokenName}`,
+    pairPriceText:
+      typed === 'A'
+        ? swapRateText(a.tokenName, uUnits, b.tokenName, fShown)
+        : swapRateText(a.tokenName, fShown, b.tokenName, uUnits),
     serviceCharge: serviceChargeText(fText, f.tokenName),
     priceFluctuation: fluctuationText(fShown, xShown, routerAnswer, pureQuote),
     impactBps: impactBps(routerAnswer, pureQuote),

@@ -31,6 +31,8 @@ import {
   type TransferType,
 } from '../../utils/swapPricing';
 import { UNIT, amountProblem, formatUnits } from '../../utils/swapUnits';
+import lan from '../../Framework/language';
+import { MSG_SAME_TOKEN, sameToken } from './swapHelpers';
 
 export const INPUT_DELAY_MS = 500;
 
@@ -137,6 +139,47 @@ export function useExchangePair(deps: PairDeps) {
     await getData(quiet);
   }
 
+  /** The chosen tokens take their holdings from the lists just read, so each side shows today's balance. */
+  function syncHoldings(): void {
+    const all = [...lists.qxoList, ...lists.otherTokenList];
+    for (const s of [dataA, dataB]) {
+      const fresh = s.contractAddress ? all.find((t) => t.contractAddress === s.contractAddress) : undefined;
+      if (fresh) Object.assign(s, { amount: fresh.amount, amountUnits: fresh.amountUnits });
+    }
+  }
+
+  /**
+   * Reloads lists and balances keeping the chosen pair (after a swap, or when the screen shows
+   * again); `clearAmounts` empties both amounts, as after a swap that spent them.
+   */
+  async function reloadKeepingPair(quiet: boolean, clearAmounts: boolean): Promise<void> {
+    if (!deps.address()) return;
+    if (clearAmounts) {
+      dataA.amountsInput = '';
+      dataB.amountsInput = '';
+      dataA.amountsInputBig = '';
+      dataB.amountsInputBig = '';
+      inputType.value = '';
+    }
+    await getData(quiet);
+    syncHoldings();
+    if (dataA.contractAddress && dataB.contractAddress) {
+      await determinePair();
+      await transform();
+    }
+  }
+
+  /** Swaps the two sides with their amounts; the typed amount stays typed and the other is recomputed. */
+  async function flip(): Promise<void> {
+    const a = { ...dataA };
+    const b = { ...dataB };
+    replaceSide(dataA, { ...b, amountsInputBig: '' });
+    replaceSide(dataB, { ...a, amountsInputBig: '' });
+    inputType.value = inputType.value === 'A' ? 'B' : inputType.value === 'B' ? 'A' : '';
+    await determinePair();
+    await transform();
+  }
+
   function cutQxo(): void {
     if (dataA.type === 'qxo') dataA.amountsInput = wholePart(dataA.amountsInput);
     if (dataB.type === 'qxo') dataB.amountsInput = wholePart(dataB.amountsInput);
@@ -144,6 +187,11 @@ export function useExchangePair(deps: PairDeps) {
 
   async function handleTokenSelect(event: { source: SideName; data: ExchangeToken }): Promise<void> {
     const target = side(event.source);
+    // one token on both sides is no trade: refused, and the side keeps what it held
+    if (sameToken(event.data, side(event.source === 'A' ? 'B' : 'A'))) {
+      toaster().toast(lan(MSG_SAME_TOKEN));
+      return;
+    }
     const typed = target.amountsInput;
     replaceSide(target, { ...event.data, amountsInput: typed, amountsInputBig: '', reserves: '' });
     // the computed side's figure belonged to the old pair
@@ -333,6 +381,8 @@ export function useExchangePair(deps: PairDeps) {
     getTokenList,
     handleTokenSelect,
     handleAmountInput1,
+    reloadKeepingPair,
+    flip,
     determinePair,
     transform,
     resetSides,

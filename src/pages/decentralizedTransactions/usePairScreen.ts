@@ -32,6 +32,13 @@ export function usePairScreen(screen: 'swap' | 'liquidity') {
     await pair.init(mode, quiet);
   }
 
+  /** Reads lists and balances again, keeping the chosen pair. */
+  async function reloadKeepingPair(quiet: boolean, clearAmounts: boolean): Promise<void> {
+    if (!address()) return;
+    if (!store._contractAddress.CONTRACT_ROUTER) await store.getContractAddresses();
+    await pair.reloadKeepingPair(quiet, clearAmounts);
+  }
+
   function showTokenSelector(side: 'A' | 'B'): void {
     const tabs = buildSelectorTabs({
       side,
@@ -47,5 +54,17 @@ export function usePairScreen(screen: 'swap' | 'liquidity') {
 
   const handleTokenSelect = (e: TokenSelectEvent): Promise<void> => pair.handleTokenSelect(e);
 
-  return { store, address, pair, dataA, dataB, selector, view, init, showTokenSelector, handleTokenSelect };
+  return {
+    store,
+    address,
+    pair,
+    dataA,
+    dataB,
+    selector,
+    view,
+    init,
+    reloadKeepingPair,
+    showTokenSelector,
+    handleTokenSelect,
+  };
 }
