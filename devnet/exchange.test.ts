@@ -26,11 +26,19 @@ const router = new Interface([
   'function swapKUVForExactTokens(uint256,address[],address,uint256) payable returns (uint256[])',
   'function addLiquidity(address,address,uint256,uint256,uint256,uint256,address,uint256) returns (uint256,uint256,uint256)',
   'function addLiquidityKUV(address,uint256,uint256,uint256,address,uint256) payable returns (uint256,uint256,uint256)',
+  'function removeLiquidity(address,address,uint256,uint256,uint256,address,uint256) returns (uint256,uint256)',
+  'function removeLiquidityKUV(address,uint256,uint256,uint256,address,uint256) returns (uint256,uint256)',
 ]);
 const settlement = new Interface([
   'function rmbPrice() view returns (uint256)',
   'function swapKUVForToken(address) payable returns (uint256)',
   'function swapTokenForKUV(uint256,address) returns (uint256)',
+]);
+const factory = new Interface(['function getPair(address,address) view returns (address)']);
+const lp = new Interface([
+  'function approve(address,uint256) returns (bool)',
+  'function balanceOf(address) view returns (uint256)',
+  'function totalSupply() view returns (uint256)',
 ]);
 const pool = new Interface(['function deposit() payable', 'function balanceOf(address) view returns (uint256)']);
 
@@ -259,6 +267,43 @@ describe('exchange', () => {
     expect(kr.status).toBe(1);
     expect(await reserves(C.QUSD, C.WKUV)).toEqual([t + (5n * E18 * t) / k, k + 5n * E18]);
     expect(await kuv()).toBe(k0 - 5n * E18 - kr.fee);
+  });
+
+  it('removes liquidity for the pool share token, plain and KUV, each only with its allowance and above its minimums', async () => {
+    const pairOf = async (a: string, b: string) => (await view(factory, C.FACTORY, 'getPair', [a, b]))[0] as string;
+    const plain = await pairOf(C.QUSD, C.KGLD);
+    const shares = (await view(lp, plain, 'balanceOf', [w.address]))[0] as bigint;
+    expect(shares).toBeGreaterThan(0n);
+    const half = shares / 2n;
+    const supply = (await view(lp, plain, 'totalSupply', []))[0] as bigint;
+    const [a, b] = await reserves(C.QUSD, C.KGLD);
+    const args = (min: bigint) => [C.QUSD, C.KGLD, half, min, 0n, w.address, far()];
+    // without an allowance on the share token the router may not take the shares
+    const refused = await invoke(router, C.ROUTER, 'removeLiquidity', args(0n));
+    expect(refused.status).toBe(0);
+    expect(refused.failReason).toMatch(/allowance/);
+    expect((await invoke(lp, plain, 'approve', [C.ROUTER, half])).status).toBe(1);
+    const outA = (half * a) / supply;
+    const outB = (half * b) / supply;
+    const tooMuch = await invoke(router, C.ROUTER, 'removeLiquidity', args(outA + 1n));
+    expect(tooMuch.failReason).toMatch(/INSUFFICIENT_A_AMOUNT/);
+    const q0 = await bal(C.QUSD);
+    expect((await invoke(router, C.ROUTER, 'removeLiquidity', args(outA))).status).toBe(1);
+    expect(await reserves(C.QUSD, C.KGLD)).toEqual([a - outA, b - outB]);
+    expect(await bal(C.QUSD)).toBe(q0 + outA);
+    expect((await view(lp, plain, 'balanceOf', [w.address]))[0]).toBe(shares - half);
+
+    const withKuv = await pairOf(C.QUSD, C.WKUV);
+    const mine = (await view(lp, withKuv, 'balanceOf', [w.address]))[0] as bigint;
+    await invoke(lp, withKuv, 'approve', [C.ROUTER, mine]);
+    const [t, k] = await reserves(C.QUSD, C.WKUV);
+    const all = (await view(lp, withKuv, 'totalSupply', []))[0] as bigint;
+    const k0 = await kuv();
+    const r = await invoke(router, C.ROUTER, 'removeLiquidityKUV', [C.QUSD, mine, 0n, 0n, w.address, far()]);
+    expect(r.status).toBe(1);
+    // native KUV comes back, not the wrapped token
+    expect(await kuv()).toBe(k0 + (mine * k) / all - r.fee);
+    expect(await reserves(C.QUSD, C.WKUV)).toEqual([t - (mine * t) / all, k - (mine * k) / all]);
   });
 
   it('sells and buys the settlement token at the fed price and deposits into the pool', async () => {

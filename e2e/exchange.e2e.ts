@@ -95,8 +95,10 @@ test('the settlement token is bought and sold at its fixed price', async ({ page
 
   await openApp(page, appUrl, SWAP);
   const kuvBefore = await kuvBalance(devnet!);
-  await chooseToken(page, 'a', 'KRMB');
-  await chooseToken(page, 'b', 'KUV');
+  // the pair stays after the swap: the flip turns it round to sell
+  await expect(byTest(page, 'side-b').locator('[data-test="side-chooser"]')).toHaveText('KRMB');
+  await byTest(page, 'swap-flip').click();
+  await expect(byTest(page, 'side-a').locator('[data-test="side-chooser"]')).toHaveText('KRMB');
   await typeAmount(page, 'a', '6.52');
   const kuv = units(await amountField(page, 'b').inputValue());
   await confirmWithPassword(page, 'swap-button');

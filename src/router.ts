@@ -19,6 +19,7 @@ export const screens: ScreenEntry[] = [
   { path: 'pages/decentralizedTransactions/decentralizedTransactions', kind: 'tab', load: () => import('./pages/decentralizedTransactions/decentralizedTransactions.vue') },
   { path: 'pages/decentralizedTransactions/transactionRecord', kind: 'pushed', load: () => import('./pages/decentralizedTransactions/transactionRecord.vue') },
   { path: 'pages/decentralizedTransactions/liquidityAddition', kind: 'pushed', load: () => import('./pages/decentralizedTransactions/liquidityAddition.vue') },
+  { path: 'pages/decentralizedTransactions/myPools', kind: 'pushed', load: () => import('./pages/decentralizedTransactions/myPools.vue') },
   { path: 'pages/wallet/importWallet', kind: 'pushed', load: () => import('./pages/wallet/importWallet.vue') },
   { path: 'pages/wallet/createWallet', kind: 'pushed', load: () => import('./pages/wallet/createWallet.vue') },
   { path: 'pages/privateKey/tip', kind: 'pushed', load: () => import('./pages/privateKey/tip.vue') },

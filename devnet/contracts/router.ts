@@ -294,6 +294,17 @@ export class Exchange {
     lp.burn(l, pair, liquidity);
     this.token(a).move(ctx, pair, to, outA);
     this.token(b).move(ctx, pair, to, outB);
+    // filed as a liquidity record of its own kind (3: taken out of a token pool)
+    ctx.events.push({
+      kind: 'liquidity',
+      account: ctx.caller,
+      contract: this.s.router,
+      type: 3,
+      amounts: [
+        { token: a, amount: outA },
+        { token: b, amount: outB },
+      ],
+    });
     return [outA, outB];
   }
 }

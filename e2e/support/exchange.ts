@@ -143,3 +143,31 @@ export async function kuvBalance(devnet: DevnetHandle): Promise<bigint> {
   });
   return BigInt(r.balance ?? 0);
 }
+
+const factory = new Interface([
+  'function getPair(address,address) view returns (address)',
+  'function totalSupply() view returns (uint256)',
+]);
+
+/** A pool's address (its share token), the demo wallet's shares and all shares, read on the node. */
+export async function poolShares(
+  devnet: DevnetHandle,
+  a: string,
+  b: string,
+): Promise<{ pair: string; shares: bigint; total: number | bigint }> {
+  const c = contractsOf(devnet);
+  const pair = String(
+    factory.decodeFunctionResult(
+      'getPair',
+      await call(devnet, c.FACTORY, factory.encodeFunctionData('getPair', [a, b])),
+    )[0],
+  ).toLowerCase();
+  const shares = await tokenBalance(devnet, pair);
+  const total = BigInt(
+    factory.decodeFunctionResult(
+      'totalSupply',
+      await call(devnet, pair, factory.encodeFunctionData('totalSupply', [])),
+    )[0] as bigint,
+  );
+  return { pair, shares, total };
+}

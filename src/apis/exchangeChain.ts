@@ -12,7 +12,7 @@ import { intendNext, outboxOf, type Purpose } from '../utils/outbox';
 export function purposeOf(fn: string): Purpose {
   if (fn === 'approve') return 'approve';
   if (fn.startsWith('swap')) return 'swap';
-  if (fn.startsWith('addLiquidity')) return 'liquidity';
+  if (fn.startsWith('addLiquidity') || fn.startsWith('removeLiquidity')) return 'liquidity';
   if (fn === 'deposit') return 'poolDeposit';
   return 'contract';
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { toFunctionSignature, type Abi } from 'viem';
-import { FLASH_SWAP_ABI, FLASH_SWAP_POOL_ABI, ROUTER_ABI, TOKEN_ABI } from '.';
+import { FACTORY_ABI, FLASH_SWAP_ABI, FLASH_SWAP_POOL_ABI, ROUTER_ABI, TOKEN_ABI } from '.';
 
 const CONTRACTS: [string, Abi][] = [
   ['router', ROUTER_ABI],
   ['token', TOKEN_ABI],
   ['flash swap', FLASH_SWAP_ABI],
   ['flash swap pool', FLASH_SWAP_POOL_ABI],
+  ['factory', FACTORY_ABI],
 ];
 
 const signatures = (abi: Abi) => abi.filter((e) => e.type === 'function').map((e) => toFunctionSignature(e));
@@ -52,12 +53,15 @@ describe('composed contract descriptions', () => {
     ['flash swap', 'rmbPrice()', FLASH_SWAP_ABI],
     ['flash swap', 'swapTokenForKUV(uint256,address)', FLASH_SWAP_ABI],
     ['flash swap pool', 'deposit()', FLASH_SWAP_POOL_ABI],
+    ['router', 'removeLiquidity(address,address,uint256,uint256,uint256,address,uint256)', ROUTER_ABI],
+    ['router', 'removeLiquidityKUV(address,uint256,uint256,uint256,address,uint256)', ROUTER_ABI],
+    ['factory', 'getPair(address,address)', FACTORY_ABI],
   ])('the %s description has %s', (_name, signature, abi) => {
     expect(signatures(abi)).toContain(signature);
   });
 
   it('gives every token contract the shared token functions once, and the router none', () => {
-    for (const [, abi] of CONTRACTS.slice(1)) {
+    for (const [, abi] of CONTRACTS.slice(1, 4)) {
       const names = signatures(abi);
       expect(names.filter((s) => s.startsWith('transferFrom('))).toHaveLength(1);
       expect(new Set(names).size).toBe(names.length);

@@ -8,6 +8,7 @@ import router from './router.json' with { type: 'json' };
 import token from './token.json' with { type: 'json' };
 import flashSwap from './flashSwap.json' with { type: 'json' };
 import flashSwapPool from './flashSwapPool.json' with { type: 'json' };
+import factory from './factory.json' with { type: 'json' };
 
 // JSON imports are typed loosely (a `type` is any string, not one of the ABI's kinds), so each
 // description is typed here; the test beside this module checks every entry's shape, which keeps
@@ -16,3 +17,5 @@ export const ROUTER_ABI = router as Abi;
 export const TOKEN_ABI = [...tokenFunctions, ...token] as Abi;
 export const FLASH_SWAP_ABI = [...tokenFunctions, ...flashSwap, feedPriceEvent] as Abi;
 export const FLASH_SWAP_POOL_ABI = [...tokenFunctions, ...flashSwapPool, feedPriceEvent] as Abi;
+/** The factory's pair look-up: each pool's address, which is also its share token. */
+export const FACTORY_ABI = factory as Abi;

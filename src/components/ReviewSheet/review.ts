@@ -2,7 +2,7 @@
 // labelled rows here so the component only draws them. Labels are Chinese lookup keys.
 import type { RecipientWarning } from '../../utils/recipientWarnings';
 
-export type ReviewKind = 'transfer' | 'token' | 'crossChain' | 'swap' | 'liquidity' | 'deposit' | 'approval';
+export type ReviewKind = 'transfer' | 'token' | 'crossChain' | 'swap' | 'liquidity' | 'deposit' | 'approval' | 'removal';
 
 export interface ReviewParty {
   name?: string;
@@ -26,6 +26,8 @@ export interface Review {
   balanceAfter?: string;
   /** Cross-chain: what reaches the target chain. */
   arrives?: string;
+  /** Removal from a pool: the least accepted back after slippage. */
+  minimum?: string;
   swap?: {
     pay: string;
     receive: string;
@@ -48,6 +50,7 @@ export const REVIEW_TITLES: Record<ReviewKind, string> = {
   liquidity: '确认添加兑换池',
   deposit: '确认存入兑换池',
   approval: '确认授权额度',
+  removal: '确认移除兑换池',
 };
 
 export interface ReviewRow {
@@ -76,6 +79,7 @@ export function reviewRows(r: Review): ReviewRow[] {
     add('价值', r.amountValue, 'amount-value');
   }
   add('预计到账', r.arrives, 'arrives');
+  add('最少取回', r.minimum, 'minimum');
   for (const [i, a] of (r.approvals ?? []).entries()) add('授权额度', `${a.amount} ${a.token}`, `approval-${i}`);
   add('gas费', r.fee, 'fee');
   add('合计扣除', r.total, 'total');

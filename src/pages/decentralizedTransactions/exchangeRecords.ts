@@ -60,6 +60,7 @@ export function recordLabels(r: ExchangeRecord): RecordLabel[] {
     const t = r.liquidity.type;
     if (t == 1) out.push({ text: '添加通证兑换池', tone: 'green' });
     else if (t == 2) out.push({ text: '添加结算凭证兑换池', tone: 'teal' });
+    else if (t == 3) out.push({ text: '移除兑换池', tone: 'orange' });
     else out.push({ text: '其他', tone: 'grey' });
   }
   return out;

@@ -23,13 +23,7 @@ describe('"最大" on the paying side', () => {
     ],
     ['KUV through a pool keeps the gas', KUV, 'other', (15n * E18) / 10n, 10n * E18 - (15n * E18) / 10n],
     ['KUV before the pair is known keeps the larger gas', KUV, '', null, 10n * E18 - (15n * E18) / 10n],
-    [
-      'KUV for the settlement token also keeps the 0.3 % charge',
-      KUV,
-      'stable',
-      (8n * E18) / 10n,
-      91724n * 10n ** 14n,
-    ],
+    ['KUV for the settlement token also keeps the 0.3 % charge', KUV, 'stable', (8n * E18) / 10n, 91724n * 10n ** 14n],
     ['KUV below the gas: nothing', KUV, 'other', 11n * E18, 0n],
     [
       'a qxo token: whole tokens only',
