@@ -25,12 +25,15 @@ export interface TransferPayload {
   tokenType: number;
   /** The token's contract, so that a payer whose list is ordered differently finds it. */
   contractAddress?: string;
+  /** The amount asked for, a plain decimal of whole units; absent when the payer chooses. */
+  amount?: string;
 }
 
 /** The payment code text; the contract pair comes last so older readers can ignore it. */
 export function encodeTransferPayload(p: TransferPayload): string {
   let text = `type=transfer&address=${p.address}&tokenType=${p.tokenType}`;
   if (p.tokenType !== 0 && p.contractAddress) text += `&contractAddress=${p.contractAddress}`;
+  if (p.amount) text += `&amount=${p.amount}`;
   return encodeURIComponent(text);
 }
 

@@ -43,6 +43,11 @@ describe('searchCode without a flag', () => {
       encodeTransferPayload({ address: QV, tokenType: 2, contractAddress: '0x' + 'AB'.repeat(20) }),
       { address: QV, tokenType: '2', contractAddress: '0x' + 'ab'.repeat(20) },
     ],
+    [
+      'an amount asked for',
+      encodeTransferPayload({ address: QV, tokenType: 0, amount: '12.5' }),
+      { address: QV, tokenType: '0', transferAmount: '12.5' },
+    ],
     ['no tokenType', encodeURIComponent(`type=transfer&address=${QV}`), { address: QV }],
     ['no address', encodeURIComponent('type=transfer&tokenType=1'), { tokenType: '1' }],
     [
@@ -107,6 +112,11 @@ describe('searchCode without a flag', () => {
       encodeURIComponent(`type=transfer&address=${QV}&tokenType=1&contractAddress=x`),
       UNREADABLE_CODE,
     ],
+    ...['-1', '1e3', '0', '1.0000000000000000001'].map((a): [string, string, string] => [
+      `the amount ${a}`,
+      encodeURIComponent(`type=transfer&address=${QV}&tokenType=0&amount=${a}`),
+      UNREADABLE_CODE,
+    ]),
     ['an unknown type', 'type=pay&address=x', UNREADABLE_CODE],
     ['broken percent escapes', 'type%3Dtransfer%2', UNREADABLE_CODE],
     ['a huge text', 'type=transfer&x=' + 'a'.repeat(5000), UNREADABLE_CODE],

@@ -8,6 +8,7 @@ import { toaster } from '../platform/toast';
 import { ADDRESS_FORMS_MESSAGE } from './addresses';
 import { tryParseAddressInput } from './addressInput';
 import { hasFirstValue, parsePayload, PayloadError, type PayloadPairs } from './payload';
+import { amountProblem } from './swapUnits';
 
 export const UNREADABLE_CODE = '无法识别该二维码';
 
@@ -28,7 +29,7 @@ const present = (v: string | undefined): v is string => v !== undefined && v !==
 export function actionFor(pairs: PayloadPairs): ScanAction {
   if (pairs.type === 'transfer') {
     const params: RouteParams = {};
-    const { address, tokenType, contractAddress } = pairs;
+    const { address, tokenType, contractAddress, amount } = pairs;
     if (present(address)) {
       const parsed = tryParseAddressInput(address);
       if (!parsed) return { kind: 'refuse', message: ADDRESS_FORMS_MESSAGE };
@@ -41,6 +42,11 @@ export function actionFor(pairs: PayloadPairs): ScanAction {
     if (present(contractAddress)) {
       if (!CONTRACT.test(contractAddress)) return { kind: 'refuse', message: UNREADABLE_CODE };
       params.contractAddress = contractAddress.toLowerCase();
+    }
+    if (present(amount)) {
+      // an amount asked for fills the transfer form; one that is no amount opens nothing
+      if (amountProblem(amount) !== '') return { kind: 'refuse', message: UNREADABLE_CODE };
+      params.transferAmount = amount.trim();
     }
     return { kind: 'transfer', params };
   }

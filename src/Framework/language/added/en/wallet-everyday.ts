@@ -36,5 +36,10 @@ const texts: Record<string, string> = {
   '已提交，结果确认后会显示在记录中': 'Submitted. The result appears in the records once confirmed.',
   '申请兑换池份额额度失败，请稍后再试': 'The allowance on the pool shares could not be granted. Try again later.',
   移除兑换池: 'Removed from pool',
+  '请输入正确的金额，最多18位小数': 'Enter a valid amount with at most 18 decimals',
+  '收款金额（可选）': 'Amount to ask for (optional)',
+  不填则由付款人填写: 'Leave empty to let the payer choose',
+  请向我转账: 'Please pay me',
+  分享: 'Share',
 };
 export default texts;
