@@ -7,6 +7,7 @@ import { balanceOf, importDemo } from './support/transfers';
 import { byTest, expectNoSecretLeak, readQrFromCanvas, toast } from './support/wallet';
 import { encodeTransferPayload } from '../src/utils/payload';
 import { toQVAddress, ADDRESS_FORMS_MESSAGE } from '../src/utils/addresses';
+import { ADDRESS_CHECKSUM_MESSAGE } from '../src/utils/addressInput';
 
 interface Holdings {
   data: { tokenName: string; amount: string; contractAddress: string }[];
@@ -107,7 +108,7 @@ test('an address-book entry is checked, kept and picked into the transfer screen
   await byTest(page, 'address-address').fill(broken);
   await byTest(page, 'address-phone').fill('13800000000');
   await byTest(page, 'address-save').click();
-  await expect(toast(page)).toHaveText(ADDRESS_FORMS_MESSAGE);
+  await expect(toast(page)).toHaveText(ADDRESS_CHECKSUM_MESSAGE);
   await byTest(page, 'address-address').fill(friend);
   await byTest(page, 'address-save').click();
   await expect(byTest(page, 'address-entry')).toHaveCount(1);

@@ -1,5 +1,7 @@
 export interface Clipboard {
   write(text: string): Promise<void>;
+  /** The text on the clipboard; throws when the browser refuses or has none to give. */
+  read?(): Promise<string>;
 }
 
 export const browserClipboard: Clipboard = {
@@ -21,6 +23,10 @@ export const browserClipboard: Clipboard = {
     const ok = document.execCommand('copy');
     area.remove();
     if (!ok) throw new Error('copy refused');
+  },
+  async read() {
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) throw new Error('paste refused');
+    return navigator.clipboard.readText();
   },
 };
 

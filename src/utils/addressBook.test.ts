@@ -3,12 +3,15 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryStorage, getStorageSync, setStorage } from '../platform/storage';
 import { useStore } from '../store';
 import { ADDRESS_FORMS_MESSAGE, toQVAddress } from './addresses';
+import { ADDRESS_CHECKSUM_MESSAGE } from './addressInput';
 import {
   checkNewEntry,
   DUPLICATE_ADDRESS,
   INVALID_PHONE,
   filterByName,
+  entryFor,
   removeAddressEntry,
+  replaceAddressEntry,
   routeParam,
   transferParams,
 } from './addressBook';
@@ -23,8 +26,21 @@ describe('checkNewEntry', () => {
     ['all empty: only the name is reported', { name: '', address: '', phone: '' }, '名称不能为空'],
     ['a blank name', { name: '  ', address: A, phone: '1' }, '名称不能为空'],
     ['no address', { name: 'n', address: '', phone: '' }, '地址不能为空'],
-    ['an address that fails its check', { name: 'n', address: bad, phone: '' }, ADDRESS_FORMS_MESSAGE],
+    // a typo is told apart from a text that is no address at all
+    ['an address that fails its check', { name: 'n', address: bad, phone: '' }, ADDRESS_CHECKSUM_MESSAGE],
+    [
+      'a grouped lower-case typo',
+      { name: 'n', address: bad.toLowerCase().replace(/(.{4})/g, '$1 '), phone: '' },
+      ADDRESS_CHECKSUM_MESSAGE,
+    ],
+    [
+      'a mixed-case 0x address whose checksum fails',
+      { name: 'n', address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', phone: '' },
+      ADDRESS_CHECKSUM_MESSAGE,
+    ],
+    ['a QV address one character short', { name: 'n', address: A.slice(0, 33), phone: '' }, ADDRESS_FORMS_MESSAGE],
     ['hex without 0x', { name: 'n', address: '11'.repeat(20), phone: '' }, ADDRESS_FORMS_MESSAGE],
+    ['a name in the address field', { name: 'n', address: 'Alice', phone: '' }, ADDRESS_FORMS_MESSAGE],
     ['a phone with letters', { name: 'n', address: B, phone: 'call me' }, INVALID_PHONE],
     ['a phone too short', { name: 'n', address: B, phone: '123' }, INVALID_PHONE],
     ['a phone too long', { name: 'n', address: B, phone: '+1234567890123456' }, INVALID_PHONE],
@@ -95,5 +111,30 @@ describe('the book in the store', () => {
     removeAddressEntry(store, store.addressList[1]);
     expect(store.addressList.map((e) => e.name)).toEqual(['twin', 'first']);
     expect(getStorageSync('addressList')).toEqual([entry('twin', B), entry('first')]);
+  });
+});
+
+describe('editing an entry', () => {
+  beforeEach(() => {
+    setStorage(createMemoryStorage({}));
+    setActivePinia(createPinia());
+  });
+
+  it('changes it in place, refuses a duplicate of another entry and finds an entry by any form', () => {
+    const store = useStore();
+    store.setAddressList([entry('Carol', B), entry('Alice')]);
+    const alice = store.addressList[1];
+    expect(replaceAddressEntry(store, alice, { name: 'Ann', address: A.toLowerCase(), phone: '' })).toHaveProperty(
+      'entry',
+    );
+    expect(store.addressList.map((e) => e.name)).toEqual(['Carol', 'Ann']);
+    expect(getStorageSync('addressList')).toEqual(store.addressList);
+    const ann = store.addressList[1];
+    expect(replaceAddressEntry(store, ann, { name: 'Ann', address: B, phone: '' })).toEqual({
+      message: DUPLICATE_ADDRESS,
+    });
+    expect(store.addressList[1]).toBe(ann);
+    expect(entryFor(store.addressList, '0x' + '22'.repeat(20))?.name).toBe('Carol');
+    expect(entryFor(store.addressList, 'nonsense')).toBeUndefined();
   });
 });

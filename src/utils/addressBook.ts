@@ -3,8 +3,8 @@
 import type { RouteParams } from '../platform/navigation';
 import { setStorageSync } from '../platform/storage';
 import type { AddressEntry } from '../store';
-import { isValidDisplayAddress, toAddress, ADDRESS_FORMS_MESSAGE } from './addresses';
-import { tryParseAddressInput } from './addressInput';
+import { isValidDisplayAddress, toAddress } from './addresses';
+import { addressInputMessage, tryParseAddressInput } from './addressInput';
 
 export type { AddressEntry };
 
@@ -44,12 +44,37 @@ export function checkNewEntry(
   if (!name) return { message: '名称不能为空' };
   if (!form.address.trim()) return { message: '地址不能为空' };
   const parsed = tryParseAddressInput(form.address);
-  if (!parsed) return { message: ADDRESS_FORMS_MESSAGE };
+  if (!parsed) return { message: addressInputMessage(form.address) };
   if (phone && !isPhoneNumber(phone)) return { message: INVALID_PHONE };
   const address = parsed.display;
   const account = accountOf(address);
   if (existing.some((e) => accountOf(e.address) === account)) return { message: DUPLICATE_ADDRESS };
   return { entry: { name, address, phone } };
+}
+
+/** The entry that names an address (any of its forms), if the book has one. */
+export function entryFor(list: readonly AddressEntry[], address: string): AddressEntry | undefined {
+  const parsed = tryParseAddressInput(address);
+  if (!parsed) return undefined;
+  const account = accountOf(parsed.display);
+  return list.find((e) => accountOf(e.address) === account);
+}
+
+/**
+ * Changes one entry in place: the edited form is checked as a new entry against all the others,
+ * so an edit cannot make a duplicate, and the list is written whole as removal writes it.
+ */
+export function replaceAddressEntry(
+  store: { addressList: AddressEntry[]; $patch(p: { addressList: AddressEntry[] }): void },
+  entry: AddressEntry,
+  form: { name: string; address: string; phone: string },
+): { message: string } | { entry: AddressEntry } {
+  const result = checkNewEntry(form, withoutEntry(store.addressList, entry));
+  if ('message' in result) return result;
+  const next = store.addressList.map((e) => (e === entry ? result.entry : e));
+  setStorageSync('addressList', next);
+  store.$patch({ addressList: next });
+  return result;
 }
 
 /**

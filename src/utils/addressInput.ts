@@ -65,3 +65,23 @@ export function tryParseAddressInput(text: unknown): ParsedAddress | undefined {
     return undefined;
   }
 }
+
+/** The check-digit refusal: the text has an address's shape, but a character in it is wrong. */
+export const ADDRESS_CHECKSUM_MESSAGE = '地址校验未通过：可能有字符输错或漏掉，请与对方核对后重新输入';
+const DISPLAY_SHAPE = /^QV[0-9A-Z]{32,33}$/;
+
+/**
+ * Why a text is no address: 'checksum' when it has the shape of one (a QV address of the right
+ * length, or a mixed-case 0x address) whose check fails, so a typo; 'format' for anything else;
+ * '' when it reads.
+ */
+export function addressInputProblem(text: unknown): '' | 'checksum' | 'format' {
+  if (tryParseAddressInput(text)) return '';
+  const compact = typeof text === 'string' ? text.replace(BLANKS, '') : '';
+  if (HEX_ADDRESS.test(compact) || DISPLAY_SHAPE.test(compact.toUpperCase())) return 'checksum';
+  return 'format';
+}
+
+/** The message for a text that is no address, telling a typo from a wrong kind of text. */
+export const addressInputMessage = (text: unknown): string =>
+  addressInputProblem(text) === 'checksum' ? ADDRESS_CHECKSUM_MESSAGE : ADDRESS_FORMS_MESSAGE;

@@ -8,6 +8,9 @@ import 'vant/es/dialog/style';
 import { useStore } from '../../store';
 import { useSettlementValue } from '../../composables/useSettlementValue';
 import { amountProblem } from '../../utils/swapUnits';
+import { noteRecipient, recentRecipients } from '../../utils/recentRecipients';
+import { displayAddressOf as displayOf } from '../../utils/addresses';
+import { entryFor } from '../../utils/addressBook';
 import lan from '../../Framework/language';
 import { chainList, gasCost } from '../../utils/enums';
 import { aboutWallet, toRegularNumber } from '../../utils/businessCommon';
@@ -226,7 +229,17 @@ export function useTransfer(prompts: TransferPrompts) {
     }
   }
 
+  /** The wallet's latest recipients with their address-book names, read on every showing. */
+  const recents = ref<{ display: string; name: string }[]>([]);
+  function readRecents(): void {
+    recents.value = recentRecipients(wallet.value).map((a) => {
+      const display = displayOf(a);
+      return { display, name: entryFor(store.addressList, display)?.name ?? '' };
+    });
+  }
+
   function refresh(): void {
+    readRecents();
     void readAccount();
     void readTokenList().then(() => prices.refresh(list.value.map((t) => t.contractAddress ?? '')));
     void readKnown();
@@ -436,6 +449,7 @@ export function useTransfer(prompts: TransferPrompts) {
           amount: form.units,
           privateKey,
         });
+        if (outcome === 'success' || outcome === 'pending') noteRecipient(wallet.value, form.recipient);
         return sendEnding(outcome);
       }
       const token = form.token;
@@ -453,6 +467,7 @@ export function useTransfer(prompts: TransferPrompts) {
           return list.value.find((t) => t.contractAddress === token.contractAddress)?.amount;
         },
       });
+      if (outcome === 'success' || outcome === 'pending') noteRecipient(wallet.value, form.recipient);
       return sendEnding(outcome);
     });
   }
@@ -502,6 +517,7 @@ export function useTransfer(prompts: TransferPrompts) {
     shownFresh,
     amountValue,
     priceStale: prices.staleNote,
+    recents,
     promptTitle,
     selectMode,
     onSourceChange,

@@ -41,5 +41,16 @@ const texts: Record<string, string> = {
   不填则由付款人填写: 'Leave empty to let the payer choose',
   请向我转账: 'Please pay me',
   分享: 'Share',
+  粘贴: 'Paste',
+  最近收款人: 'Recent recipients',
+  '无法读取剪贴板，请长按输入框粘贴': 'The clipboard cannot be read. Press and hold the field to paste.',
+  联系人: 'Contact',
+  保存为联系人: 'Save as contact',
+  编辑: 'Edit',
+  编辑地址: 'Edit address',
+  已保存: 'Saved',
+  '手机号仅保存在本机，便于您辨认联系人': 'The phone number stays on this phone, to help you tell contacts apart',
+  '地址校验未通过：可能有字符输错或漏掉，请与对方核对后重新输入':
+    'The address check failed: a character may be mistyped or missing. Check it with the other person and enter it again.',
 };
 export default texts;
