@@ -52,5 +52,7 @@ const texts: Record<string, string> = {
   '手机号仅保存在本机，便于您辨认联系人': 'The phone number stays on this phone, to help you tell contacts apart',
   '地址校验未通过：可能有字符输错或漏掉，请与对方核对后重新输入':
     'The address check failed: a character may be mistyped or missing. Check it with the other person and enter it again.',
+  最近交易: 'Recent activity',
+  交易记录未能读取: 'The records could not be read',
 };
 export default texts;
