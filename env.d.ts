@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_DEV_EXPLORER?: string;
   readonly VITE_PRO_RPC?: string;
   readonly VITE_DEV_RPC?: string;
+  readonly VITE_PRO_CONTRACTS?: string;
+  readonly VITE_DEV_CONTRACTS?: string;
 }

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import defaults from './config/defaults.json' with { type: 'json' };
+import pinnedContracts from './config/contracts.json' with { type: 'json' };
 import { contentSecurityPolicy, isServiceAddress } from './scripts/securityPolicy.mjs';
 
 const local = `http://${defaults.host}`;
@@ -28,6 +29,21 @@ const hosts = Object.fromEntries(Object.keys(hostDefaults).map((k) => [k, proces
 // Production traffic never travels in the clear; plain http is for a devnet on this machine.
 for (const key of ['VITE_PRO_EXPLORER', 'VITE_PRO_RPC'] as const) {
   if (!isServiceAddress(hosts[key])) throw new Error(`${key} must be an https address (or http to a loopback host)`);
+}
+
+// The system contracts of chain 103 each environment may call, pinned in the build beside its
+// hosts: the backend's table must name exactly these. Given as JSON objects, defaulting to config/.
+const SYSTEM_CONTRACTS = ['ROUTER', 'FACTORY', 'FLASH_SWAP', 'FLASH_SWAP_POOL', 'WKUV'];
+for (const [key, env] of [
+  ['VITE_PRO_CONTRACTS', 'pro'],
+  ['VITE_DEV_CONTRACTS', 'dev'],
+] as const) {
+  process.env[key] ||= JSON.stringify(pinnedContracts[env]);
+  const table = JSON.parse(process.env[key] ?? '{}') as Record<string, unknown>;
+  for (const name of SYSTEM_CONTRACTS) {
+    if (typeof table[name] !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(table[name] as string))
+      throw new Error(`${key}: ${name} must be a 0x address`);
+  }
 }
 
 // The page's Content-Security-Policy, written from the hosts above into a meta tag at the top of

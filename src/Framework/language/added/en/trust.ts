@@ -1,0 +1,11 @@
+// Texts of the checks that trust no backend: pinned contracts, damaged records, unread balances,
+// secrets on the clipboard.
+const texts: Record<string, string> = {
+  '服务返回了未知的合约地址，已拒绝签名': 'The service named an unknown contract address; nothing was signed',
+  兑换路由: 'Exchange router',
+  交易对工厂: 'Pair factory',
+  结算代币合约: 'Settlement token contract',
+  结算池合约: 'Settlement pool contract',
+  KUV封装合约: 'KUV wrapper contract',
+};
+export default texts;

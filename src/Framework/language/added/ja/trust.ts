@@ -1,0 +1,11 @@
+// Texts of the checks that trust no backend: pinned contracts, damaged records, unread balances,
+// secrets on the clipboard.
+const texts: Record<string, string> = {
+  '服务返回了未知的合约地址，已拒绝签名': 'サービスが不明なコントラクトアドレスを返したため、署名を拒否しました',
+  兑换路由: '交換ルーター',
+  交易对工厂: 'ペアファクトリー',
+  结算代币合约: '決済トークンコントラクト',
+  结算池合约: '決済プールコントラクト',
+  KUV封装合约: 'KUVラップコントラクト',
+};
+export default texts;

@@ -1,0 +1,11 @@
+// Texts of the checks that trust no backend: pinned contracts, damaged records, unread balances,
+// secrets on the clipboard.
+const texts: Record<string, string> = {
+  '服务返回了未知的合约地址，已拒绝签名': '서비스가 알 수 없는 컨트랙트 주소를 반환하여 서명을 거부했습니다',
+  兑换路由: '교환 라우터',
+  交易对工厂: '페어 팩토리',
+  结算代币合约: '결제 토큰 컨트랙트',
+  结算池合约: '결제 풀 컨트랙트',
+  KUV封装合约: 'KUV 래핑 컨트랙트',
+};
+export default texts;
