@@ -150,6 +150,8 @@ export default defineConfig({
   // the password-strength dictionaries are one data chunk of about 1.2 MB, loaded only when a
   // new password is typed; every chunk on the way to the first screen is far below this
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1300 },
+  // the key derivation runs in a module worker that loads its Argon2 code as a chunk of its own
+  worker: { format: 'es' },
   test: {
     projects: [
       {

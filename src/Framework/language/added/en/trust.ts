@@ -7,5 +7,7 @@ const texts: Record<string, string> = {
   结算代币合约: 'Settlement token contract',
   结算池合约: 'Settlement pool contract',
   KUV封装合约: 'KUV wrapper contract',
+  '钱包数据已损坏，请用助记词或私钥重新导入':
+    'The wallet data is damaged. Please import the wallet again with its mnemonic or private key',
 };
 export default texts;
