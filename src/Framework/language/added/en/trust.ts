@@ -9,5 +9,7 @@ const texts: Record<string, string> = {
   KUV封装合约: 'KUV wrapper contract',
   '钱包数据已损坏，请用助记词或私钥重新导入':
     'The wallet data is damaged. Please import the wallet again with its mnemonic or private key',
+  '余额未能读取（节点未应答或应答无效），暂不能计算全部或转账':
+    'The balance could not be read (the node did not answer, or its answer was not a balance), so "All" and sending are unavailable for now',
 };
 export default texts;
