@@ -11,5 +11,6 @@ const texts: Record<string, string> = {
     'The wallet data is damaged. Please import the wallet again with its mnemonic or private key',
   '余额未能读取（节点未应答或应答无效），暂不能计算全部或转账':
     'The balance could not be read (the node did not answer, or its answer was not a balance), so "All" and sending are unavailable for now',
+  '已复制，60秒后将自动从剪贴板清除': 'Copied. It will be cleared from the clipboard in 60 seconds',
 };
 export default texts;
