@@ -1,6 +1,6 @@
 export interface Clipboard {
   write(text: string): Promise<void>;
-  /** The text on the clipboard; throws when the browser refuses or has none to give. */
+  /** The clipboard's text; throws where the browser does not let the page read it. */
   read?(): Promise<string>;
 }
 
@@ -25,7 +25,7 @@ export const browserClipboard: Clipboard = {
     if (!ok) throw new Error('copy refused');
   },
   async read() {
-    if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) throw new Error('paste refused');
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) throw new Error('clipboard not readable');
     return navigator.clipboard.readText();
   },
 };

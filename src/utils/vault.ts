@@ -174,6 +174,7 @@ export async function getWalletInfo(address: string, password: unknown): Promise
         throw new VaultError(MSG_NOT_STORED);
       case 'frozen':
       case 'unsupported':
+      case 'damaged':
       case 'unavailable':
         throw new VaultError(result.message);
       default:

@@ -2,7 +2,8 @@
 // labelled rows here so the component only draws them. Labels are Chinese lookup keys.
 import type { RecipientWarning } from '../../utils/recipientWarnings';
 
-export type ReviewKind = 'transfer' | 'token' | 'crossChain' | 'swap' | 'liquidity' | 'deposit' | 'approval' | 'removal';
+export type ReviewKind =
+  'transfer' | 'token' | 'crossChain' | 'swap' | 'liquidity' | 'deposit' | 'approval' | 'removal';
 
 export interface ReviewParty {
   name?: string;
@@ -39,6 +40,8 @@ export interface Review {
   };
   /** Bounded grants the action asks for before it runs. */
   approvals?: { token: string; amount: string }[];
+  /** The contract paid or granted the allowances: its role (lookup key) and display address. */
+  contracts?: { role: string; address: string }[];
   warning?: RecipientWarning | null;
 }
 
@@ -80,6 +83,7 @@ export function reviewRows(r: Review): ReviewRow[] {
   }
   add('预计到账', r.arrives, 'arrives');
   add('最少取回', r.minimum, 'minimum');
+  for (const [i, c] of (r.contracts ?? []).entries()) add(c.role, c.address, `contract-${i}`);
   for (const [i, a] of (r.approvals ?? []).entries()) add('授权额度', `${a.amount} ${a.token}`, `approval-${i}`);
   add('gas费', r.fee, 'fee');
   add('合计扣除', r.total, 'total');

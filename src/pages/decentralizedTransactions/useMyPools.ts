@@ -2,7 +2,8 @@
 // every showing, and one removal at a time behind the review sheet and the password.
 import { computed, ref, shallowRef } from 'vue';
 import lan from '../../Framework/language';
-import { getTokenLists, type ContractTable } from '../../apis/exchange';
+import { contractOf, getTokenLists, type ContractTable } from '../../apis/exchange';
+import { CONTRACT_ROLES } from '../../utils/pinnedContracts';
 import { privateKeyFor } from '../../apis/exchangeChain';
 import type { Review } from '../../components/ReviewSheet';
 import { displayAddressOf } from '../../utils/addresses';
@@ -61,6 +62,8 @@ export function useMyPools(o: { address: () => string; walletName: () => string;
       arrives: backText(p, plan.outA, plan.outB),
       minimum: backText(p, plan.minA, plan.minB),
       approvals: short ? [{ token: `${lan('兑换池份额')} ${pairName(p)}`, amount: coins(plan.shares) }] : [],
+      // the router takes the shares and pays out: named by its role and pinned address
+      contracts: [{ role: CONTRACT_ROLES.ROUTER, address: displayAddressOf(contractOf(o.table(), 'CONTRACT_ROUTER')) }],
       fee: `${formatUnits(getGasFeeNeeded('other', 'liquidity') ?? 0n, 6)} KUV`,
     };
   }
