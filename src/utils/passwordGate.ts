@@ -4,6 +4,7 @@
 import { now } from '../platform/clock';
 import { useStore } from '../store';
 import { COUNTERS_CLEARED, MSG_FROZEN, afterWrongPassword, errorCount, isFrozen, type LockCounters } from './lockout';
+import { isTicket, redeemTicket } from './quickTicket';
 import { openWalletSecret, type OpenResult } from './vaultSecrets';
 import { isEntryOf, readDefaultWallet, readWalletList } from './walletRecords';
 
@@ -94,6 +95,11 @@ export const checksSettled = (): Promise<void> => queue.then(() => undefined);
  */
 export function unlockWallet(address: string, password: string): Promise<Unlocked | ({ ok: false } & PasswordRefusal)> {
   return oneAtATime(async () => {
+    // a secret opened with a passkey: no password was tried, so nothing is counted or frozen
+    if (isTicket(password)) {
+      const handed = redeemTicket(address, password);
+      return handed ? ({ status: 'open', ...handed } as const) : ({ ok: false, reason: 'empty' } as const);
+    }
     if (isFrozen(lockCountersOf(address), now())) return { ok: false, reason: 'frozen', message: MSG_FROZEN } as const;
     if (password === '') return { ok: false, reason: 'empty' } as const;
     let opened: OpenResult;
