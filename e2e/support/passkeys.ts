@@ -28,7 +28,9 @@ export async function addAuthenticator(page: Page, o: { prf: boolean }): Promise
   return {
     cdp,
     id: authenticatorId,
-    setVerified: (ok) => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: ok }),
+    setVerified: async (ok) => {
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: ok });
+    },
   };
 }
 
