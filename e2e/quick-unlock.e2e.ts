@@ -100,12 +100,18 @@ test('a refused passkey leads straight to the password prompt; turning it off le
   await expect(byTest(page, 'password-quick')).toHaveCount(0);
 });
 
-test('a password change removes the quick record', async ({ page, appUrl, devnet }) => {
+test('offered after the import, turned on with the password; a password change removes the record', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
   const app = onLocalhost(appUrl);
   await addAuthenticator(page, { prf: true });
   await importDemo(page, app, devnet!);
-  await turnOnQuick(page, app);
-  await openScreen(page, app, 'pages/my/index');
+  await byTest(page, 'quick-offer-on').click();
+  await enterPassword(page, PASSWORD);
+  await expect(byTest(page, 'quick-offer')).toHaveCount(0);
+  expect(await quickRecordOf(page, devnet!.demo.address)).not.toBeNull();
   await byTest(page, 'my-password').click();
   await fill(page, 'pw-old', PASSWORD);
   await fill(page, 'pw-new', 'a new pass 新的');
