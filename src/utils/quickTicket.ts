@@ -44,7 +44,7 @@ export const isTicket = (candidate: string): boolean => candidate.startsWith(PRE
 /** The secret behind a live ticket for this wallet, once; null for anything else. */
 export function redeemTicket(address: string, candidate: string): HandedSecret | null {
   const h = isTicket(candidate) ? held.get(candidate) : undefined;
-  if (!h || h.address !== address) return null;
+  if (!h || h.address.toLowerCase() !== address.toLowerCase()) return null;
   const secret = { type: h.type, text: new TextDecoder().decode(h.bytes) };
   drop(candidate);
   return secret;
@@ -52,5 +52,6 @@ export function redeemTicket(address: string, candidate: string): HandedSecret |
 
 /** Drops every ticket (of one wallet, or all). */
 export function dropTickets(address?: string): void {
-  for (const [ticket, h] of [...held]) if (address === undefined || h.address === address) drop(ticket);
+  const a = address?.toLowerCase();
+  for (const [ticket, h] of [...held]) if (a === undefined || h.address.toLowerCase() === a) drop(ticket);
 }
