@@ -58,9 +58,9 @@ export function useQuickUnlockSwitch(wallet: Ref<{ address: string; name: string
     }
   }
 
-  async function turnOff(): Promise<void> {
+  function turnOff(): void {
     problem.value = '';
-    await removeQuickUnlock(wallet.value.address);
+    removeQuickUnlock(wallet.value.address);
     quickOn.value = false;
     toaster().toast(lan('已关闭快速验证'));
   }

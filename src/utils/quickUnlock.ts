@@ -45,12 +45,15 @@ export type QuickOpened =
   | { status: 'failed' }
   | { status: 'none' };
 
-/** Removes the record and asks the browser to forget its passkey. */
-export async function removeQuickUnlock(address: string): Promise<void> {
+/**
+ * Removes the record at once and asks the browser to forget its passkey. The ask is only a hint
+ * that never fails, so it is not waited for.
+ */
+export function removeQuickUnlock(address: string): void {
   const r = readQuickRecord(address);
   removeQuickRecord(address);
   dropTickets(address);
-  if (r && r !== 'bad') await passkeys().forget(bytesOfBase64url(r.credentialId));
+  if (r && r !== 'bad') void passkeys().forget(bytesOfBase64url(r.credentialId));
 }
 
 function walletType(address: string): 'mnemonic' | 'privateKey' | null {
@@ -85,7 +88,7 @@ export async function enableQuickUnlock(
     }
     const record = await sealQuick(opened.text, prf, { address, credentialId: reg.credentialId, prfSalt });
     // a record left from an earlier passkey goes with its passkey
-    await removeQuickUnlock(address);
+    removeQuickUnlock(address);
     writeQuickRecord(address, record);
     return { ok: true };
   } catch (e) {
@@ -102,7 +105,7 @@ export async function openWithPasskey(address: string): Promise<QuickOpened> {
   const type = walletType(address);
   if (r === null) return { status: 'none' };
   if (r === 'bad' || !type) {
-    await removeQuickUnlock(address);
+    removeQuickUnlock(address);
     return { status: 'failed' };
   }
   let prf: Uint8Array | null;
@@ -113,7 +116,7 @@ export async function openWithPasskey(address: string): Promise<QuickOpened> {
     return { status: 'cancelled' };
   }
   if (!prf) {
-    await removeQuickUnlock(address);
+    removeQuickUnlock(address);
     return { status: 'failed' };
   }
   let text: string | null;
@@ -123,7 +126,7 @@ export async function openWithPasskey(address: string): Promise<QuickOpened> {
     prf.fill(0);
   }
   if (text === null) {
-    await removeQuickUnlock(address);
+    removeQuickUnlock(address);
     return { status: 'failed' };
   }
   return { status: 'open', type, text };

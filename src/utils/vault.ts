@@ -206,7 +206,7 @@ export async function deleteWallet(address: string): Promise<ResultRecord> {
   setStorageSync(WALLET_LIST_KEY, next);
   useStore().setWalletList(next);
   if (typeof address === 'string' && ADDRESS.test(address)) removeStorageSync(address);
-  await removeQuickUnlock(address);
+  removeQuickUnlock(address);
   return { status: 1 };
 }
 
@@ -234,7 +234,7 @@ export async function changePassword(
     2,
   );
   // the quick copy was opened by the old password's trust: a new password starts without it
-  if (result.status === 1) await removeQuickUnlock(address);
+  if (result.status === 1) removeQuickUnlock(address);
   return result.status === 1 ? { status: 1 } : result;
 }
 
