@@ -79,6 +79,7 @@ test('export screens show the key and the words blurred until tapped, and blur t
   const value = byTest(page, 'export-key-value');
   await expect(value).toHaveText(devnet!.demo.privateKey);
   await expect(byTest(page, 'screenshot-notice')).toBeVisible();
+  await expect(byTest(page, 'export-copy-remark')).toContainText('剪贴板将在60秒后清空');
   // blurred, unreadable to a screen reader, and covered by the button that reveals it
   await expect(page.getByText(devnet!.demo.privateKey)).toHaveCount(1);
   await expect(value.locator('xpath=ancestor::*[@aria-hidden="true"]')).toHaveCount(1);

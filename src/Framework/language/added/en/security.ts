@@ -37,5 +37,6 @@ const texts: Record<string, string> = {
   'Pellor 已锁定': 'Pellor is locked',
   解锁: 'Unlock',
   点击查看: 'Tap to view',
+  '复制后，剪贴板将在60秒后清空': 'After copying, the clipboard is cleared in 60 seconds',
 };
 export default texts;

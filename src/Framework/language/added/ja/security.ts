@@ -36,5 +36,6 @@ const texts: Record<string, string> = {
   'Pellor 已锁定': 'Pellor はロックされています',
   解锁: 'ロック解除',
   点击查看: 'タップして表示',
+  '复制后，剪贴板将在60秒后清空': 'コピー後、クリップボードは60秒後に消去されます',
 };
 export default texts;

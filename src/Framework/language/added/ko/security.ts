@@ -36,5 +36,6 @@ const texts: Record<string, string> = {
   'Pellor 已锁定': 'Pellor가 잠겨 있습니다',
   解锁: '잠금 해제',
   点击查看: '탭하여 보기',
+  '复制后，剪贴板将在60秒后清空': '복사 후 클립보드는 60초 뒤에 지워집니다',
 };
 export default texts;
