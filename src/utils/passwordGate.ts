@@ -15,6 +15,7 @@ import {
   type WrongPasswordOutcome,
 } from './lockout';
 import { inspectSecret, openWalletSecret, type OpenResult, type SecretState } from './vaultSecrets';
+import { isTicket, redeemTicket } from './quickTicket';
 import { isEntryOf, readDefaultWallet, readWalletList } from './walletRecords';
 
 /** Shown when a stored record is of a format this version cannot read; the record is left as it is. */
@@ -105,6 +106,11 @@ export const checksSettled = (): Promise<void> => lockSettled(CHECK_LOCK);
  */
 export function unlockWallet(address: string, password: string): Promise<Unlocked | ({ ok: false } & PasswordRefusal)> {
   return oneAtATime(async () => {
+    // a secret opened with a passkey: no password was tried, so nothing is counted or frozen
+    if (isTicket(password)) {
+      const handed = redeemTicket(address, password);
+      return handed ? ({ status: 'open', ...handed } as const) : ({ ok: false, reason: 'empty' } as const);
+    }
     // read inside the lock: no other tab's check can count between this reading and the next
     const before = lockCountersOf(address);
     if (isFrozen(before, now())) return { ok: false, reason: 'frozen', message: MSG_FROZEN } as const;
