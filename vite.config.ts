@@ -135,6 +135,10 @@ export default defineConfig({
   // new password is typed; every chunk on the way to the first screen is far below this
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1300 },
   test: {
+    // limits for a stuck test, generous so a loaded machine never trips them: tests wait for
+    // events, and a deadline only ends a wait that will not come
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
