@@ -49,7 +49,7 @@ test('the page and its server carry the policy and the header-only protections',
 test('every screen opens without a policy violation', async ({ page, appUrl, devnet }) => {
   expect(SCREENS.length).toBeGreaterThan(10);
   const violations = await watchViolations(page);
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   expect(await violations()).toEqual([]);
   for (const screen of SCREENS) {
     // a fresh load each time, so a screen's own start-up runs under the policy

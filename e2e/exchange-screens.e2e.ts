@@ -9,8 +9,7 @@ for (const lang of ['zh', 'en'] as const) {
     test.use({ initialStorage: { lang } });
 
     test('swap tab, selector, liquidity screen and records', async ({ page, appUrl, devnet }) => {
-      test.skip(!devnet, 'needs the devnet');
-      await importDemo(page, appUrl, devnet!);
+      await importDemo(page, appUrl, devnet);
       await openApp(page, appUrl, SWAP);
       await byTest(page, 'side-a').waitFor();
       await page.screenshot({ path: `/tmp/shots/exchange-swap-empty-${lang}.png` });

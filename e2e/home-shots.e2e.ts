@@ -24,8 +24,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
     test.use({ initialStorage: { lang } });
 
     test(`home, receive, scanner, address book and browser in ${lang}`, async ({ page, appUrl, devnet }) => {
-      test.skip(!devnet, 'no devnet');
-      const net = devnet!;
+      const net = devnet;
       const app = new URL(appUrl).origin;
       await page.route(
         (url) => url.origin !== app && url.pathname.startsWith('/phone'),

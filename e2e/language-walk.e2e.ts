@@ -74,9 +74,8 @@ for (const lang of ['en', 'ja', 'ko']) {
     test.use({ initialStorage: { lang }, viewport: { width: 390, height: 844 } });
 
     test(`every screen and dialog shows no Chinese in ${lang}`, async ({ page, appUrl, devnet }) => {
-      test.skip(!devnet, 'needs the devnet');
       test.setTimeout(180_000);
-      const net: DevnetHandle = devnet!;
+      const net: DevnetHandle = devnet;
       const ja = await jaTable();
       const found: string[] = [];
       const look = async (where: string) => {

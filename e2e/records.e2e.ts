@@ -11,9 +11,8 @@ test('records show the transfers just made, a page at a time, with copyable hash
   devnet,
   context,
 }) => {
-  test.skip(!devnet, 'needs the devnet');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const demo = new TestWallet(devnet!.rpcUrl, devnet!.demo.privateKey);
+  const demo = new TestWallet(devnet.rpcUrl, devnet.demo.privateKey);
   let nonce = (await demo.account('1')).nonce;
   const hashes: string[] = [];
   for (let i = 0; i < 17; i++) {
@@ -22,7 +21,7 @@ test('records show the transfers just made, a page at a time, with copyable hash
   }
   await expect.poll(async () => (await demo.status('1', hashes[16])).status, { timeout: 15000 }).toBe(1);
 
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
   await page.getByRole('tab', { name: '转出' }).click();
@@ -49,8 +48,7 @@ test('records show the transfers just made, a page at a time, with copyable hash
 });
 
 test("Vant's own pull texts follow the language the app started in", async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await page.evaluate(() => localStorage.setItem('lang', '"ja"'));
   await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
   await page.reload();

@@ -17,9 +17,8 @@ for (const lang of ['zh', 'en'] as const) {
       devnet,
       context,
     }) => {
-      test.skip(!devnet, 'needs the devnet');
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      const demo = new TestWallet(devnet!.rpcUrl, devnet!.demo.privateKey);
+      const demo = new TestWallet(devnet.rpcUrl, devnet.demo.privateKey);
       const r = await demo.send({
         chainId: '1',
         to: OTHER,
@@ -29,7 +28,7 @@ for (const lang of ['zh', 'en'] as const) {
       const hash = r.TXhash!;
       await expect.poll(async () => (await demo.status('1', hash)).status, { timeout: 15000 }).toBe(1);
 
-      await importDemo(page, appUrl, devnet!);
+      await importDemo(page, appUrl, devnet);
       await page.goto('about:blank');
       await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
       await page.getByRole('tab', { name: lang === 'zh' ? '转出' : 'Sent' }).click();
@@ -38,7 +37,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(byTest(page, 'detail-status')).toHaveText(lang === 'zh' ? '交易成功' : 'Succeeded');
       await expect(byTest(page, 'detail-amount')).toHaveText('0.3 KUV');
       await expect(byTest(page, 'detail-to')).toHaveText(toQVAddress(OTHER));
-      await expect(byTest(page, 'detail-from')).toHaveText(toQVAddress(devnet!.demo.address));
+      await expect(byTest(page, 'detail-from')).toHaveText(toQVAddress(devnet.demo.address));
       await expect(byTest(page, 'detail-height')).toHaveText(/^\d+$/);
       await expect(byTest(page, 'detail-gas')).toHaveText(/^\d+$/);
       await expect(byTest(page, 'detail-hash')).toHaveText(hash);
@@ -55,8 +54,7 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('the review before a transfer and before a cross-chain transfer', async ({ page, appUrl, devnet }) => {
-      test.skip(!devnet, 'needs the devnet');
-      await importDemo(page, appUrl, devnet!);
+      await importDemo(page, appUrl, devnet);
       await openTransfer(page, appUrl, { address: toQVAddress(OTHER), transferAmount: '1.5' });
       await byTest(page, 'submit').click();
       await expect(byTest(page, 'review-total')).toHaveText('1.51 KUV');

@@ -17,7 +17,6 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
     test.use({ initialStorage: { lang } });
 
     test('create, back up, verify, My, management and export', async ({ page, appUrl, devnet }, testInfo) => {
-      test.skip(!devnet, 'needs the devnet');
       const shot = (name: string) => snap(page, testInfo, `${name}-${lang}`, lang);
 
       await openApp(page, appUrl, 'pages/wallet/createWallet');
@@ -41,7 +40,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
 
       await byTest(page, 'my-import').click();
       await shot('import');
-      await importByMnemonic(page, devnet!.demo.mnemonic, 'Demo', PASSWORD);
+      await importByMnemonic(page, devnet.demo.mnemonic, 'Demo', PASSWORD);
       await byTest(page, 'easy-dialog-ok').click();
       await expect(page).toHaveURL(/pages\/my\/index/);
       // a fresh load, as when the screen is opened from the home tab after a restart
@@ -59,7 +58,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await page.waitForTimeout(400);
       await shot('prompt');
       await enterPassword(page, PASSWORD);
-      await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
+      await expect(byTest(page, 'export-key-value')).toHaveText(devnet.demo.privateKey);
       await expect(byTest(page, 'password-input')).toBeHidden();
       await shot('export-key');
       await page.locator('.easy-tab__item').nth(1).click();
