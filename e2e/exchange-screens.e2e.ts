@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './support/fixtures';
 import { importDemo, toast } from './support/transfers';
 import { byTest, chooseToken, confirmWithPassword, typeAmount } from './support/exchange';
+import { atRest } from './support/still';
 
 const SWAP = 'pages/decentralizedTransactions/decentralizedTransactions';
 
@@ -15,7 +16,7 @@ for (const lang of ['zh', 'en'] as const) {
       await page.screenshot({ path: `/tmp/shots/exchange-swap-empty-${lang}.png` });
 
       await chooseToken(page, 'a', 'QUSD', async () => {
-        await page.waitForTimeout(400); // let the pop-up finish opening
+        await atRest(page); // the pop-up has finished opening
         await page.screenshot({ path: `/tmp/shots/exchange-selector-${lang}.png` });
       });
       await chooseToken(page, 'b', 'KUV');

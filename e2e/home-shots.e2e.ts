@@ -5,6 +5,7 @@ import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './support/chromium'
 import { importDemo } from './support/transfers';
 import { byTest } from './support/wallet';
 import { toQVAddress } from '../src/utils/addresses';
+import { atRest } from './support/still';
 
 test.use({
   launchOptions: {
@@ -46,7 +47,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
       await tab(page, 0);
       await expect(byTest(page, 'home-chain')).toHaveCount(3);
       await expect(byTest(page, 'home-token').first()).toBeVisible();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.screenshot({ path: `${SHOTS}/home-${lang}.png` });
       // the whole display address stays on one line beside the copy button of any language, even
       // drawn in letters wider than this machine's, as some phones draw them
@@ -61,13 +62,17 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
 
       await byTest(page, 'home-scan').click();
       await expect(page.locator('.pellor-scanner video')).toBeVisible();
-      await page.waitForTimeout(800);
+      // the camera's picture is moving before it is taken
+      await expect
+        .poll(() => page.locator('.pellor-scanner video').evaluate((v: HTMLVideoElement) => v.currentTime > 0))
+        .toBe(true);
+      await atRest(page);
       await page.screenshot({ path: `${SHOTS}/scanner-${lang}.png` });
       await page.locator('.pellor-scanner .close').click();
 
       await byTest(page, 'home-receive').click();
       await expect(byTest(page, 'receive-qr')).toBeVisible();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.screenshot({ path: `${SHOTS}/receive-${lang}.png` });
 
       await page.goBack();

@@ -7,6 +7,7 @@ import { balanceOf, importDemo } from './support/transfers';
 import { byTest, expectNoSecretLeak, readQrFromCanvas, toast } from './support/wallet';
 import { encodeTransferPayload } from '../src/utils/payload';
 import { toQVAddress, ADDRESS_FORMS_MESSAGE } from '../src/utils/addresses';
+import { atRest } from './support/still';
 
 interface Holdings {
   data: { tokenName: string; amount: string; contractAddress: string }[];
@@ -260,7 +261,9 @@ test('with the backend unreachable, home keeps the last balances greyed with the
   await expect(byTest(page, 'home-kuv-total')).toHaveClass(/home__total--stale/);
 
   await page.unroute('**/browser-api/**');
-  await page.waitForTimeout(1200); // the previous pull's spinner has gone
+  // the previous pull is over: its head is empty again and the page has slid back
+  await expect(page.locator('.van-pull-refresh__head').first()).toBeEmpty();
+  await atRest(page);
   await pullDown(page);
   await expect(byTest(page, 'home-stale')).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures';
 import { openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, importDemo, toast } from './support/transfers';
+import { atRest, nextFrame } from './support/still';
 
 const OTHER = '0x' + '6b'.repeat(20);
 
@@ -29,7 +30,7 @@ test('records show the transfers just made, a page at a time, with copyable hash
   await expect(rows).toHaveCount(15);
   const outgoing = page.getByRole('tabpanel', { name: '转出' });
   await expect(outgoing.getByText('正在加载...')).toBeVisible();
-  await page.waitForTimeout(600); // let the tab slide finish
+  await atRest(page); // the tab has finished sliding
   await page.screenshot({ path: '/tmp/shots/records-zh.png' });
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
@@ -59,7 +60,7 @@ test("Vant's own pull texts follow the language the app started in", async ({ pa
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
   for (let y = 220; y <= 520; y += 25) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await expect(page.getByRole('tabpanel', { name: '入金' }).locator('.van-pull-refresh__head')).toHaveText(
     'リリース時に更新...',

@@ -13,6 +13,7 @@ import {
   tokenBalance,
   typeAmount,
 } from './support/exchange';
+import { atRest } from './support/still';
 
 const SWAP = 'pages/decentralizedTransactions/decentralizedTransactions';
 
@@ -68,7 +69,7 @@ for (const [a, b, side, next, typed, amount] of changes) {
     await expect(byTest(page, 'review-receive')).toContainText(receiveName);
     await expect(byTest(page, 'review-pay')).toContainText(payName);
     if (next === 'QUSD' && b === 'KRMB') {
-      await page.waitForTimeout(400); // let the sheet finish sliding in
+      await atRest(page); // the sheet has finished sliding in
       await page.screenshot({ path: '/tmp/shots/review-swap-zh.png' });
     }
     await page.keyboard.press('Escape'); // nothing: the sheet answers only its buttons

@@ -4,6 +4,7 @@ import { test, expect, openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { toQVAddress } from '../src/utils/addresses';
 import { byTest, crossChainMode, fill, importDemo, openTransfer, toast } from './support/transfers';
+import { atRest } from './support/still';
 
 const OTHER = '0x' + '6c'.repeat(20);
 
@@ -59,7 +60,7 @@ for (const lang of ['zh', 'en'] as const) {
       await byTest(page, 'submit').click();
       await expect(byTest(page, 'review-total')).toHaveText('1.51 KUV');
       await expect(byTest(page, 'review-warning-first')).toBeVisible();
-      await page.waitForTimeout(400); // let the sheet finish sliding in
+      await atRest(page); // the sheet has finished sliding in
       await page.screenshot({ path: `/tmp/shots/review-transfer-${lang}.png` });
       await byTest(page, 'review-cancel').click();
       await expect(byTest(page, 'amount')).toHaveValue('1.5');
@@ -68,7 +69,7 @@ for (const lang of ['zh', 'en'] as const) {
       await fill(page, 'amount', '2');
       await byTest(page, 'submit').click();
       await expect(byTest(page, 'review-arrives')).toContainText('2 KUV');
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.screenshot({ path: `/tmp/shots/review-crosschain-${lang}.png` });
     });
   });

@@ -2,6 +2,7 @@ import { test, expect, openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, crossChainMode, fill, importDemo, openTransfer } from './support/transfers';
 import { toQVAddress } from '../src/utils/addresses';
+import { atRest } from './support/still';
 
 test.use({ initialStorage: { lang: 'en' } });
 
@@ -39,7 +40,7 @@ test('transfer screen, resume prompt and records in English', async ({ page, app
   }, cheque);
   await page.reload();
   await expect(page.locator('.password-popup__input:visible')).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: '/tmp/shots/transfer-resume-en.png' });
   await page.evaluate(() => ['input', 'chainId', 'toChainId'].forEach((k) => localStorage.removeItem(k)));
 
@@ -48,6 +49,6 @@ test('transfer screen, resume prompt and records in English', async ({ page, app
   await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
   await page.getByRole('tab').nth(1).click();
   await expect(byTest(page, 'record')).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await page.screenshot({ path: '/tmp/shots/records-en.png' });
 });

@@ -13,6 +13,7 @@ import {
   PASSWORD,
   toast,
 } from './support/transfers';
+import { atRest } from './support/still';
 
 const OTHER = '0x' + '5a'.repeat(20);
 
@@ -97,10 +98,12 @@ test('KUV still goes out while the backend fails; an unreachable node gets a cle
   await byTest(page, 'submit').click();
   await confirmReview(page);
   await page.locator('.password-popup__input:visible').fill(PASSWORD);
-  await control(devnet, 'refuse', { ms: 2500 });
+  // refused until the app has answered; then the node is back and makes a block
+  await control(devnet, 'refuse', { ms: 60_000 });
   await byTest(page, 'password-sure').click();
   await expect(toast(page)).toHaveText('网络异常，请稍后再试', { timeout: 15000 });
-  await page.waitForTimeout(2600);
+  await control(devnet, 'refuse', { ms: 0 });
+  await control(devnet, 'mine', { chainId: '1' });
   expect(await balanceOf(devnet, '1', OTHER)).toBe(E18);
 });
 
@@ -119,7 +122,7 @@ test('"全部" leaves the gas: the whole rest reaches the other wallet and the s
   await expect(byTest(page, 'amount')).toHaveValue(String(Number((before - gas) / 10n ** 14n) / 1e4));
   await byTest(page, 'submit').click();
   await expect(byTest(page, 'review-balance-after')).toHaveText('0 KUV');
-  await page.waitForTimeout(400); // let the sheet settle for the picture
+  await atRest(page); // the sheet has settled for the picture
   await page.screenshot({ path: '/tmp/shots/review-transfer-zh.png' });
   await confirmReview(page);
   await enterPassword(page, PASSWORD);

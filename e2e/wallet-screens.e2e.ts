@@ -4,7 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
-import { byTest, enterPassword, fill, importByMnemonic, pickWords } from './support/wallet';
+import { byTest, enterPassword, fill, importByMnemonic, pickWords, toast } from './support/wallet';
+import { atRest } from './support/still';
 
 const CJK = /[\u3400-\u9fff]/;
 const QR_BUTTON = { zh: '显示二维码', en: 'Show QR code', ja: 'QRコードを表示', ko: 'QR 코드 보기' } as const;
@@ -35,7 +36,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await pickWords(page, words.slice(5));
       await byTest(page, 'verify-confirm').click();
       await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
-      await page.waitForTimeout(2200); // let the toast fade
+      await expect(toast(page)).toBeHidden(); // the picture and the text check are of the screen alone
       await shot('my');
 
       await byTest(page, 'my-import').click();
@@ -47,7 +48,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await page.goto('about:blank');
       await openApp(page, appUrl, 'pages/wallet/walletManagement');
       await expect(byTest(page, 'wallet-list').locator('li')).toHaveCount(2);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await shot('management');
 
       await openApp(page, appUrl, 'pages/my/index');
@@ -55,7 +56,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await shot('export-notice');
       await byTest(page, 'tip-next').click();
       await byTest(page, 'password-input').waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await shot('prompt');
       await enterPassword(page, PASSWORD);
       await expect(byTest(page, 'export-key-value')).toHaveText(devnet.demo.privateKey);
@@ -63,7 +64,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await shot('export-key');
       await page.locator('.easy-tab__item').nth(1).click();
       await page.getByRole('button', { name: QR_BUTTON[lang] }).click();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await shot('export-qr');
     });
   });
