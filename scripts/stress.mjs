@@ -2,11 +2,12 @@
 // while busy workers load every core but one, to show the tests wait for events and not for
 // time. Prints the pass count of each run and a summary; exits non-zero on any failed run.
 //   npm run test:stress -- [--unit N] [--e2e N] [--load N] [--e2e-workers N] [--skip-build]
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { bin, log, run } from './lib.mjs';
+import { bin, log, root } from './lib.mjs';
 
 function parseArgs(argv) {
   const o = { unit: 10, e2e: 3, load: Math.max(1, availableParallelism() - 1), e2eWorkers: 0, build: true };
@@ -29,6 +30,25 @@ function parseArgs(argv) {
   return o;
 }
 
+// the run going on, stopped with the script (Ctrl-C or a kill) so no suite outlives it
+let current = null;
+
+/** Runs a command in the project folder; resolves with its exit code. */
+function run(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    current = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: process.env, ...opts });
+    current.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    current.on('error', () => resolve(127));
+  });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    current?.kill(signal);
+    process.exit(130);
+  });
+}
+
 /** Threads that spin until terminated: each keeps one core fully busy. */
 function startLoad(count) {
   const spin = 'for (;;) {}';
@@ -43,11 +63,19 @@ const readJson = (file) => {
   }
 };
 
+const line = (r) => `${r.passed}/${r.total} passed${r.skipped ? ` (${r.skipped} skipped)` : ''}, ${r.failed} failed`;
+
 async function unitRun(dir, i) {
   const out = join(dir, `unit-${i}.json`);
   const code = await run(bin('vitest'), ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${out}`]);
   const r = readJson(out);
-  return { code, passed: r?.numPassedTests ?? 0, total: r?.numTotalTests ?? 0 };
+  return {
+    code,
+    passed: r?.numPassedTests ?? 0,
+    failed: r ? r.numFailedTests : 1,
+    skipped: r ? r.numPendingTests + r.numTodoTests : 0,
+    total: r?.numTotalTests ?? 0,
+  };
 }
 
 async function e2eRun(dir, i, o) {
@@ -58,16 +86,22 @@ async function e2eRun(dir, i, o) {
     env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: out, PELLOR_PW_OUT: join(dir, `e2e-${i}-results`) },
   });
   const s = readJson(out)?.stats;
-  const total = s ? s.expected + s.unexpected + s.flaky + s.skipped : 0;
-  return { code, passed: s?.expected ?? 0, total };
+  return {
+    code,
+    passed: s?.expected ?? 0,
+    failed: s ? s.unexpected + s.flaky : 1,
+    skipped: s?.skipped ?? 0,
+    total: s ? s.expected + s.unexpected + s.flaky + s.skipped : 0,
+  };
 }
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
   const dir = mkdtempSync(join(tmpdir(), 'pellor-stress-'));
   const results = [];
-  if (o.e2e > 0 && o.build) {
-    log('=== build (the end-to-end tests serve dist/) ===');
+  if (o.build) {
+    // as in npm test: the end-to-end tests and the start-up test serve the built app
+    log('=== build ===');
     if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('the build failed');
   }
   log(`Loading ${o.load} of ${availableParallelism()} cores with busy workers.`);
@@ -82,10 +116,11 @@ async function main() {
         log(`\n=== ${suite} run ${i}/${count} ===`);
         const t = performance.now();
         const r = await once(dir, i, o);
-        const ok = r.code === 0 && r.total > 0 && r.passed === r.total;
+        // a test skipped by its own condition (a missing tool) is neither a pass nor a failure
+        const ok = r.code === 0 && r.failed === 0 && r.passed > 0 && r.passed + r.skipped === r.total;
         const secs = Math.round((performance.now() - t) / 1000);
         results.push({ suite, i, count, ok, ...r, secs });
-        log(`${suite} run ${i}/${count}: ${r.passed}/${r.total} passed in ${secs} s${ok ? '' : ' — FAILED'}`);
+        log(`${suite} run ${i}/${count}: ${line(r)} in ${secs} s${ok ? '' : ' — FAILED'}`);
       }
     }
   } finally {
