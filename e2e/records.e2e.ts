@@ -51,6 +51,9 @@ test('records show the transfers just made, a page at a time, with copyable hash
 test("Vant's own pull texts follow the language the app started in", async ({ page, appUrl, devnet }) => {
   await importDemo(page, appUrl, devnet);
   await page.evaluate(() => localStorage.setItem('lang', '"ja"'));
+  // a fresh load: a hash change inside the running app is a history move, which never opens a
+  // pushed screen over a tab, and a reload racing it could land on the tab
+  await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
   await page.reload();
   await expect(page.getByRole('tab', { name: '入金' })).toBeVisible();

@@ -128,7 +128,7 @@ async function main() {
   }
   log('\n=== stress summary ===');
   for (const r of results)
-    log(`${r.suite.padEnd(4)} ${r.i}/${r.count}  ${r.passed}/${r.total} passed  ${r.secs} s${r.ok ? '' : '  FAILED'}`);
+    log(`${r.suite.padEnd(4)} ${r.i}/${r.count}  ${line(r)}  ${r.secs} s${r.ok ? '' : '  FAILED'}`);
   for (const suite of ['unit', 'e2e']) {
     const mine = results.filter((r) => r.suite === suite);
     if (mine.length) log(`${suite}: ${mine.filter((r) => r.ok).length}/${mine.length} runs green`);
