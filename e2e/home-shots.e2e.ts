@@ -75,16 +75,21 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
       await atRest(page);
       await page.screenshot({ path: `${SHOTS}/receive-${lang}.png` });
 
+      // each move lands before the next: a back that overtakes a push lands on the wrong screen
       await page.goBack();
+      await expect(page).toHaveURL(/pages\/home\/index/);
       await tab(page, 3);
       await byTest(page, 'my-address-book').click();
       await expect(byTest(page, 'address-entry')).toHaveCount(2);
       await page.screenshot({ path: `${SHOTS}/address-book-${lang}.png` });
       await byTest(page, 'address-add').click();
+      await expect(page).toHaveURL(/pages\/transaction\/addAddress/);
       await page.screenshot({ path: `${SHOTS}/add-address-${lang}.png` });
 
       await page.goBack();
+      await expect(page).toHaveURL(/pages\/transaction\/addressBook/);
       await page.goBack();
+      await expect(page).toHaveURL(/pages\/my\/index/);
       await tab(page, 2);
       await expect(page.frameLocator('[data-test="browser-frame"]').getByText('Quorlen explorer')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/browser-${lang}.png` });
