@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { bin, log, root } from './lib.mjs';
+import { bin, devnetBuildEnv, log, root } from './lib.mjs';
 
 function parseArgs(argv) {
   const o = { unit: 10, e2e: 3, load: Math.max(1, availableParallelism() - 1), e2eWorkers: 0, build: true };
@@ -102,7 +102,8 @@ async function main() {
   if (o.build) {
     // as in npm test: the end-to-end tests and the start-up test serve the built app
     log('=== build ===');
-    if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) throw new Error('the build failed');
+    const env = { ...process.env, ...devnetBuildEnv() }; // a build for the devnet, as npm test makes
+    if ((await run(bin('vite'), ['build', '--logLevel', 'warn'], { env })) !== 0) throw new Error('the build failed');
   }
   log(`Loading ${o.load} of ${availableParallelism()} cores with busy workers.`);
   const load = startLoad(o.load);
