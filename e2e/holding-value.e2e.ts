@@ -1,7 +1,7 @@
 // Values in the settlement token on home and on the transfer screen, read from the devnet's fed
 // price and pools, and the display setting that turns them off.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
+import { test, expect, openApp } from './support/fixtures';
 import { backend } from './support/home';
 import { contractsOf, reserves } from './support/exchange';
 import { byTest, importDemo, openTransfer, E18 } from './support/transfers';
@@ -30,7 +30,7 @@ async function rowValue(page: Page, name: string): Promise<string> {
 test.use({ initialStorage: { lang: 'en' } });
 
 test('home and transfer show what holdings are worth; the setting turns it off', async ({ page, appUrl, devnet }) => {
-  const net = devnet as DevnetHandle;
+  const net = devnet;
   const c = contractsOf(net);
   await importDemo(page, appUrl, net);
   const holdings = await backend<{ data: Row[] }>(net, '/v1/tokenHoldingsForWallet', {

@@ -7,7 +7,7 @@ import { byTest, importDemo } from './support/transfers';
 const OTHER = '0x' + '6d'.repeat(20);
 
 test('the last three transactions sit under the assets and open their details', async ({ page, appUrl, devnet }) => {
-  const demo = new TestWallet(devnet!.rpcUrl, devnet!.demo.privateKey);
+  const demo = new TestWallet(devnet.rpcUrl, devnet.demo.privateKey);
   let nonce = (await demo.account('1')).nonce;
   const hashes: string[] = [];
   for (let i = 1; i <= 4; i++) {
@@ -16,7 +16,7 @@ test('the last three transactions sit under the assets and open their details', 
     // one block each, so the records have distinct times
     await expect.poll(async () => (await demo.status('1', r.TXhash!)).status, { timeout: 15000 }).toBe(1);
   }
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openApp(page, appUrl);
   const rows = byTest(page, 'activity-row');
   await expect(rows).toHaveCount(3);

@@ -24,7 +24,7 @@ const coins = (units: bigint) => {
 };
 
 test('add liquidity, see the position, remove half of it', async ({ page, appUrl, devnet }) => {
-  const net = devnet!;
+  const net = devnet;
   const c = contractsOf(net);
   await importDemo(page, appUrl, net);
   await openApp(page, appUrl, SWAP);

@@ -29,7 +29,7 @@ test('an amount asked for goes into the code, and scanning it fills the transfer
   appUrl,
   devnet,
 }) => {
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openApp(page, appUrl);
   await byTest(page, 'home-receive').click();
   await expect(page.locator('.nav-bar__title')).toHaveText('收款');

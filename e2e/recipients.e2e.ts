@@ -22,7 +22,7 @@ test('recent recipients, save as contact from a record, edit the contact, paste'
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openTransfer(page, appUrl, { address: FRIEND });
   await expect(byTest(page, 'recent-recipient')).toHaveCount(0);
   await fill(page, 'amount', '0.5');

@@ -30,7 +30,7 @@ test('flip, max, search, same token refused, slippage presets, and the pair kept
   appUrl,
   devnet,
 }) => {
-  const net = devnet!;
+  const net = devnet;
   const c = contractsOf(net);
   await importDemo(page, appUrl, net);
   await openApp(page, appUrl, SWAP);
