@@ -2,6 +2,7 @@
 // the two proofs. A proof is the cheque plus the height it was made at, signed by the
 // network's proof key; the system contracts accept only proofs with that signature.
 import type { ExecContext, Executor } from './chain';
+import type { CheckedTx } from './tx';
 import { decodeCheque, chequeId, encodeCheque, type Cheque } from './cheque';
 import { CHAIN_IDS, SYSTEM_CANCEL, SYSTEM_DEPOSIT, SYSTEM_WITHDRAW, TRANSFER_GAS, type ChainId } from './config';
 import { addressOfPublicKey, bytesToHex, keccak, publicKeyOf, recoverPublicKey, signDigest } from './crypto';
@@ -59,12 +60,28 @@ export class CrossChain {
       c.contracts.set(SYSTEM_WITHDRAW, this.withdraw);
       c.contracts.set(SYSTEM_DEPOSIT, this.deposit);
       c.contracts.set(SYSTEM_CANCEL, this.cancel);
+      c.selfCredit = (tx) => this.depositCredit(c.id, tx);
     }
   }
 
   private knownChain(n: number): ChainId | null {
     const id = String(n);
     return (CHAIN_IDS as readonly string[]).includes(id) ? (id as ChainId) : null;
+  }
+
+  /** What a deposit transaction will credit its own sender, or 0 when it would not apply. */
+  private depositCredit(here: ChainId, tx: CheckedTx): bigint {
+    if (tx.to !== SYSTEM_DEPOSIT || tx.value !== 0n || this.failDeposits.has(here)) return 0n;
+    let c: Cheque;
+    try {
+      c = readProof(tx.input, KIND_DEPOSIT);
+    } catch {
+      return 0n;
+    }
+    const target = this.net.chain(here);
+    if (String(c.toChain) !== here || c.toAddress !== tx.from) return 0n;
+    if (target.ledger.getText(SYSTEM_DEPOSIT, slot(c)) || BigInt(target.height + 1) > c.expireHeight) return 0n;
+    return c.amount;
   }
 
   private readonly withdraw: Executor = (ctx, input) => {
