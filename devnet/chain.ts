@@ -19,6 +19,8 @@ export type DevEvent =
       fromChainId: string;
       toChainId: string;
       amount: bigint;
+      /** Deposit: the receiver could not pay the gas, so it came out of the amount. */
+      gasFromAmount?: boolean;
     };
 
 export interface TokenAmount {

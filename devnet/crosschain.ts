@@ -4,7 +4,7 @@
 import type { ExecContext, Executor } from './chain';
 import type { CheckedTx } from './tx';
 import { decodeCheque, chequeId, encodeCheque, type Cheque } from './cheque';
-import { CHAIN_IDS, SYSTEM_CANCEL, SYSTEM_DEPOSIT, SYSTEM_WITHDRAW, TRANSFER_GAS, type ChainId } from './config';
+import { CHAIN_IDS, GAS_PRICE, SYSTEM_CANCEL, SYSTEM_DEPOSIT, SYSTEM_WITHDRAW, TRANSFER_GAS, type ChainId } from './config';
 import { addressOfPublicKey, bytesToHex, keccak, publicKeyOf, recoverPublicKey, signDigest } from './crypto';
 import { RefusedError, RevertError, RpcRequestError } from './errors';
 import type { Network } from './network';
@@ -117,9 +117,10 @@ export class CrossChain {
     if (this.failDeposits.has(here)) throw new RevertError('deposits are failing (test control)');
     if (ctx.ledger.getText(SYSTEM_DEPOSIT, slot(c))) throw new RevertError('cheque already deposited');
     if (BigInt(ctx.height) > c.expireHeight) throw new RevertError('cheque expired');
+    const short = ctx.ledger.balance(ctx.tx.from) < ctx.tx.gasLimit * GAS_PRICE;
     ctx.ledger.set(SYSTEM_DEPOSIT, slot(c), 'deposited');
     ctx.ledger.setBalance(c.toAddress, ctx.ledger.balance(c.toAddress) + c.amount);
-    this.event(ctx, 'deposit', c);
+    this.event(ctx, 'deposit', c, short && c.toAddress === ctx.tx.from);
     return new Uint8Array();
   };
 
@@ -139,7 +140,7 @@ export class CrossChain {
     return new Uint8Array();
   };
 
-  private event(ctx: ExecContext, leg: 'withdraw' | 'deposit' | 'cancel', c: Cheque): void {
+  private event(ctx: ExecContext, leg: 'withdraw' | 'deposit' | 'cancel', c: Cheque, gasFromAmount = false): void {
     ctx.events.push({
       kind: 'crossChain',
       leg,
@@ -147,6 +148,7 @@ export class CrossChain {
       fromChainId: String(c.fromChain),
       toChainId: String(c.toChain),
       amount: c.amount,
+      ...(gasFromAmount ? { gasFromAmount } : {}),
     });
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, getStorageSync, setStorage } from '../platform/storage';
 import type { SendTxRequest, TxResult } from './crossChainTypes';
-import { CONTRACT_EXTRA, sendKuv, sendToken, type SendOps } from './transferSend';
+import { TOKEN_TRANSFER_EXTRA, sendKuv, sendToken, type SendOps } from './transferSend';
 
 const FROM = '0x' + '11'.repeat(20);
 const TO = '0x' + '22'.repeat(20);
@@ -119,9 +119,9 @@ describe('sendToken', () => {
       value: '0',
       nonce: '4',
       input: '0xa9059cbb',
-      extra: CONTRACT_EXTRA,
+      extra: TOKEN_TRANSFER_EXTRA,
     });
-    expect(CONTRACT_EXTRA).toBe('7b22676173223a363030303030307d');
+    expect(TOKEN_TRANSFER_EXTRA).toBe('7b22676173223a3130303030307d');
     expect(during).toBe(5);
     expect(getStorageSync('amounts')).toBe('');
   });

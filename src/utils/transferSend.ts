@@ -6,16 +6,18 @@ import type { AccountInfo, SendTxRequest, TxResult } from './crossChainTypes';
 import { txOutcome } from './txOutcome';
 import { intendNext, outboxOf, type Intent } from './outbox';
 import { unitsOf } from './transferValidation';
+import { allowanceExtra, TOKEN_TRANSFER_ALLOWANCE } from './gasFees';
 
 export const TOKEN_CHAIN = BUSINESS_CHAIN;
 export const POLL_LIMIT = 7;
 /** Readings of the token list while the backend catches up with a token transfer. */
 export const LIST_WATCH_TRIES = 7;
 export const TOKEN_TRANSFER_SIGNATURE = 'transfer(address,uint):(uint256)';
-/** Hex of the UTF-8 text {"gas":6000000}: the gas allowance of contract calls. */
-export const CONTRACT_EXTRA = Array.from(new TextEncoder().encode('{"gas":6000000}'), (b) =>
-  b.toString(16).padStart(2, '0'),
-).join('');
+/**
+ * Hex of the UTF-8 text {"gas":100000}: a token transfer's allowance, which is what the balance
+ * must cover before the node takes it (a contract call's 6,000,000 would reserve 0.6 KUV).
+ */
+export const TOKEN_TRANSFER_EXTRA = allowanceExtra(TOKEN_TRANSFER_ALLOWANCE);
 
 /**
  * success: executed (status 1); failed: refused or failed on the chain (nothing applied);
@@ -127,7 +129,7 @@ export async function sendToken(ops: SendOps, t: TokenTransfer): Promise<SendOut
         nonce: String(account?.nonce ?? ''),
         value: '0',
         input: '0x' + toHex(data),
-        extra: CONTRACT_EXTRA,
+        extra: TOKEN_TRANSFER_EXTRA,
         privateKey: t.privateKey,
       },
       { purpose: 'tokenTransfer', amount: t.amount.toString(), asset: t.asset ?? '', to: t.to },
