@@ -24,6 +24,7 @@ const texts: Record<string, string> = {
   继续: 'Continue',
   稍后再说: 'Later',
   '上笔跨链转账尚未完成，请先继续完成': 'Your last cross-chain transfer is not finished yet. Please finish it first.',
+  实际gas费: 'Gas fee charged',
 };
 
 export default texts;
