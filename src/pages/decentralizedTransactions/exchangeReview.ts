@@ -5,13 +5,11 @@ import { checkTokenIfApproved, type ContractTable, type ExchangeToken } from '..
 import type { Review } from '../../components/ReviewSheet';
 import { displayAddressOf } from '../../utils/addresses';
 import type { PricedSide, SideName, TransferType } from '../../utils/swapPricing';
-import { formatUnits, toUnits, UNIT } from '../../utils/swapUnits';
+import { formatUnits, toUnits } from '../../utils/swapUnits';
 import { NATIVE, buildSwapCall, callMismatch, creditedBy, paidBy } from './swapCall';
 import type { SwapLimits } from './swapExecution';
 
 const CHAIN = '商业链';
-/** The router is granted the amount plus ten whole tokens when its allowance falls short. */
-const GRANT_EXTRA = 10n * UNIT;
 
 export interface ExchangeReviewInput {
   table: ContractTable;
@@ -38,10 +36,10 @@ const nameOf = (address: string, tokens: readonly ExchangeToken[]): string =>
 async function neededGrant(t: ExchangeReviewInput, token: string, amount: bigint): Promise<bigint | null> {
   try {
     const ok = await checkTokenIfApproved({ table: t.table, privateKey: '', account: t.account, token, amount });
-    return ok ? null : amount + GRANT_EXTRA;
+    return ok ? null : amount;
   } catch {
     // unread allowance: show the grant the run would ask for
-    return amount + GRANT_EXTRA;
+    return amount;
   }
 }
 
@@ -50,7 +48,8 @@ async function approvalsOf(t: ExchangeReviewInput, sides: [PricedSide, bigint][]
   for (const [s, amount] of sides) {
     if (s.type === 'main' || amount <= 0n) continue;
     const grant = await neededGrant(t, s.contractAddress, amount);
-    if (grant !== null) out.push({ token: s.tokenName, amount: formatUnits(grant, 6) });
+    // the exact grant, in the token's own units: rounding would name another amount than is signed
+    if (grant !== null) out.push({ token: s.tokenName, amount: formatUnits(grant, 18) });
   }
   return out;
 }
@@ -69,10 +68,8 @@ export async function swapReview(t: ExchangeReviewInput): Promise<SwapReviewResu
   const payA = t.limits?.typed === 'B' ? t.limits.limit : units(a);
   const approvals =
     call.kind === 'router'
-      ? await approvalsOf(t, [
-          [a, payA],
-          [b, units(b)],
-        ])
+      ? // only the paid token is granted, for the most the swap may take
+        await approvalsOf(t, [[a, payA]])
       : [];
   const limitToken = t.limits?.typed === 'B' ? nameOf(paid, t.tokens) : nameOf(credited, t.tokens);
   return {
