@@ -172,14 +172,13 @@ test('a swap whose minimum the moved pool can no longer meet fails and loses not
   await typeAmount(page, 'a', '100');
   const kuvBefore = await kuvBalance(devnet!);
   const qusdBefore = await tokenBalance(devnet!, c.QUSD);
-  await confirmWithPassword(page, 'swap-button');
-  // once the app's allowance is on chain, hold the blocks: another trade goes in ahead of the
-  // app's swap and moves the price far beyond the tolerance
-  await expect.poll(() => routerAllowance(devnet!, c.QUSD), { timeout: 15000, intervals: [50] }).toBeGreaterThan(0n);
+  // blocks held: another trade waits ahead of the app's swap; the app prices against the
+  // applied state, and the trade then moves the price far beyond the tolerance
   await control(devnet!, 'pause');
   const big = 5000n * E18;
   const bigOut = await amountOut(devnet!, big, c.WKUV, c.QUSD);
   await sendKuvSwap(devnet!, big, c.QUSD);
+  await confirmWithPassword(page, 'swap-button');
   await expect.poll(() => pendingOnBusinessChain(devnet!), { timeout: 15000 }).toBe(2);
   await control(devnet!, 'resume');
   await expect(toast(page)).toHaveText('兑换失败，请稍后再试', { timeout: 30000 });
@@ -188,8 +187,9 @@ test('a swap whose minimum the moved pool can no longer meet fails and loses not
   // only the other trade moved anything: the app's 100 KUV stayed
   expect((await tokenBalance(devnet!, c.QUSD)) - qusdBefore).toBe(bigOut);
   const spent = kuvBefore - (await kuvBalance(devnet!));
-  // the app's approval of the received token cost a little gas, nothing more
+  // the failed swap cost nothing; no allowance was asked for the received token
   expect(spent >= big && spent < big + GAS_BUDGET).toBe(true);
+  expect(await routerAllowance(devnet!, c.QUSD)).toBe(0n);
   await expect(byTest(page, 'swap-button')).toBeVisible();
 });
 
@@ -267,9 +267,9 @@ test('a swap the chain reverts says so, hides the overlay and moves nothing', as
   await typeAmount(page, 'a', '50');
   const kuvBefore = await kuvBalance(devnet!);
   const qusdBefore = await tokenBalance(devnet!, c.QUSD);
-  await confirmWithPassword(page, 'swap-button');
-  await expect.poll(() => routerAllowance(devnet!, c.QUSD), { timeout: 15000, intervals: [50] }).toBeGreaterThan(0n);
+  // KUV is paid as the call's value: the swap is the next transaction on the chain
   await control(devnet!, 'failNext', { chainId: '103' });
+  await confirmWithPassword(page, 'swap-button');
   await expect(toast(page)).toHaveText('兑换失败，请稍后再试', { timeout: 30000 });
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
   expect(await tokenBalance(devnet!, c.QUSD)).toBe(qusdBefore);
