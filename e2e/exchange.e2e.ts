@@ -37,6 +37,7 @@ async function swapSucceeds(page: Page): Promise<void> {
 }
 
 const units = (text: string) => BigInt(Math.round(Number(text) * 1e6)) * 10n ** 12n;
+const formatFee = (u: bigint) => `${Number(u) / 1e18} KUV`;
 /** Base units of a decimal text, exactly (up to 18 places). */
 const exactUnits = (text: string) => {
   const [whole, frac = ''] = text.split('.');
@@ -144,6 +145,9 @@ for (const [typed, a, b, amount] of grants) {
       if (typed === 'A') expect(granted).toBe(units(amount));
     }
     await expect(byTest(page, 'review-approval-1')).toHaveCount(0);
+    const expectedFee = exactUnits((await byTest(page, 'review-fee-expected').innerText()).split(' ')[0]);
+    const maxFee = (await byTest(page, 'review-fee').innerText()).trim();
+    const kuvBefore = await kuvBalance(devnet!);
     await confirmReview(page);
     await enterPassword(page, PASSWORD);
     await swapSucceeds(page);
@@ -156,6 +160,14 @@ for (const [typed, a, b, amount] of grants) {
     }
     // the received token's allowance is never touched
     expect(await allowance(b)).toBe(receivedBefore);
+    // the review's expected fee is what the node charged (approval and swap together)
+    // a KUV-paid swap of this table is typed on A: the amount paid is exactly the typed one
+    const paidKuv = a === 'KUV' ? exactUnits(amount) : 0n;
+    const charged = kuvBefore - (await kuvBalance(devnet!)) - paidKuv;
+    console.log(
+      JSON.stringify({ swap: `${a}→${b}`, max: maxFee, expected: formatFee(expectedFee), charged: formatFee(charged) }),
+    );
+    expect(charged).toBe(expectedFee);
   });
 }
 

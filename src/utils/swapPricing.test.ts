@@ -50,10 +50,11 @@ describe('pair class and gas reserve', () => {
     expect(getTransferType(a, b)).toBe(expected);
   });
 
-  it('reserves 0.8 KUV for a settlement swap, 0.7 on the liquidity screen, 1.5 for pools', () => {
-    expect(getGasFeeNeeded('stable', 'swap')).toBe((8n * E18) / 10n);
-    expect(getGasFeeNeeded('stable', 'liquidity')).toBe((7n * E18) / 10n);
-    expect(getGasFeeNeeded('qxoIn', 'swap')).toBe((15n * E18) / 10n);
+  it('reserves the call allowance (0.6 KUV), for pools plus the charge of the approvals before it', () => {
+    expect(getGasFeeNeeded('stable', 'swap')).toBe((6n * E18) / 10n);
+    expect(getGasFeeNeeded('stable', 'liquidity')).toBe((6n * E18) / 10n);
+    expect(getGasFeeNeeded('qxoIn', 'swap')).toBe((6045n * E18) / 10000n);
+    expect(getGasFeeNeeded('other', 'liquidity')).toBe((609n * E18) / 1000n);
     expect(getGasFeeNeeded('', 'liquidity')).toBeNull();
   });
 });
@@ -160,9 +161,9 @@ describe('spendable balances and limits', () => {
     // holding, typed side?, is KUV, amount typed in the side -> available
     ['10', 'A', false, '5', '10'],
     ['10', 'B', false, '5', '9.985'], // computed side pays its 0.3 % charge
-    ['10', 'A', true, '5', '8.5'],
-    ['10', 'B', true, '5', '8.485'],
-    ['1', 'A', true, '1', '0'], // never below 0
+    ['10', 'A', true, '5', '9.3955'],
+    ['10', 'B', true, '5', '9.3805'],
+    ['0.5', 'A', true, '1', '0'], // never below 0
   ])('holding %s, typed %s, KUV %s, amount %s', (holding, typedSide, kuv, amt, expected) => {
     const s = side({ type: kuv ? 'main' : 'other', amount: holding, amountsInput: amt });
     expect(formatUnits(availableSwap(s, 'A', 'other', typedSide as 'A' | 'B', gasPool), 6)).toBe(expected);
@@ -171,9 +172,9 @@ describe('spendable balances and limits', () => {
   it('stable pairs deduct the charge and gas from KUV only; the liquidity screen deducts gas only', () => {
     const gas = getGasFeeNeeded('stable', 'swap');
     const k = { ...KUV, amountUnits: (10n * E18).toString(), amountsInput: '2' };
-    expect(formatUnits(availableSwap(k, 'A', 'stable', 'A', gas), 6)).toBe('9.194');
+    expect(formatUnits(availableSwap(k, 'A', 'stable', 'A', gas), 6)).toBe('9.394');
     expect(formatUnits(availableSwap({ ...SELV, amount: '3' }, 'B', 'stable', 'A', gas), 6)).toBe('3');
-    expect(formatUnits(availableLiquidity(k, getGasFeeNeeded('stable', 'liquidity')), 6)).toBe('9.3');
+    expect(formatUnits(availableLiquidity(k, getGasFeeNeeded('stable', 'liquidity')), 6)).toBe('9.4');
     expect(availableLiquidity({ ...TOK, contractAddress: '' }, gas)).toBe(0n);
   });
 
@@ -184,8 +185,8 @@ describe('spendable balances and limits', () => {
     expect(exceedsPool('other', { ...TOK, amountsInput: '5', reserves: (5n * E18).toString() })).toBe(false);
     expect(exceedsPool('other', { ...TOK, amountsInput: '5.000001', reserves: (5n * E18).toString() })).toBe(true);
     expect(exceedsPool('stable', { ...TOK, amountsInput: '9', reserves: '' })).toBe(false);
-    expect(gasCovered('1499999000000000000', gasPool)).toBe(false);
-    expect(gasCovered('1500000000000000000', gasPool)).toBe(true);
+    expect(gasCovered('604499000000000000', gasPool)).toBe(false);
+    expect(gasCovered('604500000000000000', gasPool)).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 // Pricing of the two exchange sides: pair class, gas reserve, the computed side for pool and
 // fixed-price pairs, rate text, price impact, service charge and spendable balances.
 // Pure functions over base units (bigint); the chain answers are passed in by the caller.
+import { CONTRACT_ALLOWANCE, feeOf, GAS_USE } from './gasFees';
 import { UNIT, atLeastZero, divRound, formatUnits, roundUnits, toUnits, unitsOf } from './swapUnits';
 
 const MICRO_STEP = 10n ** 12n;
@@ -35,11 +36,16 @@ export function getTransferType(a: PricedSide, b: PricedSide): TransferType {
   return 'other';
 }
 
-/** KUV kept back for gas, in base units; null while no pair is chosen. */
+/**
+ * KUV kept back for gas, in base units; null while no pair is chosen: the allowance of the call
+ * (what the node reserves before it takes it), plus the charge of the approvals a pool action may
+ * need first (one for a swap, two for a liquidity addition).
+ */
 export function getGasFeeNeeded(type: TransferType, screen: Screen): bigint | null {
   if (type === '') return null;
-  if (type === 'stable') return screen === 'swap' ? (8n * UNIT) / 10n : (7n * UNIT) / 10n;
-  return (15n * UNIT) / 10n;
+  const call = feeOf(CONTRACT_ALLOWANCE);
+  if (type === 'stable') return call;
+  return call + (screen === 'swap' ? 1n : 2n) * feeOf(GAS_USE.approve);
 }
 
 export const usesPool = (type: TransferType): boolean => type === 'qxoOut' || type === 'qxoIn' || type === 'other';

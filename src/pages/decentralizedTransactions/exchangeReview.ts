@@ -8,6 +8,7 @@ import type { PricedSide, SideName, TransferType } from '../../utils/swapPricing
 import { formatUnits, toUnits } from '../../utils/swapUnits';
 import { NATIVE, buildSwapCall, callMismatch, creditedBy, paidBy } from './swapCall';
 import type { SwapLimits } from './swapExecution';
+import { CONTRACT_ALLOWANCE, feeOf, GAS_USE } from '../../utils/gasFees';
 
 const CHAIN = '商业链';
 
@@ -22,7 +23,6 @@ export interface ExchangeReviewInput {
   slippage: number;
   /** Every token the screen lists, to name a call's tokens by their address. */
   tokens: readonly ExchangeToken[];
-  gasText: string;
   rate: string;
   impact: string;
   limits: SwapLimits | null;
@@ -54,6 +54,14 @@ async function approvalsOf(t: ExchangeReviewInput, sides: [PricedSide, bigint][]
   return out;
 }
 
+/** The most the action's transactions may be charged, and what they are expected to be charged. */
+function fees(use: bigint, approvals: number): Pick<Review, 'fee' | 'feeExpected'> {
+  const n = BigInt(approvals);
+  const max = feeOf(CONTRACT_ALLOWANCE) * (1n + n);
+  const expected = feeOf(use + n * GAS_USE.approve);
+  return { fee: `${formatUnits(max, 6)} KUV`, feeExpected: `${formatUnits(expected, 6)} KUV` };
+}
+
 export type SwapReviewResult = { review: Review; credited: string } | { mismatch: true };
 
 export async function swapReview(t: ExchangeReviewInput): Promise<SwapReviewResult> {
@@ -80,7 +88,7 @@ export async function swapReview(t: ExchangeReviewInput): Promise<SwapReviewResu
       chain: t.lan(CHAIN),
       asset: nameOf(credited, t.tokens),
       amount: '',
-      fee: t.gasText,
+      ...fees(call.kind === 'router' ? GAS_USE.swap : GAS_USE.settlementSwap, approvals?.length ?? 0),
       swap: {
         pay: `${a.amountsInput} ${nameOf(paid, t.tokens)}`,
         receive: `${b.amountsInput} ${nameOf(credited, t.tokens)}`,
@@ -108,19 +116,20 @@ export async function liquidityReview(t: ExchangeReviewInput): Promise<Review> {
       chain: t.lan(CHAIN),
       asset: 'KUV',
       amount: `${kuv.amountsInput} KUV`,
-      fee: t.gasText,
+      ...fees(GAS_USE.settlementDeposit, 0),
     };
   }
+  const approvals = await approvalsOf(t, [
+    [a, units(a)],
+    [b, units(b)],
+  ]);
   return {
     kind: 'liquidity',
     from,
     chain: t.lan(CHAIN),
     asset: `${a.tokenName} + ${b.tokenName}`,
     amount: `${a.amountsInput} ${a.tokenName} + ${b.amountsInput} ${b.tokenName}`,
-    fee: t.gasText,
-    approvals: await approvalsOf(t, [
-      [a, units(a)],
-      [b, units(b)],
-    ]),
+    ...fees(GAS_USE.liquidity, approvals?.length ?? 0),
+    approvals,
   };
 }
