@@ -39,6 +39,16 @@ export function isFrozen(c: LockCounters, nowMs: number): boolean {
   return t > 0 && startOfLocalDay(nowMs) < t;
 }
 
+/** When a lock-out ends (the next local midnight after it was set), or 0 when none is set. */
+export function frozenUntil(c: LockCounters): number {
+  const t = lockTime(c);
+  if (t <= 0) return 0;
+  // the next calendar day, so a 23- or 25-hour day (a clock change) still ends at midnight
+  const d = new Date(startOfLocalDay(t));
+  d.setDate(d.getDate() + 1);
+  return d.getTime();
+}
+
 export function lockState(c: LockCounters, nowMs: number): LockState {
   if (isFrozen(c, nowMs)) return 'locked';
   return errorCount(c) >= MAX_PASSWORD_ERRORS ? 'warned' : 'open';

@@ -12,7 +12,8 @@ import {
   getPrivateKeyFromMnemonicWords,
   getPublicKeyFromPrivateKey,
 } from '../apis/keyDerivation';
-import { unlockWallet } from './passwordGate';
+import { saveLockCounters, unlockWallet } from './passwordGate';
+import { COUNTERS_CLEARED } from './lockout';
 import { sealWalletSecret, writeWallet } from './vaultSecrets';
 import {
   DEFAULT_WALLET_KEY,
@@ -54,8 +55,11 @@ export interface WalletInfo {
   mnemonic?: string;
 }
 
-/** 1 adds a wallet, 2 replaces the listed entry of the same address in place. */
-export type AddMode = 1 | 2;
+/**
+ * 1 adds a wallet, 2 replaces the listed entry of the same address in place, 3 adds a wallet or,
+ * when its entry is listed, replaces that entry (an import: the mnemonic or key proves ownership).
+ */
+export type AddMode = 1 | 2 | 3;
 
 /** Passwords are taken as text; an absent one is empty (and so refused), never "undefined". */
 const passwordText = (password: unknown): string =>
@@ -114,13 +118,16 @@ export async function addNewWallet(info: NewWalletInfo, password: unknown, mode:
   // no wait from here on: read, change and write the list in one go
   const list = readWalletList();
   let position = list.length;
+  let replace = false;
   if (wallet.type !== 'address') {
     const i = lastIndexOfEntry(list, wallet.address);
-    if (mode === 2) {
-      if (i < 0) return { status: 0, msg: MSG_NOT_STORED };
+    if (mode === 2 && i < 0) return { status: 0, msg: MSG_NOT_STORED };
+    if (mode === 1 && i >= 0) return { status: 0, msg: MSG_ALREADY_IMPORTED };
+    // the wallet's own mnemonic or key proves ownership: its record is replaced under the new
+    // password, which is how a user who holds the words gets back into a frozen wallet
+    if (i >= 0) {
       position = i;
-    } else if (i >= 0) {
-      return { status: 0, msg: MSG_ALREADY_IMPORTED };
+      replace = true;
     }
   } else if (list.some((w) => isEntryOf(wallet.address)(w) && w.type !== 'address')) {
     // an address-only entry would overwrite the key material stored under the same address
@@ -138,9 +145,11 @@ export async function addNewWallet(info: NewWalletInfo, password: unknown, mode:
     lastPassWordTime: '',
   };
   const next = list.slice();
-  next.splice(position, mode === 2 && wallet.type !== 'address' ? 1 : 0, record);
+  next.splice(position, replace ? 1 : 0, record);
   writeWallet(wallet.address, secret, next);
-  return { status: 1 };
+  // a re-import starts both stored copies of the counters again (the default wallet keeps its own)
+  if (replace && mode === 3) saveLockCounters(wallet.address, { ...COUNTERS_CLEARED });
+  return { status: 1, address: wallet.address };
 }
 
 export async function setDefaultWallet(address: string): Promise<ResultRecord> {

@@ -25,6 +25,7 @@ const texts: Record<string, string> = {
   稍后再说: 'Later',
   '上笔跨链转账尚未完成，请先继续完成': 'Your last cross-chain transfer is not finished yet. Please finish it first.',
   实际gas费: 'Gas fee charged',
+  '钱包已冻结至 $time，还剩 $hours 小时 $minutes 分': 'The wallet is locked until $time ($hours h $minutes min left)',
 };
 
 export default texts;

@@ -24,6 +24,8 @@ const texts: Record<string, string> = {
   稍后再说: '後で',
   '上笔跨链转账尚未完成，请先继续完成': '前回のクロスチェーン送金がまだ完了していません。先に完了させてください',
   实际gas费: '実際のガス代',
+  '钱包已冻结至 $time，还剩 $hours 小时 $minutes 分':
+    'ウォレットは $time まで凍結されています（残り $hours 時間 $minutes 分）',
 };
 
 export default texts;

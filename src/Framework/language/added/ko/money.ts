@@ -24,6 +24,7 @@ const texts: Record<string, string> = {
   稍后再说: '나중에',
   '上笔跨链转账尚未完成，请先继续完成': '지난 크로스체인 이체가 아직 완료되지 않았습니다. 먼저 완료해 주세요',
   实际gas费: '실제 가스비',
+  '钱包已冻结至 $time，还剩 $hours 小时 $minutes 分': '지갑이 $time까지 잠겨 있습니다 ($hours시간 $minutes분 남음)',
 };
 
 export default texts;
