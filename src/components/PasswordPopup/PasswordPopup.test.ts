@@ -6,7 +6,6 @@ import { createMemoryStorage, getStorageSync, setStorage } from '../../platform/
 import { setToaster } from '../../platform/toast';
 import { useStore } from '../../store';
 import { aboutWallet } from '../../utils/businessCommon';
-import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
 import { checksSettled } from '../../utils/passwordGate';
 import { setKdfParams } from '../../utils/sealedSecret';
 import { FAST_KDF } from '../../test/vaultFormats';
