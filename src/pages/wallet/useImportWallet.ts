@@ -115,7 +115,8 @@ export function useImportWallet(dialog: Ref<DialogHandle | null>) {
         cancelText: lan('暂时不用'),
         ok: async () => {
           await aboutWallet.setDefaultWallet(address);
-          nav().back();
+          // "start using" it: home is where the wallet is used
+          nav().switchTab('/pages/home/index');
         },
         cancel: () => nav().back(),
       });
