@@ -87,7 +87,7 @@ describe('sendKuv', () => {
 });
 
 describe('sendToken', () => {
-  const token = (readShownAmount = async () => 5 as string | number | undefined) => ({
+  const token = () => ({
     from: FROM,
     to: TO,
     contractAddress: TOKEN,
@@ -95,7 +95,6 @@ describe('sendToken', () => {
     gas: 10n ** 16n,
     privateKey: new Uint8Array(32),
     shownAmount: 5,
-    readShownAmount,
   });
 
   it('refuses without sending when the KUV on chain 103 cannot pay the gas', async () => {
@@ -108,11 +107,12 @@ describe('sendToken', () => {
   it('calls the token contract on chain 103 with the encoded transfer and the gas allowance', async () => {
     const { o, sent } = ops({ status: 1 });
     let during: unknown;
-    const t = token(async () => {
+    const poll = o.asyncTask;
+    o.asyncTask = (task, limit) => {
       during = getStorageSync('amounts');
-      return 4;
-    });
-    expect(await settle(sendToken(o, t))).toBe('success');
+      return poll(task, limit);
+    };
+    expect(await settle(sendToken(o, token()))).toBe('success');
     expect(sent[0]).toMatchObject({
       chainId: '103',
       to: TOKEN,

@@ -479,10 +479,6 @@ export function useTransfer(prompts: TransferPrompts) {
         gas: feeOf(TOKEN_TRANSFER_ALLOWANCE),
         privateKey,
         shownAmount: token.amount,
-        readShownAmount: async () => {
-          await readTokenList();
-          return list.value.find((t) => t.contractAddress === token.contractAddress)?.amount;
-        },
       });
       return sendEnding(outcome);
     });
