@@ -19,7 +19,7 @@ test('change the password: only the new one opens the prompts afterwards', async
   await fill(page, 'pw-new', 'new-pass 新');
   await fill(page, 'pw-confirm', 'new-pass 新');
   await byTest(page, 'dialog-ok').click();
-  await expect(toast(page)).toHaveText('修改密码成功!');
+  await expect(toast(page)).toHaveText('修改密码成功！');
 
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
@@ -53,7 +53,7 @@ test('three wrong passwords freeze the wallet, and a reload does not lift it', a
   await page.reload();
   await byTest(page, 'tip-next').click();
   await enterPassword(page, 'right-pass');
-  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作!');
+  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作！');
   await expect(page).toHaveURL(/privateKey\/tip/);
 });
 
@@ -98,7 +98,7 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
   await enterPassword(page, 'right-pass');
-  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作!');
+  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作！');
 });
 
 test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl, devnet }) => {

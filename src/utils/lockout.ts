@@ -4,7 +4,7 @@
 export const MAX_PASSWORD_ERRORS = 3;
 
 /** Shown when OK is pressed on a wallet that is already frozen today. */
-export const MSG_FROZEN = '您的钱包已被冻结，请明天操作!';
+export const MSG_FROZEN = '您的钱包已被冻结，请明天操作！';
 /** Shown on the wrong password that freezes the wallet. */
 export const MSG_NOW_FROZEN = '您的钱包已被冻结，请明天操作';
 

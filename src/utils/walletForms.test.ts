@@ -28,7 +28,7 @@ describe('create form', () => {
     ['257-character password', { password: long(257), repeat: long(257) }, MSG_PASSWORD_TOO_LONG],
     ['spaces are password characters', { password: '      ', repeat: '      ' }, null],
     ['empty repeat', { repeat: '' }, '请再次输入钱包密码'],
-    ['repeat differs', { repeat: '1234567' }, '两次密码不一致,请重新输入'],
+    ['repeat differs', { repeat: '1234567' }, '两次密码不一致，请重新输入'],
   ])('%s', (_n, change, message) => {
     expect(checkCreateForm({ ...ok, ...change })).toBe(message);
   });

@@ -35,7 +35,7 @@ export function checkCreateForm(f: CreateForm): string | null {
   const problem = checkNewPassword(f.password);
   if (problem) return problem;
   if (f.repeat === '') return '请再次输入钱包密码';
-  if (f.password !== f.repeat) return '两次密码不一致,请重新输入';
+  if (f.password !== f.repeat) return '两次密码不一致，请重新输入';
   return null;
 }
 

@@ -26,6 +26,19 @@ const texts: Record<string, string> = {
   '上笔跨链转账尚未完成，请先继续完成': 'Your last cross-chain transfer is not finished yet. Please finish it first.',
   实际gas费: 'Gas fee charged',
   '钱包已冻结至 $time，还剩 $hours 小时 $minutes 分': 'The wallet is locked until $time ($hours h $minutes min left)',
+  '您的钱包已被冻结，请明天操作！': 'Your wallet is locked. Please try again tomorrow!',
+  '旧密码错误！': 'Wrong old password!',
+  '校验旧密码与新密码！': 'The new password must differ from the old one!',
+  '修改密码成功！': 'Password changed!',
+  '两次密码不一致，请重新输入': 'The two passwords do not match. Please enter them again.',
+  '修改密码失败，请重新修改！': 'Changing the password failed. Please try again!',
+  '更换成功，该钱包将作为新的默认钱包。': 'Switched. This wallet is now your default wallet.',
+  '您的dataBTokenName不足，请先跨链转入': 'Not enough dataBTokenName. Move some in from another chain first',
+  '您的dataATokenName不足，请先跨链转入': 'Not enough dataATokenName. Move some in from another chain first',
+  '兑出QNO、QSO：当前可以出兑QNO、QSO资产兑换其他资产，由于QNO、QSO通证的特殊性，仅支持出兑正整数个相应通证，只允许输入通证的数量，兑换比例由兑换池决定。':
+    'Swapping out QNO, QSO: you can swap QNO and QSO assets for other assets. Because of the nature of QNO and QSO tokens, only whole numbers of these tokens can be swapped and only the token amount can be entered; the rate is set by the pool.',
+  '兑入QNO、QSO：当前可以出兑QNO、QSO资产兑换其他资产，由于QNO、QSO通证的特殊性，仅支持出兑正整数个相应通证，只允许输入通证的数量，兑换比例由兑换池决定。':
+    'Swapping in QNO, QSO: you can swap QNO and QSO assets for other assets. Because of the nature of QNO and QSO tokens, only whole numbers of these tokens can be swapped and only the token amount can be entered; the rate is set by the pool.',
 };
 
 export default texts;
