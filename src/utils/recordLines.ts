@@ -15,6 +15,8 @@ export interface BookEntry {
 export interface RecordLine {
   /** The counterparty's name or short address; "" when the row has none (an exchange). */
   party: string;
+  /** True when `party` is an address (drawn in the address face), false for a name. */
+  partyIsAddress: boolean;
   /** Lookup key of the row's kind. */
   kind: string;
   /** Chinese chain names of a cross-chain leg, "账户链 → 奖励链"; "" otherwise. */
@@ -78,10 +80,11 @@ export function recordLine(row: Record<string, unknown>, c: LineContext): Record
   const fee = feeUnits(row);
   // a received transfer's gas was paid by its sender
   const paid = fee !== null && fee > 0n && !(c.tab === 0 && !crossChainLeg(row));
-  return { ...line, fee: paid ? amountText(fee.toString(), 'KUV') : '' };
+  const partyIsAddress = line.party !== '' && /^QV|^0x/.test(line.party) && !c.book.some((e) => e.name === line.party);
+  return { ...line, partyIsAddress, fee: paid ? amountText(fee.toString(), 'KUV') : '' };
 }
 
-function lineOf(row: Record<string, unknown>, c: LineContext): Omit<RecordLine, 'fee'> {
+function lineOf(row: Record<string, unknown>, c: LineContext): Omit<RecordLine, 'fee' | 'partyIsAddress'> {
   const swap = row.swap as { swapVOS?: NamedAmount[] } | undefined;
   const liquidity = row.liquidity as { liquidityVOS?: NamedAmount[] } | undefined;
   if (swap && Array.isArray(swap.swapVOS) && swap.swapVOS.length >= 2) {
