@@ -36,7 +36,7 @@ import { readPendingTransfer } from '../../utils/crossChainState';
 import { crossChainRow } from '../../utils/crossChainPendingRow';
 import { hasUnsettledTransfer } from '../../utils/outbox';
 import { OUTBOX_TEXTS } from '../../utils/outboxWatch';
-import type { CrossChainContext } from '../../utils/crossChainTypes';
+import { STEP_TEXTS, type CrossChainContext } from '../../utils/crossChainTypes';
 import { crossChainEnding, MSG, sendEnding, type Ending } from '../../utils/transferMessages';
 import { toAddress } from '../../utils/addresses';
 import type { KnownAddress } from '../../utils/recipientWarnings';
@@ -406,6 +406,10 @@ export function useTransfer(prompts: TransferPrompts) {
       contracts: systemContracts,
       from: wallet.value,
       privateKey,
+      // the overlay names the step, so a wait of several blocks is not an unexplained spinner
+      onStep: (step) => {
+        if (busy.value) toaster().showLoading(lan(STEP_TEXTS[step]));
+      },
       onProofFailed: () => {
         // the refund follows: the overlay comes back once the message has been read
         toaster().toast(lan(MSG.failed));

@@ -39,6 +39,9 @@ const texts: Record<string, string> = {
     'Swapping out QNO, QSO: you can swap QNO and QSO assets for other assets. Because of the nature of QNO and QSO tokens, only whole numbers of these tokens can be swapped and only the token amount can be entered; the rate is set by the pool.',
   '兑入QNO、QSO：当前可以出兑QNO、QSO资产兑换其他资产，由于QNO、QSO通证的特殊性，仅支持出兑正整数个相应通证，只允许输入通证的数量，兑换比例由兑换池决定。':
     'Swapping in QNO, QSO: you can swap QNO and QSO assets for other assets. Because of the nature of QNO and QSO tokens, only whole numbers of these tokens can be swapped and only the token amount can be entered; the rate is set by the pool.',
+  '提交转出…': 'Sending the withdrawal…',
+  '等待证明…': 'Waiting for the proof…',
+  '到账中…': 'Arriving…',
 };
 
 export default texts;
