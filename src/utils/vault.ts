@@ -14,6 +14,7 @@ import {
 } from '../apis/keyDerivation';
 import { saveLockCounters, unlockWallet } from './passwordGate';
 import { COUNTERS_CLEARED } from './lockout';
+import { isNameTaken, MSG_NAME_TAKEN } from './walletForms';
 import { sealWalletSecret, writeWallet } from './vaultSecrets';
 import {
   DEFAULT_WALLET_KEY,
@@ -134,6 +135,10 @@ export async function addNewWallet(info: NewWalletInfo, password: unknown, mode:
     return { status: 0, msg: MSG_ALREADY_IMPORTED };
   }
 
+  // names tell wallets apart: another wallet's name is refused (its own, on a re-import, is not)
+  const others = list.filter((w) => w.address !== wallet.address).map((w) => w.name);
+  if (isNameTaken(wallet.name, others)) return { status: 0, msg: MSG_NAME_TAKEN };
+
   const record: WalletRecord = {
     name: wallet.name,
     // no fast check value: only opening the sealed record tells a right password
@@ -249,6 +254,8 @@ export async function changeWalletName(address: string, name: string): Promise<R
   const list = readWalletList();
   const i = list.findIndex(isEntryOf(address));
   if (i < 0) return { status: 0, msg: MSG_NOT_STORED };
+  if (isNameTaken(name, list.filter((w) => w.address !== address).map((w) => w.name)))
+    return { status: 0, msg: MSG_NAME_TAKEN };
   const next = list.slice();
   next[i] = { ...list[i], name };
   setStorageSync(WALLET_LIST_KEY, next);

@@ -42,6 +42,7 @@ const texts: Record<string, string> = {
   '提交转出…': 'Sending the withdrawal…',
   '等待证明…': 'Waiting for the proof…',
   '到账中…': 'Arriving…',
+  '已有同名钱包，请换一个名称': 'A wallet with this name already exists. Please choose another name.',
 };
 
 export default texts;
