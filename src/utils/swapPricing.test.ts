@@ -12,6 +12,7 @@ import {
   pricePool,
   priceStable,
   serviceChargeText,
+  significantText,
   wholePart,
   type PricedSide,
 } from './swapPricing';
@@ -63,9 +64,9 @@ describe('fixed-price pricing of the settlement token', () => {
   const P = 652n * 10n ** 16n; // 6.52 tokens per KUV
   it('buys 13.04 tokens for 2 KUV and sells 13.04 tokens for 2 KUV', () => {
     const buy = priceStable({ ...KUV, amountsInput: '2' }, SELV, 'A', P)!;
-    expect(buy).toMatchObject({ computed: 'B', amountsInput: '13.04', pairPriceText: '1KUV = 6.52SELV' });
+    expect(buy).toMatchObject({ computed: 'B', amountsInput: '13.04', pairPriceText: '1 KUV = 6.52 SELV' });
     const sell = priceStable({ ...SELV, amountsInput: '13.04' }, KUV, 'A', P)!;
-    expect(sell).toMatchObject({ computed: 'B', amountsInput: '2', pairPriceText: '1KUV = 6.52SELV' });
+    expect(sell).toMatchObject({ computed: 'B', amountsInput: '2', pairPriceText: '1 KUV = 6.52 SELV' });
   });
 
   it.each([
@@ -79,7 +80,7 @@ describe('fixed-price pricing of the settlement token', () => {
   });
 
   it('charges 0.3 % of the KUV side and computes nothing for zero, negative or bad input', () => {
-    expect(priceStable(SELV, { ...KUV, amountsInput: '10' }, 'B', P)!.serviceCharge).toBe('0.03KUV');
+    expect(priceStable(SELV, { ...KUV, amountsInput: '10' }, 'B', P)!.serviceCharge).toBe('0.03 KUV');
     for (const bad of ['', '0', '-1', 'abc', '1.0000000000000000001'])
       expect(priceStable({ ...KUV, amountsInput: bad }, SELV, 'A', P)).toBeNull();
   });
@@ -109,15 +110,15 @@ describe('pool pricing against the constant-product formula', () => {
     const q = quote(want, rB, rA);
     const r = pricePool(TOK, { ...KUV, amountsInput: '10' }, 'B', pay, q);
     expect(r).toMatchObject({ computed: 'A', amountsInputBig: pay.toString(), amountsInput: formatUnits(pay, 6) });
-    expect(r.pairPriceText).toBe(`1KUV ≈ ${formatUnits((toUnits(r.amountsInput)! * E18) / want, 8)}TOK`);
+    expect(r.pairPriceText).toBe(`1 KUV ≈ ${significantText((toUnits(r.amountsInput)! * E18) / want, 6)} TOK`);
   });
 
-  it('writes the rate to 8 decimals and the charge with its ceiling at the sixth decimal', () => {
+  it('writes the rate to 6 significant digits and the charge with its ceiling at the sixth decimal', () => {
     const r = pricePool({ ...TOK, amountsInput: '3' }, KUV, 'A', 2n * E18, 2n * E18);
-    expect(r.pairPriceText).toBe('1TOK ≈ 0.66666667KUV');
+    expect(r.pairPriceText).toBe('1 TOK ≈ 0.666667 KUV');
     expect(r.priceFluctuation).toBe('0.00%');
-    expect(serviceChargeText('0.0045', 'B')).toBe('0.000014B');
-    expect(serviceChargeText('1', 'B')).toBe('0.003B');
+    expect(serviceChargeText('0.0045', 'B')).toBe('0.000014 B');
+    expect(serviceChargeText('1', 'B')).toBe('0.003 B');
   });
 
   it('grades price impact: warn above 5 %, confirm above 15 % or when unknown', () => {
@@ -133,7 +134,7 @@ describe('pool pricing against the constant-product formula', () => {
   it('liquidity screen: the fee-free quote with its ceiling at the fifth decimal', () => {
     const q = quote(toUnits('1')!, 3n * E18, 1n * E18); // 0.333... -> 0.33334
     const r = priceLiquidity({ ...TOK, amountsInput: '1' }, KUV, 'A', q);
-    expect(r).toEqual({ computed: 'B', amountsInput: '0.33334', pairPriceText: '1TOK ≈ 0.33334KUV' });
+    expect(r).toEqual({ computed: 'B', amountsInput: '0.33334', pairPriceText: '1 TOK ≈ 0.33334 KUV' });
   });
 });
 
@@ -213,5 +214,17 @@ describe('typed amounts', () => {
       '',
       '12',
     ]);
+  });
+});
+
+describe('rates at six significant digits', () => {
+  it.each([
+    [(19936025n * E18) / 10000000n, '1.9936'],
+    [(652n * E18) / 100n, '6.52'],
+    [E18 / 3n, '0.333333'],
+    [12345678n * E18, '12345700'],
+    [123n, '0.000000000000000123'],
+  ])('%s', (units, text) => {
+    expect(significantText(units, 6)).toBe(text);
   });
 });

@@ -74,12 +74,25 @@ export function serviceChargeUnits(amount: string | number): bigint {
 }
 
 export const serviceChargeText = (amount: string | number, tokenName: string): string =>
-  formatUnits(serviceChargeUnits(amount), 6) + tokenName;
+  `${formatUnits(serviceChargeUnits(amount), 6)} ${tokenName}`;
 
 /** Ratio f / u to 8 decimals (nearest), trailing zeros dropped; "0" when either is zero. */
 export function ratioText(fUnits: bigint, uUnits: bigint): string {
   if (uUnits === 0n || fUnits === 0n) return '0';
-  return formatUnits(divRound(fUnits * UNIT, uUnits, 'nearest'), 8);
+  return significantText(divRound(fUnits * UNIT, uUnits, 'nearest'), RATE_DIGITS);
+}
+
+/** Significant digits of a rate: enough to compare quotes, few enough to read. */
+const RATE_DIGITS = 6;
+
+/** Base units as a decimal text rounded (half up) to `digits` significant digits. */
+export function significantText(units: bigint, digits: number): string {
+  if (units <= 0n) return '0';
+  const length = units.toString().length;
+  const drop = length - digits;
+  if (drop <= 0) return formatUnits(units, 18);
+  const step = 10n ** BigInt(drop);
+  return formatUnits(((units + step / 2n) / step) * step, 18);
 }
 
 export interface StableResult {
@@ -113,7 +126,7 @@ export function priceStable(
   return {
     computed: typed === 'A' ? 'B' : 'A',
     amountsInput: fText,
-    pairPriceText: `1${kuv.tokenName} = ${formatUnits(price, 6)}${token.tokenName}`,
+    pairPriceText: `1 ${kuv.tokenName} = ${significantText(price, RATE_DIGITS)} ${token.tokenName}`,
     serviceCharge: serviceChargeText(kuvAmount, kuv.tokenName),
   };
 }
@@ -152,7 +165,7 @@ export function pricePool(
     computed: typed === 'A' ? 'B' : 'A',
     amountsInput: fText,
     amountsInputBig: routerAnswer.toString(),
-    pairPriceText: `1${u.tokenName} ≈ ${ratioText(fShown, uUnits)}${f.tokenName}`,
+    pairPriceText: `1 ${u.tokenName} ≈ ${ratioText(fShown, uUnits)} ${f.tokenName}`,
     serviceCharge: serviceChargeText(fText, f.tokenName),
     priceFluctuation: fluctuationText(fShown, xShown, routerAnswer, pureQuote),
     impactBps: impactBps(routerAnswer, pureQuote),
@@ -197,7 +210,7 @@ export function priceLiquidity(a: PricedSide, b: PricedSide, typed: SideName, pu
   return {
     computed: typed === 'A' ? 'B' : 'A',
     amountsInput: fText,
-    pairPriceText: `1${u.tokenName} ≈ ${ratioText(toUnits(fText) ?? 0n, typedUnits(u) ?? 0n)}${f.tokenName}`,
+    pairPriceText: `1 ${u.tokenName} ≈ ${ratioText(toUnits(fText) ?? 0n, typedUnits(u) ?? 0n)} ${f.tokenName}`,
   };
 }
 

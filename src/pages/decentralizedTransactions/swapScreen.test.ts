@@ -224,7 +224,7 @@ describe('swap screen', () => {
     expect(net.calls.map((c) => c.fn)).toEqual(['rmbPrice']);
     expect((amountField(w, 'b').element as HTMLInputElement).value).toBe('13.04');
     expect(w.find('[data-test="swap-description"]').text()).toContain('SELV');
-    expect(w.find('[data-test="rate"]').text()).toBe('1KUV = 6.52SELV');
+    expect(w.find('[data-test="rate"]').text()).toBe('1 KUV = 6.52 SELV');
   });
 
   it('says the exchange is unavailable when the table has no router', async () => {
