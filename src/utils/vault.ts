@@ -15,6 +15,7 @@ import {
 import { saveLockCounters, unlockWallet } from './passwordGate';
 import { COUNTERS_CLEARED } from './lockout';
 import { isNameTaken, MSG_NAME_TAKEN } from './walletForms';
+import { removeQuickUnlock } from './quickUnlock';
 import { sealWalletSecret, writeWallet } from './vaultSecrets';
 import {
   DEFAULT_WALLET_KEY,
@@ -188,6 +189,7 @@ export async function getWalletInfo(address: string, password: unknown): Promise
         throw new VaultError(MSG_NOT_STORED);
       case 'frozen':
       case 'unsupported':
+      case 'damaged':
       case 'unavailable':
         throw new VaultError(result.message);
       default:
@@ -219,6 +221,7 @@ export async function deleteWallet(address: string): Promise<ResultRecord> {
   setStorageSync(WALLET_LIST_KEY, next);
   useStore().setWalletList(next);
   if (typeof address === 'string' && ADDRESS.test(address)) removeStorageSync(address);
+  removeQuickUnlock(address);
   return { status: 1 };
 }
 
@@ -245,6 +248,8 @@ export async function changePassword(
     newPassword,
     2,
   );
+  // the quick copy was opened by the old password's trust: a new password starts without it
+  if (result.status === 1) removeQuickUnlock(address);
   return result.status === 1 ? { status: 1 } : result;
 }
 

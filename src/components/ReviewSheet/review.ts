@@ -42,6 +42,8 @@ export interface Review {
   };
   /** Bounded grants the action asks for before it runs. */
   approvals?: { token: string; amount: string }[];
+  /** The contract paid or granted the allowances: its role (lookup key) and display address. */
+  contracts?: { role: string; address: string }[];
   warning?: RecipientWarning | null;
 }
 
@@ -85,6 +87,7 @@ export function reviewRows(r: Review): ReviewRow[] {
     add('数量', r.amount, 'amount');
   }
   add('预计到账', r.arrives, 'arrives');
+  for (const [i, c] of (r.contracts ?? []).entries()) add(c.role, c.address, `contract-${i}`);
   for (const [i, a] of (r.approvals ?? []).entries()) add('授权额度', `${a.amount} ${a.token}`, `approval-${i}`);
   add('最高gas费', r.fee, 'fee');
   add('预计gas费', r.feeExpected, 'fee-expected');
