@@ -43,6 +43,7 @@ const texts: Record<string, string> = {
   '等待证明…': 'Waiting for the proof…',
   '到账中…': 'Arriving…',
   '已有同名钱包，请换一个名称': 'A wallet with this name already exists. Please choose another name.',
+  '兑换hash：': 'Swap hash: ',
 };
 
 export default texts;

@@ -42,6 +42,7 @@ const texts: Record<string, string> = {
   '等待证明…': '증명 대기 중…',
   '到账中…': '입금 중…',
   '已有同名钱包，请换一个名称': '같은 이름의 지갑이 있습니다. 다른 이름을 사용하세요',
+  '兑换hash：': '교환 해시: ',
 };
 
 export default texts;
