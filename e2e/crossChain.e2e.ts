@@ -82,10 +82,10 @@ test.describe('cross-chain transfer', () => {
     const height = (await rpc<{ currentheight: number }>(devnet, 'GetStats', { chainId: '2' })).currentheight;
     await control(devnet, 'setHeight', { chainId: '2', height: height + 400 });
     await page.reload();
-    await expect(page.getByPlaceholder('上笔交易未完成,请继续交易')).toBeVisible();
+    await expect(page.locator('[data-test="password-description"]')).toBeVisible();
     await atRest(page); // the prompt has faded in
     await page.screenshot({ path: '/tmp/shots/transfer-resume-zh.png' });
-    await expect(byTest(page, 'password-cancel')).toHaveCount(0);
+    await expect(byTest(page, 'password-cancel')).toHaveText('稍后再说');
     await enterPassword(page, PASSWORD);
     await expect(toast(page)).toHaveText('转账失败', { timeout: 30000 });
     const lost = before - (await balanceOf(devnet, '1', me));
@@ -93,7 +93,7 @@ test.describe('cross-chain transfer', () => {
     expect(await storedKey(page, 'input')).toBeNull();
     await page.reload();
     await byTest(page, 'submit').waitFor();
-    await expect(page.getByPlaceholder('上笔交易未完成,请继续交易')).toBeHidden();
+    await expect(page.locator('[data-test="password-description"]')).toBeHidden();
   });
 
   test('a reload while the withdrawal waits for its block resumes with the deposit', async ({
@@ -114,7 +114,7 @@ test.describe('cross-chain transfer', () => {
     await page.waitForFunction(() => /"withdraw":"0x/.test(localStorage.getItem('crossChainTx') ?? ''));
     await page.reload();
     await control(devnet, 'resume');
-    await expect(page.getByPlaceholder('上笔交易未完成,请继续交易')).toBeVisible();
+    await expect(page.locator('[data-test="password-description"]')).toBeVisible();
     await enterPassword(page, PASSWORD);
     await expect(toast(page)).toHaveText('转账成功', { timeout: 30000 });
     expect(await balanceOf(devnet, '103', me)).toBeGreaterThan(targetBefore + 2n * E18 - GAS_BOUND);
@@ -162,7 +162,7 @@ test.describe('cross-chain transfer', () => {
     expect(await storedKey(page, 'input')).toMatch(/^0x/);
     await control(devnet, 'refuse', { ms: 0 });
     await page.reload();
-    await expect(page.getByPlaceholder('上笔交易未完成,请继续交易')).toBeVisible();
+    await expect(page.locator('[data-test="password-description"]')).toBeVisible();
     await enterPassword(page, PASSWORD);
     await expect(toast(page)).toHaveText('转账成功', { timeout: 30000 });
     expect(await storedKey(page, 'input')).toBeNull();

@@ -1,6 +1,6 @@
 import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { balanceOf, importDemo, control, toast } from './support/transfers';
+import { balanceOf, confirmReview, enterPassword, importDemo, control, PASSWORD, toast } from './support/transfers';
 import {
   E18,
   amountField,
@@ -37,6 +37,12 @@ async function swapSucceeds(page: Page): Promise<void> {
 }
 
 const units = (text: string) => BigInt(Math.round(Number(text) * 1e6)) * 10n ** 12n;
+const formatFee = (u: bigint) => `${Number(u) / 1e18} KUV`;
+/** Base units of a decimal text, exactly (up to 18 places). */
+const exactUnits = (text: string) => {
+  const [whole, frac = ''] = text.split('.');
+  return BigInt(whole) * E18 + BigInt(frac.padEnd(18, '0'));
+};
 
 // typed side, token A, token B, amount typed; the router function each row ends up calling
 const forms = [
@@ -106,25 +112,64 @@ test('the settlement token is bought and sold at its fixed price', async ({ page
   expect(gained <= kuv + 10n ** 12n && gained + GAS_BUDGET >= kuv).toBe(true);
 });
 
-test('a first swap of a token asks the router allowance of amount + 10, then swaps', async ({
-  page,
-  appUrl,
-  devnet,
-}) => {
-  await openSwap(page, appUrl, devnet);
-  const c = contractsOf(devnet);
-  await chooseToken(page, 'a', 'KSLV');
-  await chooseToken(page, 'b', 'QUSD');
-  await typeAmount(page, 'a', '7');
-  const before = await tokenBalance(devnet, c.KSLV);
-  await confirmWithPassword(page, 'swap-button');
-  await swapSucceeds(page);
-  expect(before - (await tokenBalance(devnet, c.KSLV))).toBe(7n * E18);
-  // bounded grant: 7 + 10 tokens, of which the swap used 7
-  expect(await routerAllowance(devnet, c.KSLV)).toBe(10n * E18);
-  await page.screenshot({ path: '/tmp/shots/exchange-records-zh.png' });
-  await expect(byTest(page, 'record').first()).toBeVisible({ timeout: 15000 });
-});
+// typed side, paid token, received token, amount typed
+const grants = [
+  ['A', 'KSLV', 'QUSD', '7'],
+  ['B', 'QUSD', 'KGLD', '1'],
+  ['A', 'KUV', 'QUSD', '3'],
+] as const;
+
+for (const [typed, a, b, amount] of grants) {
+  test(`a ${a} → ${b} swap (${typed} typed) grants only the paid token, for exactly the most it may pay`, async ({
+    page,
+    appUrl,
+    devnet,
+  }) => {
+    await openSwap(page, appUrl, devnet);
+    const c = contractsOf(devnet);
+    const allowance = (name: string) => (name === 'KUV' ? Promise.resolve(0n) : routerAllowance(devnet, c[name]));
+    const [paidBefore, receivedBefore] = [await allowance(a), await allowance(b)];
+    await chooseToken(page, 'a', a);
+    await chooseToken(page, 'b', b);
+    await typeAmount(page, typed === 'A' ? 'a' : 'b', amount);
+    const before = await holding(devnet, a);
+    await expect(byTest(page, 'swap-button')).toBeEnabled();
+    await byTest(page, 'swap-button').click();
+    // the review names the grant: the typed amount, or the most sold with the slippage
+    const approval = byTest(page, 'review-approval-0');
+    let granted = 0n;
+    if (a === 'KUV') await expect(approval).toHaveCount(0);
+    else {
+      await expect(approval).toHaveText(new RegExp(`^[\\d.]+ ${a}$`));
+      granted = exactUnits((await approval.innerText()).split(' ')[0]);
+      if (typed === 'A') expect(granted).toBe(units(amount));
+    }
+    await expect(byTest(page, 'review-approval-1')).toHaveCount(0);
+    const expectedFee = exactUnits((await byTest(page, 'review-fee-expected').innerText()).split(' ')[0]);
+    const maxFee = (await byTest(page, 'review-fee').innerText()).trim();
+    const kuvBefore = await kuvBalance(devnet);
+    await confirmReview(page);
+    await enterPassword(page, PASSWORD);
+    await swapSucceeds(page);
+    if (a !== 'KUV') {
+      const paid = before - (await holding(devnet, a));
+      expect(paid > 0n && paid <= granted).toBe(true);
+      // an approval replaces the allowance: what is left is the grant less what the swap took
+      expect(await allowance(a)).toBe(granted - paid);
+      expect(paidBefore).toBe(0n);
+    }
+    // the received token's allowance is never touched
+    expect(await allowance(b)).toBe(receivedBefore);
+    // the review's expected fee is what the node charged (approval and swap together)
+    // a KUV-paid swap of this table is typed on A: the amount paid is exactly the typed one
+    const paidKuv = a === 'KUV' ? exactUnits(amount) : 0n;
+    const charged = kuvBefore - (await kuvBalance(devnet)) - paidKuv;
+    console.log(
+      JSON.stringify({ swap: `${a}→${b}`, max: maxFee, expected: formatFee(expectedFee), charged: formatFee(charged) }),
+    );
+    expect(charged).toBe(expectedFee);
+  });
+}
 
 test('a swap whose minimum the moved pool can no longer meet fails and loses nothing', async ({
   page,
@@ -138,14 +183,13 @@ test('a swap whose minimum the moved pool can no longer meet fails and loses not
   await typeAmount(page, 'a', '100');
   const kuvBefore = await kuvBalance(devnet);
   const qusdBefore = await tokenBalance(devnet, c.QUSD);
-  await confirmWithPassword(page, 'swap-button');
-  // once the app's allowance is on chain, hold the blocks: another trade goes in ahead of the
-  // app's swap and moves the price far beyond the tolerance
-  await expect.poll(() => routerAllowance(devnet, c.QUSD), { timeout: 15000, intervals: [50] }).toBeGreaterThan(0n);
+  // blocks held: another trade waits ahead of the app's swap; the app prices against the
+  // applied state, and the trade then moves the price far beyond the tolerance
   await control(devnet, 'pause');
   const big = 5000n * E18;
   const bigOut = await amountOut(devnet, big, c.WKUV, c.QUSD);
   await sendKuvSwap(devnet, big, c.QUSD);
+  await confirmWithPassword(page, 'swap-button');
   await expect.poll(() => pendingOnBusinessChain(devnet), { timeout: 15000 }).toBe(2);
   await control(devnet, 'resume');
   await expect(toast(page)).toHaveText('兑换失败，请稍后再试', { timeout: 30000 });
@@ -154,8 +198,9 @@ test('a swap whose minimum the moved pool can no longer meet fails and loses not
   // only the other trade moved anything: the app's 100 KUV stayed
   expect((await tokenBalance(devnet, c.QUSD)) - qusdBefore).toBe(bigOut);
   const spent = kuvBefore - (await kuvBalance(devnet));
-  // the app's approval of the received token cost a little gas, nothing more
+  // the failed swap cost nothing; no allowance was asked for the received token
   expect(spent >= big && spent < big + GAS_BUDGET).toBe(true);
+  expect(await routerAllowance(devnet, c.QUSD)).toBe(0n);
   await expect(byTest(page, 'swap-button')).toBeVisible();
 });
 
@@ -230,9 +275,9 @@ test('a swap the chain reverts says so, hides the overlay and moves nothing', as
   await typeAmount(page, 'a', '50');
   const kuvBefore = await kuvBalance(devnet);
   const qusdBefore = await tokenBalance(devnet, c.QUSD);
-  await confirmWithPassword(page, 'swap-button');
-  await expect.poll(() => routerAllowance(devnet, c.QUSD), { timeout: 15000, intervals: [50] }).toBeGreaterThan(0n);
+  // KUV is paid as the call's value: the swap is the next transaction on the chain
   await control(devnet, 'failNext', { chainId: '103' });
+  await confirmWithPassword(page, 'swap-button');
   await expect(toast(page)).toHaveText('兑换失败，请稍后再试', { timeout: 30000 });
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
   expect(await tokenBalance(devnet, c.QUSD)).toBe(qusdBefore);

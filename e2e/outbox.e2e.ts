@@ -71,7 +71,7 @@ test.describe('lost answers', () => {
     expect(await storedKey(page, 'input')).toMatch(/^0x[0-9a-f]{194}$/);
 
     await page.reload();
-    await expect(page.getByPlaceholder('上笔交易未完成,请继续交易')).toBeVisible();
+    await expect(page.locator('[data-test="password-description"]')).toBeVisible();
     await enterPassword(page, PASSWORD);
     await expect(toast(page)).toHaveText('转账成功', { timeout: 30000 });
     const got = (await balanceOf(devnet, '2', me)) - before;

@@ -3,10 +3,11 @@ import { openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, importDemo, toast } from './support/transfers';
 import { atRest, nextFrame } from './support/still';
+import { shortDisplay } from '../src/utils/recordLines';
 
 const OTHER = '0x' + '6b'.repeat(20);
 
-test('records show the transfers just made, a page at a time, with copyable hashes', async ({
+test('records show the transfers just made, a page at a time, each opening its detail', async ({
   page,
   appUrl,
   devnet,
@@ -36,13 +37,18 @@ test('records show the transfers just made, a page at a time, with copyable hash
   await page.mouse.wheel(0, 4000);
   await expect(rows).toHaveCount(17);
   await expect(outgoing.getByText('没有更多了')).toBeVisible();
-  const shown = await byTest(page, 'record-hash').allTextContents();
-  expect(new Set(shown)).toEqual(new Set(hashes));
-  await expect(byTest(page, 'record-amount').first()).toContainText(/^- \d/);
-
-  await byTest(page, 'record-hash').first().click();
+  // each row leads with the counterparty and its signed amount; the hash lives in the detail
+  await expect(byTest(page, 'record-party')).toHaveText(Array(17).fill(shortDisplay(OTHER)));
+  await expect(byTest(page, 'record-amount').first()).toHaveText('- 0.17 KUV');
+  await expect(byTest(page, 'record-fee').first()).toHaveText('gas费 0.01 KUV');
+  await byTest(page, 'record').first().click();
+  await expect(page).toHaveURL(/transactionDetail/);
+  await expect(byTest(page, 'detail-hash')).toHaveText(hashes[16]);
+  await expect(byTest(page, 'detail-gas')).toHaveText('0.01 KUV');
+  await byTest(page, 'detail-copy').click();
   await expect(toast(page)).toHaveText('复制成功');
-  expect(hashes).toContain(await page.evaluate(() => navigator.clipboard.readText()));
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(hashes[16]);
+  await page.goBack();
 
   await page.getByRole('tab', { name: '闪兑' }).click();
   await expect(byTest(page, 'records-empty')).toBeVisible();

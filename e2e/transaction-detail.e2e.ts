@@ -40,7 +40,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(byTest(page, 'detail-to')).toHaveText(toQVAddress(OTHER));
       await expect(byTest(page, 'detail-from')).toHaveText(toQVAddress(devnet.demo.address));
       await expect(byTest(page, 'detail-height')).toHaveText(/^\d+$/);
-      await expect(byTest(page, 'detail-gas')).toHaveText(/^\d+$/);
+      await expect(byTest(page, 'detail-gas')).toHaveText('0.01 KUV');
       await expect(byTest(page, 'detail-hash')).toHaveText(hash);
       await page.screenshot({ path: `/tmp/shots/detail-${lang}.png` });
 

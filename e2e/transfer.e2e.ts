@@ -121,7 +121,7 @@ test('"全部" leaves the gas: the whole rest reaches the other wallet and the s
   const gas = E18 / 100n;
   await expect(byTest(page, 'amount')).toHaveValue(String(Number((before - gas) / 10n ** 14n) / 1e4));
   await byTest(page, 'submit').click();
-  await expect(byTest(page, 'review-balance-after')).toHaveText('0 KUV');
+  await expect(byTest(page, 'review-balance-after')).toHaveText('至少 0 KUV');
   await atRest(page); // the sheet has settled for the picture
   await page.screenshot({ path: '/tmp/shots/review-transfer-zh.png' });
   await confirmReview(page);

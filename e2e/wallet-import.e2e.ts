@@ -21,7 +21,8 @@ test('import by mnemonic: messy typing gives the demo account, which becomes the
   expect(await storedDefault(page)).toMatchObject({ address: devnet.demo.address, type: 'mnemonic' });
   await expectNoSecretLeak(page, [devnet.demo.mnemonic, devnet.demo.privateKey]);
 
-  // the same account again, now by its private key, is refused as it stands
+  // the same account again, now by its private key: the key proves ownership and its record is
+  // replaced under the new password, in place
   await byTest(page, 'my-import').click();
   await byTest(page, 'import-tab-key').click();
   await fill(page, 'import-key', devnet.demo.privateKey);
@@ -29,7 +30,11 @@ test('import by mnemonic: messy typing gives the demo account, which becomes the
   await fill(page, 'import-password', 'pw-kestrel-7');
   await fill(page, 'import-repeat', 'pw-kestrel-7');
   await byTest(page, 'import-start').click();
-  await expect(toast(page)).toHaveText('已导入过该钱包');
+  await expect(page.getByRole('button', { name: '开始使用' })).toBeVisible();
+  const list = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('walletList') ?? '[]') as { name: string; type: string }[],
+  );
+  expect(list.map((w) => [w.name, w.type])).toEqual([['Again', 'privateKey']]);
 });
 
 function i18nSeparator(): string {

@@ -183,7 +183,6 @@ function kinds(): Record<string, Kind> {
             gas: KUV / 100n,
             privateKey: hexToBytes(key.replace(/^0x/, '')),
             shownAmount: '0',
-            readShownAmount: async () => '1',
           }),
         ),
     },

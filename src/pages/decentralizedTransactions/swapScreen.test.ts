@@ -249,17 +249,24 @@ describe('swap screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     // the review reads the allowance first, to show the grant the swap will ask for
     expect(net.calls.map((c) => c.fn)).toEqual(['allowance', 'getAmountOut', 'allowance', 'approve']);
-    expect(net.calls[3].args[1]).toBe((20n * E18).toString());
+    // exactly the amount paid, in the paid token's units
+    expect(net.calls[3].args[1]).toBe((10n * E18).toString());
     expect(reviews.at(-1)).toMatchObject({
       swap: { pay: '10 TOK', receive: expect.stringContaining('KUV') },
-      approvals: [{ token: 'TOK', amount: '20' }],
+      approvals: [{ token: 'TOK', amount: '10' }],
     });
     await vi.advanceTimersByTimeAsync(2000);
     expect(net.calls.filter((c) => c.fn === 'allowance')).toHaveLength(4);
     expect(net.calls.some((c) => c.fn.startsWith('swap'))).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     await flushPromises();
-    expect(net.calls.map((c) => c.fn).slice(-2)).toEqual(['getAmountOut', 'swapExactTokensForKUV']);
+    // after the swap the pair stays and is read again for the next trade
+    expect(net.calls.map((c) => c.fn).slice(-4)).toEqual([
+      'getAmountOut',
+      'swapExactTokensForKUV',
+      'quote',
+      'getReserves',
+    ]);
     expect(w.find('[data-test="swap-button"]').attributes('disabled')).toBeDefined(); // busy until the end
   });
 

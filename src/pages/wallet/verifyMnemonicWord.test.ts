@@ -70,7 +70,7 @@ describe('word-order check at creation', () => {
     expect(timers.map((t) => t.ms)).toEqual([1500]);
     expect(h.tabs).toEqual([]);
     timers[0].fn();
-    expect(h.tabs).toEqual(['/pages/my/index']);
+    expect(h.tabs).toEqual(['/pages/home/index']);
   });
 
   it('a wrong word shows the error at once and can be put back', async () => {

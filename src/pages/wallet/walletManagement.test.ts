@@ -101,7 +101,7 @@ describe('wallet management', () => {
     dialogButton('确定').click();
     await settle();
     expect(useStore().defaultWallet.address).toBe(b);
-    expect(h.toasts).toEqual(['更换成功, 该钱包将作为新的默认钱包。']);
+    expect(h.toasts).toEqual(['更换成功，该钱包将作为新的默认钱包。']);
     expect(h.backs).toBe(1);
   });
 });
