@@ -16,6 +16,8 @@ import {
   typeAmount,
 } from './support/exchange';
 
+import { getGasFeeNeeded } from '../src/utils/swapPricing';
+
 const SWAP = 'pages/decentralizedTransactions/decentralizedTransactions';
 const chosen = (page: Page, side: 'a' | 'b') => byTest(page, `side-${side}`).locator('[data-test="side-chooser"]');
 const balance = (page: Page, side: 'a' | 'b') => byTest(page, `side-${side}`).locator('[data-test="side-balance"]');
@@ -42,9 +44,9 @@ test('flip, max, search, same token refused, slippage presets, and the pair kept
   await expect(balance(page, 'a')).toHaveText(`余额：${coins(kuv)} KUV`);
   await expect(balance(page, 'b')).toHaveText(`余额：${coins(await tokenBalance(net, c.QUSD))} QUSD`);
 
-  // "最大" with KUV leaves the pool swap's 1.5 KUV of gas
+  // "最大" with KUV leaves the gas the pool swap reserves
   await byTest(page, 'side-a').locator('[data-test="side-max"]').click();
-  await expect(amountField(page, 'a')).toHaveValue(coins(kuv - (15n * E18) / 10n));
+  await expect(amountField(page, 'a')).toHaveValue(coins(kuv - getGasFeeNeeded('other', 'swap')!));
   await expect(amountField(page, 'b')).not.toHaveValue('');
   await expect(byTest(page, 'rate')).toHaveText(/^1 KUV = \d+(\.\d+)? QUSD$/);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maxPayUnits, sameToken, sideBalanceUnits } from './swapHelpers';
-import type { PricedSide } from '../../utils/swapPricing';
+import { getGasFeeNeeded, type PricedSide } from '../../utils/swapPricing';
 
 const E18 = 10n ** 18n;
 const side = (over: Partial<PricedSide>): PricedSide => ({
@@ -22,7 +22,7 @@ describe('"最大" on the paying side', () => {
       12345678n * 10n ** 12n,
     ],
     ['KUV through a pool keeps the gas', KUV, 'other', (15n * E18) / 10n, 10n * E18 - (15n * E18) / 10n],
-    ['KUV before the pair is known keeps the larger gas', KUV, '', null, 10n * E18 - (15n * E18) / 10n],
+    ['KUV before the pair is known keeps the larger gas', KUV, '', null, 10n * E18 - getGasFeeNeeded('other', 'swap')!],
     ['KUV for the settlement token also keeps the 0.3 % charge', KUV, 'stable', (8n * E18) / 10n, 91724n * 10n ** 14n],
     ['KUV below the gas: nothing', KUV, 'other', 11n * E18, 0n],
     [

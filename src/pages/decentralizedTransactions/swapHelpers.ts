@@ -1,13 +1,20 @@
 // The swap screen's helpers beside the pricing: the balance a side shows, the most the paying side
 // can spend ("最大", which for KUV leaves the gas and the service charge) and the same-token check.
 // Pure, over base units.
-import { holdingUnits, isMain, serviceChargeUnits, type PricedSide, type TransferType } from '../../utils/swapPricing';
+import {
+  getGasFeeNeeded,
+  holdingUnits,
+  isMain,
+  serviceChargeUnits,
+  type PricedSide,
+  type TransferType,
+} from '../../utils/swapPricing';
 import { UNIT, formatUnits, roundUnits } from '../../utils/swapUnits';
 
 export const MSG_SAME_TOKEN = '出兑与兑入不能是同一种通证';
 
-/** Gas kept back for KUV before the pair is known: the larger of the two reserves. */
-const GAS_BEFORE_PAIR = (15n * UNIT) / 10n;
+/** Gas kept back for KUV before the pair is known: the larger of the swap's reserves. */
+const gasBeforePair = (): bigint => getGasFeeNeeded('other', 'swap') ?? 0n;
 
 /** The holding a side shows in base units: native KUV for the main coin, else the token holding. */
 export function sideBalanceUnits(side: PricedSide, accountBalance: string): bigint | null {
@@ -21,7 +28,7 @@ export function maxPayUnits(side: PricedSide, accountBalance: string, type: Tran
   const holding = sideBalanceUnits(side, accountBalance) ?? 0n;
   let max = holding;
   if (isMain(side)) {
-    max = holding - (gas ?? GAS_BEFORE_PAIR);
+    max = holding - (gas ?? gasBeforePair());
     // the settlement swap also keeps 0.3 % back, charged on the amount itself
     if (type === 'stable') max -= serviceChargeUnits(formatUnits(max > 0n ? max : 0n, 18));
   }
