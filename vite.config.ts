@@ -111,7 +111,6 @@ export default defineConfig({
       manifest: {
         name: 'Pellor',
         short_name: 'Pellor',
-        lang: 'zh',
         description: 'Pellor wallet for the Quorlen chains',
         theme_color: '#1f6bff',
         background_color: '#ffffff',

@@ -17,9 +17,12 @@ import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
 import { installAppOutbox, preloadAppOutbox } from './utils/outboxInstall';
 import { whenIdle } from './platform/clock';
+import { applyDocumentLanguage } from './frame/documentInfo';
+import { quietOverlays } from './frame/overlayRoles';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
+applyDocumentLanguage();
 const pinia = createPinia();
 const app = createApp(App);
 app.use(pinia);
@@ -39,6 +42,7 @@ setScanner({ scan: (o) => import('./platform/cameraScanner').then((m) => m.scanW
 const firstRoute = router.isReady().catch(() => undefined);
 void Promise.all([language, firstRoute]).then(() => {
   app.mount('#app');
+  quietOverlays();
   relabelTabs();
   // the outbox's code is not needed to draw; fetched when idle so that a first send need not wait
   whenIdle(() => void preloadAppOutbox());
