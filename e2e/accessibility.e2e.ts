@@ -14,10 +14,19 @@ const SCREENS = [
   ...readFileSync(join(import.meta.dirname, '..', 'src', 'router.ts'), 'utf8').matchAll(/path: '(pages\/[^']+)'/g),
 ].map((m) => m[1]);
 
-/** The screen once its loading box is gone and its requests have settled. */
+/** The screen once its loading box is gone, its requests have settled and its popups stand still. */
 async function drawn(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0);
+  // colours are checked on the final frame, not mid-fade (endless spinners excepted)
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** axe's findings as one line per element, so a failure names what to fix. */
@@ -25,7 +34,7 @@ async function audit(page: Page, where: string): Promise<string[]> {
   await drawn(page);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return result.violations.flatMap((v) =>
-    v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+    v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')} ${n.html.slice(0, 120)} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
   );
 }
 

@@ -18,7 +18,8 @@ import { loadVantLocale } from './frame/vantLocale';
 import { installAppOutbox, preloadAppOutbox } from './utils/outboxInstall';
 import { whenIdle } from './platform/clock';
 import { applyDocumentLanguage } from './frame/documentInfo';
-import { quietOverlays } from './frame/overlayRoles';
+import { watchModalLayers } from './frame/modalLayers';
+import { prepareLiveRegions } from './platform/liveRegion';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
@@ -42,7 +43,8 @@ setScanner({ scan: (o) => import('./platform/cameraScanner').then((m) => m.scanW
 const firstRoute = router.isReady().catch(() => undefined);
 void Promise.all([language, firstRoute]).then(() => {
   app.mount('#app');
-  quietOverlays();
+  watchModalLayers();
+  prepareLiveRegions();
   relabelTabs();
   // the outbox's code is not needed to draw; fetched when idle so that a first send need not wait
   whenIdle(() => void preloadAppOutbox());

@@ -1,0 +1,161 @@
+// Every popup of the app (the dialog shell, the review sheet, the UI kit's sheets and dialogs)
+// behaves as one kind of modal: it is marked aria-modal and named by its title, the screen behind
+// becomes inert, focus moves in and stays in, Escape cancels it, and focus returns to the control
+// that opened it. It is done here, once, because the popups are drawn by the UI kit in many places.
+// Toasts are popups too, but they are announcements, not dialogs: they are left alone.
+
+const POPUP = '.van-popup:not(.van-toast)';
+const TITLE = '[data-dialog-title], .van-dialog__header, .van-action-sheet__description, .van-action-sheet__header';
+// what Escape presses: the popup's own cancel, else the tap-to-close background
+const CANCEL = '[data-dialog-cancel], .van-dialog__cancel, .van-action-sheet__cancel';
+const FOCUSABLE =
+  'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+interface Layer {
+  popup: HTMLElement;
+  opener: Element | null;
+  inerted: HTMLElement[];
+}
+
+const layers: Layer[] = [];
+let titleIds = 0;
+
+const shown = (el: HTMLElement): boolean => el.isConnected && el.style.display !== 'none' && !el.hidden;
+
+function focusables(popup: HTMLElement): HTMLElement[] {
+  return [...popup.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.getClientRects().length > 0 || el === document.activeElement,
+  );
+}
+
+/** The UI kit marks a tap-to-close background as a nameless button; Escape does its job instead. */
+function quietOverlay(el: Element): void {
+  if (el.getAttribute('role') === 'button') el.setAttribute('data-closes', '');
+  el.removeAttribute('role');
+  el.removeAttribute('tabindex');
+  el.setAttribute('aria-hidden', 'true');
+}
+
+/** The body-level element a popup lives in (popups are teleported to the body or sit in #app). */
+/** A drawn toast is said through the live regions; read as a dialog it would be heard twice. */
+function quietToast(el: Element): void {
+  el.removeAttribute('role');
+  el.removeAttribute('tabindex');
+  el.setAttribute('aria-hidden', 'true');
+}
+
+function topOf(el: HTMLElement): HTMLElement {
+  let node = el;
+  while (node.parentElement && node.parentElement !== document.body) node = node.parentElement;
+  return node;
+}
+
+function open(popup: HTMLElement): void {
+  const opener = document.activeElement && document.activeElement !== document.body ? document.activeElement : null;
+  popup.setAttribute('aria-modal', 'true');
+  const title = popup.querySelector<HTMLElement>(TITLE);
+  if (title) {
+    title.id ||= `dialog-title-${++titleIds}`;
+    popup.setAttribute('aria-labelledby', title.id);
+  }
+  const keep = topOf(popup);
+  const inerted: HTMLElement[] = [];
+  for (const el of document.body.children) {
+    if (!(el instanceof HTMLElement) || el === keep || el.inert) continue;
+    if (el.matches('script, style, .van-overlay, .van-toast') || el.querySelector('.van-toast')) continue;
+    el.inert = true;
+    inerted.push(el);
+  }
+  // a popup drawn inside the app's own tree: the app cannot be inert, so its screens are
+  if (keep.id === 'app') {
+    for (const el of document.querySelectorAll<HTMLElement>('#app .app-column, #app > h1')) {
+      if (!el.contains(popup) && !el.inert) {
+        el.inert = true;
+        inerted.push(el);
+      }
+    }
+  }
+  layers.push({ popup, opener, inerted });
+  const first = focusables(popup).find((el) => el.matches('input, textarea, select')) ?? title ?? popup;
+  if (first === title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+  first.focus({ preventScroll: true });
+}
+
+function close(layer: Layer): void {
+  layers.splice(layers.indexOf(layer), 1);
+  for (const el of layer.inerted) el.inert = false;
+  const back = layer.opener;
+  if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+}
+
+function onKey(e: KeyboardEvent): void {
+  const layer = layers[layers.length - 1];
+  if (!layer) return;
+  const { popup } = layer;
+  if (e.key === 'Escape') {
+    const cancel = popup.querySelector<HTMLElement>(CANCEL);
+    const overlay = popup.previousElementSibling?.matches('.van-overlay[data-closes]')
+      ? (popup.previousElementSibling as HTMLElement)
+      : null;
+    (cancel ?? overlay)?.click();
+    e.preventDefault();
+    return;
+  }
+  if (e.key !== 'Tab') return;
+  const list = focusables(popup);
+  if (!list.length) {
+    e.preventDefault();
+    return;
+  }
+  const first = list[0];
+  const last = list[list.length - 1];
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || !popup.contains(at))) {
+    last.focus();
+    e.preventDefault();
+  } else if (!e.shiftKey && (at === last || !popup.contains(at))) {
+    first.focus();
+    e.preventDefault();
+  }
+}
+
+function sync(): void {
+  for (const layer of [...layers]) if (!shown(layer.popup)) close(layer);
+  for (const popup of document.querySelectorAll<HTMLElement>(POPUP)) {
+    if (shown(popup) && !layers.some((l) => l.popup === popup)) open(popup);
+  }
+}
+
+/** Starts watching the document; returns the function that stops it (for tests). */
+export function watchModalLayers(): () => void {
+  const watcher = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.target instanceof Element && r.target.matches('.van-overlay')) quietOverlay(r.target);
+      if (r.target instanceof Element && r.target.matches('.van-toast') && r.target.hasAttribute('role')) {
+        quietToast(r.target);
+      }
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        if (n.matches('.van-overlay')) quietOverlay(n);
+        n.querySelectorAll('.van-overlay').forEach(quietOverlay);
+        if (n.matches('.van-toast')) quietToast(n);
+        n.querySelectorAll('.van-toast').forEach(quietToast);
+      }
+    }
+    sync();
+  });
+  watcher.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'role', 'hidden'],
+  });
+  document.querySelectorAll('.van-overlay').forEach(quietOverlay);
+  document.addEventListener('keydown', onKey, true);
+  sync();
+  return () => {
+    watcher.disconnect();
+    document.removeEventListener('keydown', onKey, true);
+    for (const layer of layers.splice(0)) for (const el of layer.inerted) el.inert = false;
+  };
+}
