@@ -23,8 +23,8 @@ let titleIds = 0;
 const shown = (el: HTMLElement): boolean => el.isConnected && el.style.display !== 'none' && !el.hidden;
 
 function focusables(popup: HTMLElement): HTMLElement[] {
-  return [...popup.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => el.getClientRects().length > 0 || el === document.activeElement,
+  return [...popup.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) =>
+    typeof el.checkVisibility === 'function' ? el.checkVisibility() : true,
   );
 }
 
