@@ -1,6 +1,6 @@
 // Every screen of the router table, and every dialog and sheet, checked by axe against WCAG 2.1
 // A and AA in each language: any violation fails. New screens are picked up from the table.
-import { appendFileSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -45,11 +45,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
     test(`every screen and dialog passes axe in ${lang}`, async ({ page, appUrl, devnet }) => {
       test.setTimeout(240_000);
       const found: string[] = [];
-      const look = async (where: string) => {
-        const t0 = Date.now();
-        found.push(...(await audit(page, where)));
-        if (process.env.PELLOR_AXE_DUMP) appendFileSync(process.env.PELLOR_AXE_DUMP, `${where} ${Date.now() - t0}ms\n` + found.splice(0).join('\n') + '\n');
-      };
+      const look = async (where: string) => found.push(...(await audit(page, where)));
       const fresh = async (screen: string) => {
         await page.goto('about:blank');
         await openApp(page, appUrl, screen);
