@@ -19,7 +19,7 @@ import { installAppOutbox, preloadAppOutbox } from './utils/outboxInstall';
 import { whenIdle } from './platform/clock';
 import { applyDocumentLanguage } from './frame/documentInfo';
 import { watchModalLayers } from './frame/modalLayers';
-import { watchTabKeys } from './frame/tabKeys';
+import { watchRoleKeys } from './frame/keyboardRoles';
 import { prepareLiveRegions } from './platform/liveRegion';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
@@ -45,7 +45,7 @@ const firstRoute = router.isReady().catch(() => undefined);
 void Promise.all([language, firstRoute]).then(() => {
   app.mount('#app');
   watchModalLayers();
-  watchTabKeys();
+  watchRoleKeys();
   prepareLiveRegions();
   relabelTabs();
   // the outbox's code is not needed to draw; fetched when idle so that a first send need not wait
