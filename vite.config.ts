@@ -111,6 +111,8 @@ export default defineConfig({
       manifest: {
         name: 'Pellor',
         short_name: 'Pellor',
+        // empty, not the plugin's default 'en': the app speaks four languages, set per document
+        lang: '',
         description: 'Pellor wallet for the Quorlen chains',
         theme_color: '#1f6bff',
         background_color: '#ffffff',

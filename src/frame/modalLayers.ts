@@ -14,10 +14,14 @@ const FOCUSABLE =
 interface Layer {
   popup: HTMLElement;
   opener: Element | null;
-  inerted: HTMLElement[];
 }
 
 const layers: Layer[] = [];
+// a popup opened from inside another (a password prompt after the review sheet) hands focus back
+// to what opened the first one when its own opener has gone with the first popup
+const openers = new WeakMap<HTMLElement, Element | null>();
+// what this module made inert, so that only that is made live again
+const inerted = new Set<HTMLElement>();
 let titleIds = 0;
 
 const shown = (el: HTMLElement): boolean => el.isConnected && el.style.display !== 'none' && !el.hidden;
@@ -36,7 +40,6 @@ function quietOverlay(el: Element): void {
   el.setAttribute('aria-hidden', 'true');
 }
 
-/** The body-level element a popup lives in (popups are teleported to the body or sit in #app). */
 /** A drawn toast is said through the live regions; read as a dialog it would be heard twice. */
 function quietToast(el: Element): void {
   el.removeAttribute('role');
@@ -44,47 +47,73 @@ function quietToast(el: Element): void {
   el.setAttribute('aria-hidden', 'true');
 }
 
+/** The body-level element a popup lives in (popups are teleported to the body or sit in #app). */
 function topOf(el: HTMLElement): HTMLElement {
   let node = el;
   while (node.parentElement && node.parentElement !== document.body) node = node.parentElement;
   return node;
 }
 
+/** Everything but the top popup is inert; with no popup, nothing is. */
+function applyInert(): void {
+  const want = new Set<HTMLElement>();
+  const top = layers[layers.length - 1]?.popup;
+  if (top) {
+    const keep = topOf(top);
+    for (const el of document.body.children) {
+      if (!(el instanceof HTMLElement) || el === keep) continue;
+      if (el.matches('script, style, .van-overlay, .van-toast, [aria-live]') || el.querySelector('.van-toast')) continue;
+      want.add(el);
+    }
+    // a popup drawn inside the app's own tree: the app cannot be inert, so its screens are
+    if (keep.id === 'app') {
+      for (const el of document.querySelectorAll<HTMLElement>('#app .app-column, #app > h1')) {
+        if (!el.contains(top)) want.add(el);
+      }
+    }
+  }
+  for (const el of inerted) {
+    if (!want.has(el)) {
+      el.inert = false;
+      inerted.delete(el);
+    }
+  }
+  for (const el of want) {
+    if (!el.inert) {
+      el.inert = true;
+      inerted.add(el);
+    }
+  }
+}
+
 function open(popup: HTMLElement): void {
-  const opener = document.activeElement && document.activeElement !== document.body ? document.activeElement : null;
+  const active = document.activeElement && document.activeElement !== document.body ? document.activeElement : null;
+  const outer = active?.closest<HTMLElement>(POPUP);
+  const opener = outer && openers.has(outer) && !layers.some((l) => l.popup === outer) ? openers.get(outer)! : active;
+  openers.set(popup, opener);
   popup.setAttribute('aria-modal', 'true');
   const title = popup.querySelector<HTMLElement>(TITLE);
   if (title) {
     title.id ||= `dialog-title-${++titleIds}`;
     popup.setAttribute('aria-labelledby', title.id);
   }
-  const keep = topOf(popup);
-  const inerted: HTMLElement[] = [];
-  for (const el of document.body.children) {
-    if (!(el instanceof HTMLElement) || el === keep || el.inert) continue;
-    if (el.matches('script, style, .van-overlay, .van-toast') || el.querySelector('.van-toast')) continue;
-    el.inert = true;
-    inerted.push(el);
-  }
-  // a popup drawn inside the app's own tree: the app cannot be inert, so its screens are
-  if (keep.id === 'app') {
-    for (const el of document.querySelectorAll<HTMLElement>('#app .app-column, #app > h1')) {
-      if (!el.contains(popup) && !el.inert) {
-        el.inert = true;
-        inerted.push(el);
-      }
-    }
-  }
-  layers.push({ popup, opener, inerted });
+  layers.push({ popup, opener });
+  applyInert();
   const first = focusables(popup).find((el) => el.matches('input, textarea, select')) ?? title ?? popup;
   if (first === title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
   first.focus({ preventScroll: true });
 }
 
 function close(layer: Layer): void {
+  const wasTop = layers[layers.length - 1] === layer;
   layers.splice(layers.indexOf(layer), 1);
-  for (const el of layer.inerted) el.inert = false;
-  const back = layer.opener;
+  applyInert();
+  // a popup that closes under another one leaves the focus where the user is
+  if (!wasTop || layers.length) return;
+  let back = layer.opener;
+  // an opener inside a popup that has closed meanwhile stands for that popup's own opener
+  const outer = back?.closest<HTMLElement>(POPUP);
+  if (outer && !shown(outer) && openers.has(outer)) back = openers.get(outer)!;
   if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
 }
 
@@ -156,6 +185,7 @@ export function watchModalLayers(): () => void {
   return () => {
     watcher.disconnect();
     document.removeEventListener('keydown', onKey, true);
-    for (const layer of layers.splice(0)) for (const el of layer.inerted) el.inert = false;
+    layers.splice(0);
+    applyInert();
   };
 }
