@@ -174,7 +174,10 @@ test('the My tab dialogs close on Escape and give focus back; swap tokens chosen
       await expect(chooser).toBeFocused();
       await page.keyboard.press('Enter');
     }
-    await tabTo(page, picker.locator('[data-test="selector-token"]:visible', { hasText: new RegExp(`^\\s*${name}\\s*$`) }));
+    await tabTo(
+      page,
+      picker.locator('[data-test="selector-token"]:visible', { hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+    );
     await page.keyboard.press('Enter');
     await expect(picker).toBeHidden();
     await expect(chooser).toContainText(name);

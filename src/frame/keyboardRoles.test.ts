@@ -54,6 +54,8 @@ it('Down and Up move between the items of a menu', () => {
   first.focus();
   first.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }));
   expect(document.activeElement?.id).toBe('m2');
-  document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }));
+  document.activeElement!.dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }),
+  );
   expect(document.activeElement?.id).toBe('m1');
 });

@@ -62,7 +62,8 @@ function applyInert(): void {
     const keep = topOf(top);
     for (const el of document.body.children) {
       if (!(el instanceof HTMLElement) || el === keep) continue;
-      if (el.matches('script, style, .van-overlay, .van-toast, [aria-live]') || el.querySelector('.van-toast')) continue;
+      if (el.matches('script, style, .van-overlay, .van-toast, [aria-live]') || el.querySelector('.van-toast'))
+        continue;
       want.add(el);
     }
     // a popup drawn inside the app's own tree: the app cannot be inert, so its screens are
