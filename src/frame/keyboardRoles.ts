@@ -1,7 +1,8 @@
 // Keys for the roles the app's elements announce, the UI kit's and our own, handled once here:
 // - a tab list: Left/Right (and Home/End) move to the neighbouring tab and select it; each list
 //   keeps one tab stop, its selected tab;
-// - an element that says it is a button (or a menu item) but is not one: Enter and Space press it;
+// - an element that says it is a button, link or menu item but is not one: Enter (and Space,
+//   except for a link) presses it;
 // - a menu: Up/Down move between its items.
 // A control that handles a key itself marks the event handled (preventDefault) and is left alone.
 const MOVES: Record<string, (at: number, n: number) => number> = {
@@ -29,7 +30,9 @@ export function onTabKey(e: KeyboardEvent): void {
 function onPressKey(e: KeyboardEvent): void {
   if (e.key !== 'Enter' && e.key !== ' ') return;
   const el = e.target instanceof HTMLElement ? e.target : null;
-  if (!el?.matches('[role="button"], [role="menuitem"], [role="option"][tabindex]')) return;
+  if (!el?.matches('[role="button"], [role="link"], [role="menuitem"], [role="option"][tabindex]')) return;
+  // a link follows Enter only, as links do
+  if (e.key === ' ' && el.matches('[role="link"]')) return;
   if (el.matches('button, a[href], input, textarea, select')) return;
   e.preventDefault();
   el.click();
