@@ -115,6 +115,12 @@ test('the cross-chain target by arrow keys; review and password prompt cancelled
   await expect(target.locator('[data-test="select-text"]')).not.toHaveText(before);
 
   await typeInto(page, byTest(page, 'amount'), '1');
+  // a focused field and a focused button both show the ring
+  for (const el of [byTest(page, 'amount'), byTest(page, 'mode-cross')]) {
+    await el.focus();
+    const ring = await el.evaluate((e) => [getComputedStyle(e).outlineStyle, getComputedStyle(e).outlineWidth]);
+    expect([ring[0], parseFloat(ring[1]) >= 2]).toEqual(['solid', true]);
+  }
   const submit = byTest(page, 'submit');
   await tabTo(page, submit);
   await page.keyboard.press('Enter');
