@@ -155,6 +155,8 @@ test('the My tab dialogs close on Escape and give focus back; swap tokens chosen
     await page.keyboard.press('Enter');
     const dialog = page.locator('.van-popup[aria-modal="true"]').filter({ visible: true });
     await expect(dialog).toHaveCount(1);
+    // deleting asks as an alert dialog; the others are dialogs with fields
+    await expect(dialog).toHaveAttribute('role', id === 'my-delete' ? 'alertdialog' : 'dialog');
     expect(await page.evaluate(() => !!document.activeElement?.closest('.van-popup')), id).toBe(true);
     await expect(page.locator('#app')).toHaveJSProperty('inert', true);
     await page.keyboard.press('Escape');

@@ -5,7 +5,7 @@
 // Toasts are popups too, but they are announcements, not dialogs: they are left alone.
 
 const POPUP = '.van-popup:not(.van-toast)';
-const TITLE = '[data-dialog-title], .van-dialog__header, .van-action-sheet__description, .van-action-sheet__header';
+const TITLE = '[data-dialog-title], .van-dialog__header, .van-action-sheet__header, .van-action-sheet__description';
 // what Escape presses: the popup's own cancel, else the tap-to-close background
 const CANCEL = '[data-dialog-cancel], .van-dialog__cancel, .van-action-sheet__cancel';
 const FOCUSABLE =
@@ -93,6 +93,10 @@ function open(popup: HTMLElement): void {
   const opener = outer && openers.has(outer) && !layers.some((l) => l.popup === outer) ? openers.get(outer)! : active;
   openers.set(popup, opener);
   popup.setAttribute('aria-modal', 'true');
+  // a confirmation that asks before something is destroyed (no field to fill) is an alert dialog
+  if (popup.matches('[data-alertdialog], .van-dialog') && !popup.querySelector('input, textarea')) {
+    popup.setAttribute('role', 'alertdialog');
+  }
   const title = popup.querySelector<HTMLElement>(TITLE);
   if (title) {
     title.id ||= `dialog-title-${++titleIds}`;
