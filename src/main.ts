@@ -21,6 +21,7 @@ import { applyDocumentLanguage } from './frame/documentInfo';
 import { watchModalLayers } from './frame/modalLayers';
 import { watchRoleKeys } from './frame/keyboardRoles';
 import { prepareLiveRegions } from './platform/liveRegion';
+import { installAppLock } from './composables/useAppLock';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
@@ -34,6 +35,8 @@ installGlobals(app);
 const router = createAppRouter();
 app.use(router);
 installNavigation(router);
+// before the first screen: a cold start with the lock on draws only the lock screen
+installAppLock();
 // every signed transaction is kept before it is sent, from the first one on
 installAppOutbox();
 // the camera view and its decoder load on the first scan, not with the first screen
