@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures';
 import { openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, importDemo, toast } from './support/transfers';
+import { atRest, nextFrame } from './support/still';
 
 const OTHER = '0x' + '6b'.repeat(20);
 
@@ -11,9 +12,8 @@ test('records show the transfers just made, a page at a time, with copyable hash
   devnet,
   context,
 }) => {
-  test.skip(!devnet, 'needs the devnet');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const demo = new TestWallet(devnet!.rpcUrl, devnet!.demo.privateKey);
+  const demo = new TestWallet(devnet.rpcUrl, devnet.demo.privateKey);
   let nonce = (await demo.account('1')).nonce;
   const hashes: string[] = [];
   for (let i = 0; i < 17; i++) {
@@ -22,7 +22,7 @@ test('records show the transfers just made, a page at a time, with copyable hash
   }
   await expect.poll(async () => (await demo.status('1', hashes[16])).status, { timeout: 15000 }).toBe(1);
 
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
   await page.getByRole('tab', { name: '转出' }).click();
@@ -30,7 +30,7 @@ test('records show the transfers just made, a page at a time, with copyable hash
   await expect(rows).toHaveCount(15);
   const outgoing = page.getByRole('tabpanel', { name: '转出' });
   await expect(outgoing.getByText('正在加载...')).toBeVisible();
-  await page.waitForTimeout(600); // let the tab slide finish
+  await atRest(page); // the tab has finished sliding
   await page.screenshot({ path: '/tmp/shots/records-zh.png' });
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
@@ -49,9 +49,11 @@ test('records show the transfers just made, a page at a time, with copyable hash
 });
 
 test("Vant's own pull texts follow the language the app started in", async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await page.evaluate(() => localStorage.setItem('lang', '"ja"'));
+  // a fresh load: a hash change inside the running app is a history move, which never opens a
+  // pushed screen over a tab, and a reload racing it could land on the tab
+  await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
   await page.reload();
   await expect(page.getByRole('tab', { name: '入金' })).toBeVisible();
@@ -61,7 +63,7 @@ test("Vant's own pull texts follow the language the app started in", async ({ pa
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
   for (let y = 220; y <= 520; y += 25) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await expect(page.getByRole('tabpanel', { name: '入金' }).locator('.van-pull-refresh__head')).toHaveText(
     'リリース時に更新...',

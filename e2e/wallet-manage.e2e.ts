@@ -12,8 +12,7 @@ async function importDemo(page: Page, appUrl: string, mnemonic: string, password
 }
 
 test('change the password: only the new one opens the prompts afterwards', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'old-pass');
+  await importDemo(page, appUrl, devnet.demo.mnemonic, 'old-pass');
   await byTest(page, 'my-password').click();
   await fill(page, 'pw-old', 'old-pass');
   await fill(page, 'pw-new', 'new-pass 新');
@@ -27,7 +26,7 @@ test('change the password: only the new one opens the prompts afterwards', async
   await expect(toast(page)).toHaveText('密码错误，请重新输入，您还有2次机会');
   await enterPassword(page, 'new-pass 新');
   await expect(page).toHaveURL(/exportPrivateKey/);
-  await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
+  await expect(byTest(page, 'export-key-value')).toHaveText(devnet.demo.privateKey);
 
   // the spending prompt of a transfer takes the new password too
   await page.goto('about:blank');
@@ -44,8 +43,7 @@ test('change the password: only the new one opens the prompts afterwards', async
 });
 
 test('three wrong passwords freeze the wallet, and a reload does not lift it', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'right-pass');
+  await importDemo(page, appUrl, devnet.demo.mnemonic, 'right-pass');
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
   for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
@@ -62,8 +60,7 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'right-pass');
+  await importDemo(page, appUrl, devnet.demo.mnemonic, 'right-pass');
   await byTest(page, 'my-import').click();
   await byTest(page, 'import-tab-key').click();
   await fill(page, 'import-key', `0x${'5e'.repeat(32)}`);
@@ -102,8 +99,7 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
 });
 
 test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'pw-kestrel-7');
+  await importDemo(page, appUrl, devnet.demo.mnemonic, 'pw-kestrel-7');
   await byTest(page, 'my-delete').click();
   await page.getByRole('button', { name: '我已备份，删除钱包' }).click();
   await enterPassword(page, 'pw-kestrel-7');

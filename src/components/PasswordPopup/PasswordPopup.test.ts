@@ -10,6 +10,7 @@ import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
 import { checksSettled } from '../../utils/passwordGate';
 import { setKdfParams } from '../../utils/sealedSecret';
 import { FAST_KDF } from '../../test/vaultFormats';
+import { settle } from '../../test/screenHarness';
 import lan from '../../Framework/language';
 import PasswordPopup from './PasswordPopup.vue';
 import type { PasswordPopupHandle, PasswordPopupResult } from './types';
@@ -30,10 +31,11 @@ interface Stored {
   lastPassWordTime: number | string;
 }
 
+/** Waits for the prompt to hand its check to the gate, for the gate's answer, and for the prompt to show it. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await nextTick();
+  await settle();
   await checksSettled();
-  for (let i = 0; i < 5; i++) await nextTick();
+  await settle();
 }
 
 function open(props: Record<string, unknown> = {}) {

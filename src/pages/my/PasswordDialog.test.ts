@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import lan from '../../Framework/language';
 import { useStore } from '../../store';
@@ -11,11 +11,12 @@ import { FAST_KDF } from '../../test/vaultFormats';
 import {
   addDefaultWallet,
   byTest,
-  setUpScreens,
   settle,
+  setUpScreens,
   tap,
   tearDownScreens,
   type,
+  warmLazyModules,
   type ScreenHarness,
 } from '../../test/screenHarness';
 import PasswordDialog from './PasswordDialog.vue';
@@ -50,6 +51,8 @@ const value = (id: string) => (byTest(id) as HTMLInputElement).value;
 const listed = () =>
   (getStorageSync('walletList') as { passwordErrorNum: number; lastPassWordTime: number | string }[])[0];
 
+// the key stretching and the password estimator load once per file, not inside a timed step
+beforeAll(warmLazyModules);
 beforeEach(async () => {
   h = setUpScreens();
   setKdfParams(FAST_KDF);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
@@ -7,11 +7,12 @@ import { ADDRESS_FORMS_MESSAGE, toQVAddress } from '../../utils/addresses';
 import { Iban } from '../../chain/iban';
 import {
   mountScreen,
-  setUpScreens,
   settle,
+  setUpScreens,
   tap,
   tearDownScreens,
   type,
+  warmLazyModules,
   type ScreenHarness,
 } from '../../test/screenHarness';
 
@@ -85,6 +86,8 @@ async function open(query: Record<string, string> = {}) {
   await settle();
 }
 
+// the key stretching and the password estimator load once per file, not inside a timed step
+beforeAll(warmLazyModules);
 beforeEach(() => {
   h = setUpScreens();
   prompts.opened.length = 0;

@@ -35,7 +35,7 @@ async function choose(words: string[]): Promise<void> {
   for (const w of words) {
     const button = [...byTest('verify-pool')!.querySelectorAll('button')].find((b) => b.textContent?.trim() === w)!;
     button.click();
-    await settle(1);
+    await settle();
   }
 }
 
@@ -78,7 +78,7 @@ describe('word-order check at creation', () => {
     await choose(['winner']);
     expect(byTest('verify-error')).not.toBeNull();
     byTest('verify-chosen')!.querySelector('button')!.click();
-    await settle(1);
+    await settle();
     expect(byTest('verify-error')).toBeNull();
   });
 
