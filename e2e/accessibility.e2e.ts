@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
+import { atRest } from './support/still';
 import { chooseToken, typeAmount } from './support/exchange';
 import { importDemo, PASSWORD } from './support/transfers';
 import { byTest, fill } from './support/wallet';
@@ -18,15 +19,8 @@ const SCREENS = [
 async function drawn(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0);
-  // colours are checked on the final frame, not mid-fade (endless spinners excepted)
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  // colours are checked on the final frame, not mid-fade
+  await atRest(page);
 }
 
 /** axe's findings as one line per element, so a failure names what to fix. */
@@ -61,7 +55,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
       await fresh('pages/my/index');
       await look('no-wallet-my');
 
-      await importDemo(page, appUrl, devnet!);
+      await importDemo(page, appUrl, devnet);
       await page.evaluate(
         (entries) => localStorage.setItem('addressList', JSON.stringify(entries)),
         [{ name: 'Alice', address: toQVAddress('0x' + '5a'.repeat(20)), phone: '' }],

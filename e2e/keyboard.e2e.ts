@@ -39,7 +39,7 @@ test('import by mnemonic, send within the chain, hear the outcome and open its r
   await tabTo(page, byTest(page, 'no-wallet-import').filter({ visible: true }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('导入钱包 · Pellor');
-  await typeInto(page, byTest(page, 'import-mnemonic'), devnet!.demo.mnemonic);
+  await typeInto(page, byTest(page, 'import-mnemonic'), devnet.demo.mnemonic);
   await typeInto(page, byTest(page, 'import-name'), 'Keys');
   await typeInto(page, byTest(page, 'import-password'), PASSWORD);
   await typeInto(page, byTest(page, 'import-repeat'), PASSWORD);
@@ -91,7 +91,7 @@ test('the cross-chain target by arrow keys; review and password prompt cancelled
   appUrl,
   devnet,
 }) => {
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openTransfer(page, appUrl);
   // the two modes are one tab stop; the arrow moves to cross-chain
   await tabTo(page, byTest(page, 'mode-others'));
@@ -146,7 +146,7 @@ test('the My tab dialogs close on Escape and give focus back; swap tokens chosen
   appUrl,
   devnet,
 }) => {
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/my/index');
   for (const id of ['my-rename', 'my-password', 'my-delete']) {

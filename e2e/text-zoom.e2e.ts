@@ -3,6 +3,7 @@
 // or pushed off the screen, and each can still be scrolled to and pressed.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { atRest } from './support/still';
 import { importDemo, openTransfer } from './support/transfers';
 import { byTest, fill } from './support/wallet';
 import { toQVAddress } from '../src/utils/addresses';
@@ -37,18 +38,6 @@ async function cutControls(page: Page, scope: Locator): Promise<string[]> {
   }, CONTROLS);
 }
 
-/** Popups stand still (no screenshot or measurement mid-slide). */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 /** Scrolls a control into view and checks it lies wholly on screen, so it can be pressed. */
 async function reachable(page: Page, control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
@@ -65,7 +54,7 @@ test('transfer, review sheet and password prompt at 200 % keep every control who
   appUrl,
   devnet,
 }) => {
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openTransfer(page, appUrl);
   await page.screenshot({ path: `${SHOTS}/zoom-transfer.png`, fullPage: true });
   expect(await cutControls(page, page.locator('#app'))).toEqual([]);
@@ -76,7 +65,7 @@ test('transfer, review sheet and password prompt at 200 % keep every control who
   await byTest(page, 'submit').click();
   const sheet = page.locator('.van-popup').filter({ has: byTest(page, 'review-confirm') });
   await expect(sheet).toBeVisible();
-  await still(page);
+  await atRest(page);
   await page.screenshot({ path: `${SHOTS}/zoom-review.png` });
   expect(await cutControls(page, sheet)).toEqual([]);
   await reachable(page, byTest(page, 'review-cancel'));
@@ -85,7 +74,7 @@ test('transfer, review sheet and password prompt at 200 % keep every control who
   await byTest(page, 'review-confirm').click();
   const prompt = page.locator('.password-popup');
   await expect(byTest(page, 'password-input')).toBeVisible();
-  await still(page);
+  await atRest(page);
   await page.screenshot({ path: `${SHOTS}/zoom-password.png` });
   expect(await cutControls(page, prompt)).toEqual([]);
   for (const id of ['password-input', 'password-cancel', 'password-sure']) await reachable(page, byTest(page, id));
