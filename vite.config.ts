@@ -96,6 +96,27 @@ const vwToColumn = {
   },
 };
 
+// Text follows the reader's default font size (browser zoom, the phone's text size): font sizes
+// and line heights written in px, vw or layout units become rem, sized so that at the default
+// 16 px on a 390 px wide phone they are exactly what was written. The UI kit's own size
+// variables go the same way.
+const REM_PER_PX = 1 / 16;
+const textToRem = {
+  postcssPlugin: 'text-to-rem',
+  Declaration(decl: { prop: string; value: string }) {
+    const prop = decl.prop.toLowerCase();
+    const isText = prop === 'font-size' || prop === 'line-height' || /^--van-.*(font-size|line-height)/.test(prop);
+    if (!isText) return;
+    decl.value = decl.value
+      .replace(
+        /(^|[\s(,])(-?\d*\.?\d+)px\b/g,
+        (_m, pre: string, n: string) => `${pre}${+(Number(n) * REM_PER_PX).toFixed(5)}rem`,
+      )
+      .replace(/(-?\d*\.?\d+)vw\b/g, (_m, n: string) => `calc(${n} * var(--text-vw))`)
+      .replace(/var\(--rpx\)/g, 'var(--text-rpx)');
+  },
+};
+
 // Vant ships its icon font inlined in its CSS, which would put 34 KB into every first load, with
 // a third-party CDN copy as fallback. Emit the font as a file of its own (fetched only when an
 // icon is drawn, cached by the service worker) and drop the remote fallback.
@@ -116,7 +137,7 @@ const vantIconFontAsFile = {
 
 const appConfig: ViteUserConfig = {
   base: './',
-  css: { postcss: { plugins: [vwToColumn] } },
+  css: { postcss: { plugins: [textToRem, vwToColumn] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup functions: the options API code stays out of the entry
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -134,7 +155,8 @@ const appConfig: ViteUserConfig = {
       manifest: {
         name: 'Pellor',
         short_name: 'Pellor',
-        lang: 'zh',
+        // empty, not the plugin's default 'en': the app speaks four languages, set per document
+        lang: '',
         description: 'Pellor wallet for the Quorlen chains',
         theme_color: '#1f6bff',
         background_color: '#ffffff',
