@@ -60,6 +60,35 @@ const contentSecurityPolicyTag = {
   },
 };
 
+// The early home shell is an entry of its own, named in index.html ahead of the app's entry, so
+// that it runs as soon as its few kilobytes are in, while the framework is still downloading (all
+// module scripts of the page would otherwise be joined into the one entry chunk).
+const SHELL_ENTRY = 'src/shell/homeShell.ts';
+const earlyShellTag = {
+  name: 'early-shell-tag',
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(
+      html: string,
+      ctx: {
+        bundle?: Record<string, { type: string; fileName: string; isEntry?: boolean; facadeModuleId?: string | null }>;
+      },
+    ) {
+      const entry = /<script type="module"[^>]*><\/script>/;
+      if (!entry.test(html)) throw new Error('index.html: no module script to put the early shell before');
+      if (!ctx.bundle)
+        return html.replace(entry, (m) => `<script type="module" src="/${SHELL_ENTRY}"></script>\n    ${m}`);
+      const chunk = Object.values(ctx.bundle).find(
+        (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith(SHELL_ENTRY),
+      );
+      if (!chunk) throw new Error('the early shell was not built');
+      // its stylesheet is linked by Vite already, as the app's entry imports the shell too
+      const tag = `<script type="module" crossorigin src="./${chunk.fileName}"></script>`;
+      return html.replace(entry, (m) => `${tag}\n    ${m}`);
+    },
+  },
+};
+
 // Settings > About names the build: the day it was made, unless the builder names it.
 process.env.VITE_BUILD_ID ||= new Date().toISOString().slice(0, 10);
 
@@ -101,6 +130,7 @@ export default defineConfig({
   preview: { host: defaults.host, port: defaults.appPort },
   plugins: [
     contentSecurityPolicyTag,
+    earlyShellTag,
     vantIconFontAsFile,
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -133,7 +163,12 @@ export default defineConfig({
   ],
   // the password-strength dictionaries are one data chunk of about 1.2 MB, loaded only when a
   // new password is typed; every chunk on the way to the first screen is far below this
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1300 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1300,
+    rollupOptions: { input: { index: 'index.html', shell: SHELL_ENTRY } },
+  },
   test: {
     projects: [
       {

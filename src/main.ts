@@ -17,6 +17,7 @@ import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
 import { installAppOutbox, preloadAppOutbox } from './utils/outboxInstall';
 import { whenIdle } from './platform/clock';
+import { handOverShell } from './shell/homeShell';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
@@ -39,6 +40,8 @@ setScanner({ scan: (o) => import('./platform/cameraScanner').then((m) => m.scanW
 const firstRoute = router.isReady().catch(() => undefined);
 void Promise.all([language, firstRoute]).then(() => {
   app.mount('#app');
+  // a tap on the early shell acts now, on the app's own element
+  handOverShell();
   relabelTabs();
   // the outbox's code is not needed to draw; fetched when idle so that a first send need not wait
   whenIdle(() => void preloadAppOutbox());

@@ -1,0 +1,72 @@
+// The few texts the early home shell shows, per language: the shell runs before any table is
+// fetched, so it carries its own copy (a test keeps it equal to the tables).
+import type { LanguageKey } from '../Framework/language';
+
+export const SHELL_KEYS = [
+  '总资产（KUV）',
+  '复制',
+  '收款',
+  '转账',
+  '资产列表',
+  '扫一扫',
+  '首页',
+  '闪兑',
+  '浏览器',
+  '我的',
+  '账户链',
+  '奖励链',
+  '商业链',
+  '上次更新 $time',
+] as const;
+export type ShellKey = (typeof SHELL_KEYS)[number];
+
+export const SHELL_TEXTS: Record<LanguageKey, Record<ShellKey, string>> = {
+  en: {
+    '总资产（KUV）': 'Total assets (KUV)',
+    复制: 'Copy',
+    收款: 'Receive',
+    转账: 'Transfer',
+    资产列表: 'Assets',
+    扫一扫: 'Scan',
+    首页: 'Home',
+    闪兑: 'Swap',
+    浏览器: 'Browser',
+    我的: 'Me',
+    账户链: 'Account chain',
+    奖励链: 'Reward chain',
+    商业链: 'Business chain',
+    '上次更新 $time': 'Last updated $time',
+  },
+  ja: {
+    '总资产（KUV）': '総資産（KUV）',
+    复制: 'コピー',
+    收款: '受け取り',
+    转账: '送金',
+    资产列表: '資産一覧',
+    扫一扫: 'スキャン',
+    首页: 'ホーム',
+    闪兑: 'スワップ',
+    浏览器: 'ブラウザ',
+    我的: 'マイページ',
+    账户链: 'アカウントチェーン',
+    奖励链: '報酬チェーン',
+    商业链: 'ビジネスチェーン',
+    '上次更新 $time': '最終更新 $time',
+  },
+  ko: {
+    '总资产（KUV）': '총자산 (KUV)',
+    复制: '복사',
+    收款: '받기',
+    转账: '전송',
+    资产列表: '자산 목록',
+    扫一扫: '스캔',
+    首页: '홈',
+    闪兑: '스왑',
+    浏览器: '브라우저',
+    我的: '내 정보',
+    账户链: '계정 체인',
+    奖励链: '보상 체인',
+    商业链: '비즈니스 체인',
+    '上次更新 $time': '마지막 업데이트 $time',
+  },
+};
