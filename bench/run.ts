@@ -1,6 +1,7 @@
 // Runs every benchmark module under bench/ (files named *.bench.ts; arguments pick by name), each
 // in its own process so one module's builds and servers cannot change another's figures (a dev
 // server, for one, leaves NODE_ENV at "development"). Then prints one table of every figure.
+// `--smoke`: one round of every part on one shared build, goals not judged; fails when a part fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,9 @@ import { join } from 'node:path';
 import { fmt, machine, type Figure } from './support';
 
 const dir = import.meta.dirname;
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const smoke = args.includes('--smoke');
+const only = args.filter((a) => a !== '--smoke');
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
@@ -17,10 +20,24 @@ if (files.length === 0) console.log('no benchmarks yet');
 const work = mkdtempSync(join(tmpdir(), 'pellor-bench-'));
 const rowsFile = join(work, 'rows.jsonl');
 const failed: string[] = [];
-console.log(`machine: ${machine()} at start`);
+console.log(`machine: ${machine()} at start${smoke ? ' (smoke run: one round per part, goals not judged)' : ''}`);
+const shared: NodeJS.ProcessEnv = {};
+if (smoke) {
+  shared.PELLOR_BENCH_SMOKE = '1';
+  // one production build for every part; made in a child so that this process keeps no NODE_ENV
+  const dist = join(work, 'dist');
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  delete env.NODE_ENV;
+  const b = spawnSync(process.execPath, ['--import', 'tsx', join(dir, 'buildOnce.ts'), dist], {
+    stdio: 'inherit',
+    env,
+  });
+  if (b.status !== 0) throw new Error('the smoke run could not build the app');
+  shared.PELLOR_BENCH_DIST = dist;
+}
 for (const f of files) {
   console.log(`\n## ${f} (${machine()})`);
-  const env: NodeJS.ProcessEnv = { ...process.env, PELLOR_BENCH_ROWS: rowsFile };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...shared, PELLOR_BENCH_ROWS: rowsFile };
   delete env.NODE_ENV;
   const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, 'one.ts'), join(dir, f)], {
     stdio: 'inherit',

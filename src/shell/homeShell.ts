@@ -8,6 +8,7 @@ import { system } from '../platform/system';
 import { getLanguage, tableKeyFor } from '../Framework/language';
 import { opensAtHome, startHomeRequests } from '../apis/homeStart';
 import { readHomeSnapshot, type HomeSnapshot } from '../utils/homeSnapshot';
+import { markPainted, reportFirstTap } from '../platform/marks';
 import { drawHomeShell, TAP_ATTR, TAP_INDEX_ATTR } from './drawHomeShell';
 import { SHELL_TEXTS, type ShellKey } from './shellTexts';
 import './homeShell.css';
@@ -62,6 +63,7 @@ export function drawShell(root: HTMLElement, snapshot: HomeSnapshot): void {
   });
   drawn.addEventListener('click', keepTap);
   root.replaceChildren(drawn);
+  markPainted('shell-figures');
 }
 
 /**
@@ -85,6 +87,7 @@ let started = false;
 export function startShell(): void {
   if (started) return;
   started = true;
+  reportFirstTap();
   const address = defaultAddress();
   if (!address || !opensAtHome(window.location.hash, HOME_SCREEN)) return;
   startHomeRequests(address);

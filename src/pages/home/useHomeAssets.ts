@@ -18,6 +18,7 @@ import {
 import type { Envelope } from '../../utils/request';
 import { readHomeSnapshot, writeHomeSnapshot } from '../../utils/homeSnapshot';
 import { homeSnapshotOf, storedDefaultWallet } from './homeSnapshotOf';
+import { markPainted } from '../../platform/marks';
 
 import { HOME_ROWS } from '../../apis/homeStart';
 
@@ -90,6 +91,7 @@ export function useHomeAssets() {
     const read = Math.min(detailsFresh.value.readAt ?? 0, tokensFresh.value.readAt ?? 0);
     if (detailsFresh.value.stale || tokensFresh.value.stale || read === 0) return;
     snapshotTime.value = null;
+    markPainted('fresh-figures');
     const owner = storedDefaultWallet();
     const name = owner && owner.address.toLowerCase() === address.toLowerCase() ? owner.name : '';
     const figures = {
