@@ -39,10 +39,12 @@ for (const f of files) {
   console.log(`\n## ${f} (${machine()})`);
   const env: NodeJS.ProcessEnv = { ...process.env, ...shared, PELLOR_BENCH_ROWS: rowsFile };
   delete env.NODE_ENV;
+  const t0 = performance.now();
   const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, 'one.ts'), join(dir, f)], {
     stdio: 'inherit',
     env,
   });
+  console.log(`  (${f}: ${((performance.now() - t0) / 1000).toFixed(1)} s)`);
   if (r.status !== 0) failed.push(f);
 }
 
