@@ -60,31 +60,48 @@ const contentSecurityPolicyTag = {
   },
 };
 
-// The early home shell is an entry of its own, named in index.html ahead of the app's entry, so
-// that it runs as soon as its few kilobytes are in, while the framework is still downloading (all
-// module scripts of the page would otherwise be joined into the one entry chunk).
+// The early home shell is an entry of its own, named in index.html ahead of the page's entry, so
+// that it runs as soon as its few kilobytes are in (all module scripts of a page would otherwise
+// be joined into one chunk). The page's entry starts the app once the shell's frame is painted,
+// so the app's styles are linked here (render-blocking, as any entry's) and its chunk and the
+// home screen's are the page's two preload hints, fetched while the shell draws.
 const SHELL_ENTRY = 'src/shell/homeShell.ts';
+type BuiltChunk = {
+  type: string;
+  fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  viteMetadata?: { importedCss: Set<string> };
+};
 const earlyShellTag = {
   name: 'early-shell-tag',
   transformIndexHtml: {
     order: 'post' as const,
-    handler(
-      html: string,
-      ctx: {
-        bundle?: Record<string, { type: string; fileName: string; isEntry?: boolean; facadeModuleId?: string | null }>;
-      },
-    ) {
+    handler(html: string, ctx: { bundle?: Record<string, BuiltChunk> }) {
       const entry = /<script type="module"[^>]*><\/script>/;
       if (!entry.test(html)) throw new Error('index.html: no module script to put the early shell before');
       if (!ctx.bundle)
         return html.replace(entry, (m) => `<script type="module" src="/${SHELL_ENTRY}"></script>\n    ${m}`);
-      const chunk = Object.values(ctx.bundle).find(
-        (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith(SHELL_ENTRY),
+      const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+      const of = (module: string) => {
+        const c = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module));
+        if (!c) throw new Error(`${module} was not built into a chunk of its own`);
+        return c;
+      };
+      const shell = of(SHELL_ENTRY);
+      const app = of('src/main.ts');
+      const home = of('src/pages/home/index.vue');
+      const tags = [
+        ...[...(app.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
+        `<script type="module" crossorigin src="./${shell.fileName}"></script>`,
+      ];
+      const hints = [app, home].map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
+      return (
+        html
+          // the shell has its own script tag: no preload hint for it
+          .replace(new RegExp(`\\s*<link rel="modulepreload" crossorigin href="\\./${shell.fileName}">`), '')
+          .replace(entry, (m) => `${tags.join('\n    ')}\n    ${m}\n    ${hints.join('\n    ')}`)
       );
-      if (!chunk) throw new Error('the early shell was not built');
-      // its stylesheet is linked by Vite already, as the app's entry imports the shell too
-      const tag = `<script type="module" crossorigin src="./${chunk.fileName}"></script>`;
-      return html.replace(entry, (m) => `${tag}\n    ${m}`);
     },
   },
 };

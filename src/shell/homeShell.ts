@@ -43,6 +43,10 @@ function textFor(key: ShellKey): string {
   return table ? SHELL_TEXTS[table][key] : key;
 }
 
+let painted: Promise<void> = Promise.resolve();
+/** Settles once the shell's frame is on screen, at once when nothing was drawn. */
+export const whenShellPainted = (): Promise<void> => painted;
+
 let pendingTap: { test: string; index: number } | null = null;
 let drawn: HTMLElement | null = null;
 
@@ -64,6 +68,7 @@ export function drawShell(root: HTMLElement, snapshot: HomeSnapshot): void {
   drawn.addEventListener('click', keepTap);
   root.replaceChildren(drawn);
   markPainted('shell-figures');
+  painted = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
