@@ -46,6 +46,11 @@ describe('early home shell', () => {
     expect(shellSnapshot(hash) !== null).toBe(drawn);
   });
 
+  it('names the wallet by its name of now, not the one it had when the figures were read', () => {
+    setStorageSync('defaultWallet', { address: ADDR, name: 'Renamed' });
+    expect(shellSnapshot('')?.name).toBe('Renamed');
+  });
+
   it('draws the figures as texts, never as markup, in the language in force', () => {
     setStorageSync('lang', 'en');
     const root = document.body.appendChild(document.createElement('div'));

@@ -16,11 +16,13 @@ import './homeShell.css';
 /** The screen the app opens with (the router's entry; not imported, to keep its table out of here). */
 export const HOME_SCREEN = 'pages/home/index';
 
-/** The address of the stored default wallet, or "". */
-function defaultAddress(): string {
+/** The stored default wallet's address ("" for none) and name. */
+function defaultWallet(): { address: string; name: string } {
   const w = getStorageSync('defaultWallet');
-  return w && typeof w === 'object' ? String((w as { address?: unknown }).address ?? '') : '';
+  const { address, name } = (w && typeof w === 'object' ? w : {}) as { address?: unknown; name?: unknown };
+  return { address: typeof address === 'string' ? address : '', name: typeof name === 'string' ? name : '' };
 }
+const defaultAddress = (): string => defaultWallet().address;
 
 /** Figures stay undrawn while the user hides them or the app must first be unlocked. */
 export function mayDrawFigures(): boolean {
@@ -31,9 +33,11 @@ export function mayDrawFigures(): boolean {
 
 /** The snapshot the shell draws now, or null when it draws nothing. */
 export function shellSnapshot(hash: string): HomeSnapshot | null {
-  const address = defaultAddress();
+  const { address, name } = defaultWallet();
   if (!address || !opensAtHome(hash, HOME_SCREEN) || !mayDrawFigures()) return null;
-  return readHomeSnapshot(address);
+  const kept = readHomeSnapshot(address);
+  // the wallet's name as it is now: a rename since the figures were read shows at once
+  return kept && { ...kept, name };
 }
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
