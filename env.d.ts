@@ -9,4 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_EXPLORER?: string;
   readonly VITE_PRO_RPC?: string;
   readonly VITE_DEV_RPC?: string;
+  readonly VITE_PRO_CONTRACTS?: string;
+  readonly VITE_DEV_CONTRACTS?: string;
+  /** '1' in builds whose hosts include this machine (a devnet): Settings may name a local node. */
+  readonly VITE_LOCAL_NODE?: string;
 }

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -7,27 +7,50 @@ import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import defaults from './config/defaults.json' with { type: 'json' };
-import { contentSecurityPolicy, isServiceAddress } from './scripts/securityPolicy.mjs';
+import pinnedContracts from './config/contracts.json' with { type: 'json' };
+import configuredHosts from './config/hosts.json' with { type: 'json' };
+import { contentSecurityPolicy, isLoopbackAddress, isServiceAddress } from './scripts/securityPolicy.mjs';
 
 const local = `http://${defaults.host}`;
 
-// Host values are build settings; the development ones default to the devnet.
-const hostDefaults = {
-  VITE_PRO_EXPLORER: 'https://explorer.quorlen.net',
-  VITE_DEV_EXPLORER: `${local}:${defaults.explorerPort}`,
-  VITE_PRO_RPC: 'https://rpc.quorlen.net',
-  VITE_DEV_RPC: `${local}:${defaults.rpcPort}`,
-};
-for (const [key, value] of Object.entries(hostDefaults)) {
-  if (!process.env[key]) process.env[key] = value;
+// Host values are build settings. A build for deployment (`vite build`) takes all four from
+// config/hosts.json: public https hosts, so that a fresh install never talks to this phone's own
+// loopback. The dev server (and the unit tests) default the development ones to the devnet on this
+// machine; npm start, npm test and the benchmarks pass them explicitly for their builds.
+type HostKey = 'VITE_PRO_EXPLORER' | 'VITE_DEV_EXPLORER' | 'VITE_PRO_RPC' | 'VITE_DEV_RPC';
+const HOST_KEYS: HostKey[] = ['VITE_PRO_EXPLORER', 'VITE_DEV_EXPLORER', 'VITE_PRO_RPC', 'VITE_DEV_RPC'];
+const hosts = {} as Record<HostKey, string>;
+
+function settleHosts(command: 'build' | 'serve'): void {
+  const fromConfig: Record<HostKey, string> = {
+    VITE_PRO_EXPLORER: configuredHosts.pro.explorer,
+    VITE_DEV_EXPLORER: command === 'serve' ? `${local}:${defaults.explorerPort}` : configuredHosts.dev.explorer,
+    VITE_PRO_RPC: configuredHosts.pro.rpc,
+    VITE_DEV_RPC: command === 'serve' ? `${local}:${defaults.rpcPort}` : configuredHosts.dev.rpc,
+  };
+  for (const key of HOST_KEYS) {
+    process.env[key] ||= fromConfig[key];
+    hosts[key] = process.env[key] ?? '';
+    // traffic never travels in the clear; plain http is for a devnet on this machine
+    if (!isServiceAddress(hosts[key])) throw new Error(`${key} must be an https address (or http to a loopback host)`);
+  }
+  // Settings may name a node on this machine only in builds made for one
+  process.env.VITE_LOCAL_NODE = HOST_KEYS.some((k) => isLoopbackAddress(hosts[k])) ? '1' : '';
 }
-const hosts = Object.fromEntries(Object.keys(hostDefaults).map((k) => [k, process.env[k] ?? ''])) as Record<
-  keyof typeof hostDefaults,
-  string
->;
-// Production traffic never travels in the clear; plain http is for a devnet on this machine.
-for (const key of ['VITE_PRO_EXPLORER', 'VITE_PRO_RPC'] as const) {
-  if (!isServiceAddress(hosts[key])) throw new Error(`${key} must be an https address (or http to a loopback host)`);
+
+// The system contracts of chain 103 each environment may call, pinned in the build beside its
+// hosts: the backend's table must name exactly these. Given as JSON objects, defaulting to config/.
+const SYSTEM_CONTRACTS = ['ROUTER', 'FACTORY', 'FLASH_SWAP', 'FLASH_SWAP_POOL', 'WKUV'];
+for (const [key, env] of [
+  ['VITE_PRO_CONTRACTS', 'pro'],
+  ['VITE_DEV_CONTRACTS', 'dev'],
+] as const) {
+  process.env[key] ||= JSON.stringify(pinnedContracts[env]);
+  const table = JSON.parse(process.env[key] ?? '{}') as Record<string, unknown>;
+  for (const name of SYSTEM_CONTRACTS) {
+    if (typeof table[name] !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(table[name] as string))
+      throw new Error(`${key}: ${name} must be a 0x address`);
+  }
 }
 
 // The page's Content-Security-Policy, written from the hosts above into a meta tag at the top of
@@ -137,7 +160,7 @@ const vantIconFontAsFile = {
   },
 };
 
-export default defineConfig({
+const appConfig: ViteUserConfig = {
   base: './',
   css: { postcss: { plugins: [vwToColumn] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -186,6 +209,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1300,
     rollupOptions: { input: { index: 'index.html', shell: SHELL_ENTRY } },
   },
+  // the key derivation runs in a module worker that loads its Argon2 code as a chunk of its own
+  worker: { format: 'es' },
   test: {
     projects: [
       {
@@ -208,4 +233,9 @@ export default defineConfig({
       },
     ],
   },
+};
+
+export default defineConfig(({ command }) => {
+  settleHosts(command);
+  return appConfig;
 });

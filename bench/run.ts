@@ -7,6 +7,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fmt, machine, type Figure } from './support';
+// @ts-expect-error plain JS helper shared with the start script
+import { devnetBuildEnv } from '../scripts/lib.mjs';
 
 const dir = import.meta.dirname;
 const args = process.argv.slice(2);
@@ -37,7 +39,13 @@ if (smoke) {
 }
 for (const f of files) {
   console.log(`\n## ${f} (${machine()})`);
-  const env: NodeJS.ProcessEnv = { ...process.env, ...shared, PELLOR_BENCH_ROWS: rowsFile };
+  // the benchmarks build the app for the devnet they start on this machine
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...(devnetBuildEnv() as object),
+    ...shared,
+    PELLOR_BENCH_ROWS: rowsFile,
+  };
   delete env.NODE_ENV;
   const t0 = performance.now();
   const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, 'one.ts'), join(dir, f)], {

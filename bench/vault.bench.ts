@@ -40,9 +40,9 @@ function print(where: string, rows: Row[]): number {
 }
 
 /** The production code bundled for the page as a build would ship it (no dev server, no dev mode). */
-async function bundle(): Promise<string> {
+async function bundle(entry = join(import.meta.dirname, 'browser', 'vault.ts')): Promise<string> {
   const out = await build({
-    entryPoints: [join(import.meta.dirname, 'browser', 'vault.ts')],
+    entryPoints: [entry],
     bundle: true,
     format: 'esm',
     minify: true,
@@ -60,9 +60,13 @@ async function inChromium(): Promise<number | null> {
     return null;
   }
   const script = await bundle();
+  // the key derivation's worker, where the page's code looks for it (beside the script)
+  const worker = await bundle(join(import.meta.dirname, '..', 'src', 'platform', 'argon2Worker.ts'));
   const server = createServer((req, res) => {
     if (req.url === '/vault.js') {
       res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+    } else if (req.url === '/argon2Worker.ts') {
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end(worker);
     } else {
       res
         .writeHead(200, { 'content-type': 'text/html' })

@@ -26,6 +26,7 @@ const PAIRS: Array<[string, string]> = [
   ['.shell-total span:first-child', '[data-test="home-total"]'],
   ['.shell-address', '[data-test="home-address"]'],
   ['[data-shell-tap="home-copy"]', '[data-test="home-copy"]'],
+  ['[data-shell-tap="home-hide"]', '[data-test="home-hide"]'],
   ['[data-shell-tap="home-transfer"]', '[data-test="home-transfer"]'],
   ['[data-shell-tap="home-kuv"]', '[data-test="home-kuv"]'],
   ['[data-shell-tap="home-token"]', '[data-test="home-token"]'],
@@ -114,12 +115,13 @@ test('a tap on the shell waits for the app and then opens its screen', async ({ 
   await expect(byTest(page, 'receive-address')).toBeVisible();
 });
 
-const HIDDEN: Array<[string, Record<string, string>]> = [
-  ['balances hidden', { hideBalance: 'true' }],
-  ['the app locked', { appLock: '"5"' }],
-  ['no snapshot', { homeSnapshot: '{}' }],
+// what the app shows once it is there: home, or the lock screen it starts with
+const HIDDEN: Array<[string, Record<string, string>, string]> = [
+  ['balances hidden', { hideBalance: 'true' }, 'home-address'],
+  ['the app locked', { appLock: '"5"' }, 'lock-screen'],
+  ['no snapshot', { homeSnapshot: '{}' }, 'home-address'],
 ];
-for (const [why, values] of HIDDEN) {
+for (const [why, values, then] of HIDDEN) {
   test(`nothing is drawn with ${why}`, async ({ page, appUrl, devnet }) => {
     await withSnapshot(page, appUrl, devnet!);
     await page.evaluate((v) => Object.entries(v).forEach(([k, t]) => localStorage.setItem(k, t)), values);
@@ -128,6 +130,6 @@ for (const [why, values] of HIDDEN) {
     await expect(page.locator('.launch')).toBeVisible();
     await expect(shell(page)).toHaveCount(0);
     entry.release();
-    await expect(byTest(page, 'home-address')).toBeVisible();
+    await expect(byTest(page, then)).toBeVisible();
   });
 }

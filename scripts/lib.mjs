@@ -9,6 +9,21 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const defaults = JSON.parse(readFileSync(join(root, 'config', 'defaults.json'), 'utf8'));
 
+/**
+ * Build settings of a build for the devnet on this machine (npm start, the tests, the
+ * benchmarks): its development hosts are the devnet's loopback addresses. A plain `vite build`
+ * is a build for deployment and takes public hosts from config/hosts.json instead.
+ * @param {{ host?: string, rpcPort?: number, explorerPort?: number }} [o]
+ * @returns {Record<string, string>}
+ */
+export function devnetBuildEnv(o = {}) {
+  const host = o.host ?? defaults.host;
+  return {
+    VITE_DEV_RPC: process.env.VITE_DEV_RPC || `http://${host}:${o.rpcPort ?? defaults.rpcPort}`,
+    VITE_DEV_EXPLORER: process.env.VITE_DEV_EXPLORER || `http://${host}:${o.explorerPort ?? defaults.explorerPort}`,
+  };
+}
+
 export function log(msg) {
   process.stdout.write(`${msg}\n`);
 }

@@ -1,4 +1,6 @@
 export function isServiceAddress(address: string): boolean;
+export function isLoopbackAddress(address: string): boolean;
+export function allowsLoopback(policy: string): boolean;
 export function sourcesOf(address: string): string[];
 export function contentSecurityPolicy(hosts: {
   explorers: string[];

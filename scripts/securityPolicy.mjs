@@ -35,6 +35,24 @@ export function isServiceAddress(address) {
   }
 }
 
+/**
+ * True for an http(s) address whose host is this machine (a devnet build).
+ * @param {string} address
+ */
+export function isLoopbackAddress(address) {
+  try {
+    return LOOPBACK.test(new URL(address).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * True for a build whose page policy lets it reach this machine: one made for a local devnet.
+ * @param {string} policy
+ */
+export const allowsLoopback = (policy) => /connect-src[^;]*http:\/\/127\.0\.0\.1:\*/.test(policy);
+
 const unique = (list) => [...new Set(list)];
 
 /**

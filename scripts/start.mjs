@@ -7,7 +7,17 @@ import { existsSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { root, defaults, log, run, bin, ensureDependencies, serveStatic, waitForDevnet } from './lib.mjs';
+import {
+  root,
+  defaults,
+  devnetBuildEnv,
+  log,
+  run,
+  bin,
+  ensureDependencies,
+  serveStatic,
+  waitForDevnet,
+} from './lib.mjs';
 import { securityHeadersOfBuild } from './securityPolicy.mjs';
 
 const { values: args } = parseArgs({ options: { state: { type: 'string' } }, strict: true });
@@ -27,8 +37,7 @@ try {
   const rpcPort = Number(process.env.PELLOR_RPC_PORT || defaults.rpcPort);
   const explorerPort = Number(process.env.PELLOR_EXPLORER_PORT || defaults.explorerPort);
   // The development hosts are built into the app: point them at the devnet started below.
-  process.env.VITE_DEV_RPC ||= `http://${host}:${rpcPort}`;
-  process.env.VITE_DEV_EXPLORER ||= `http://${host}:${explorerPort}`;
+  Object.assign(process.env, devnetBuildEnv({ host, rpcPort, explorerPort }));
   // The browser tab always shows the production explorer's page; offline the devnet serves it,
   // under the name "localhost" so that the two environments' hosts stay apart.
   process.env.VITE_PRO_EXPLORER ||= `http://localhost:${explorerPort}`;

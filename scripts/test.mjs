@@ -1,7 +1,7 @@
 // npm test: install what is missing, then type-check, lint, unit and component tests, a smoke run of
 // the benchmarks, and end-to-end tests.
 import { spawnSync } from 'node:child_process';
-import { log, run, bin, ensureDependencies, findOnPath } from './lib.mjs';
+import { devnetBuildEnv, log, run, bin, ensureDependencies, findOnPath } from './lib.mjs';
 
 const SYSTEM_PACKAGES = ['chromium', 'fonts-noto-cjk'];
 
@@ -32,8 +32,9 @@ async function ensureSystemPackages() {
 const steps = [
   ['type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
-  // the build comes first: the start-up test serves the built app
-  ['build', bin('vite'), ['build', '--logLevel', 'warn']],
+  // the build comes first: the start-up test serves the built app. It is a build for the devnet
+  // the end-to-end tests start on this machine, so its hosts are loopback ones
+  ['build', bin('vite'), ['build', '--logLevel', 'warn'], devnetBuildEnv()],
   ['unit and component tests', bin('vitest'), ['run']],
   // every benchmark once, goals not judged: a benchmark broken by a screen change fails here
   ['benchmarks (smoke)', bin('tsx'), ['bench/run.ts', '--smoke']],
@@ -44,10 +45,10 @@ try {
   await ensureDependencies();
   await ensureSystemPackages();
   const only = process.argv.slice(2);
-  for (const [name, cmd, args] of steps) {
+  for (const [name, cmd, args, env] of steps) {
     if (only.length && !only.some((o) => name.startsWith(o))) continue;
     log(`\n=== ${name} ===`);
-    const code = await run(cmd, args);
+    const code = await run(cmd, args, env ? { env: { ...process.env, ...env } } : {});
     if (code !== 0) {
       log(`\n${name} failed (exit ${code}).`);
       process.exit(code);

@@ -17,6 +17,7 @@ import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
 import { installAppOutbox, preloadAppOutbox } from './utils/outboxInstall';
 import { whenIdle } from './platform/clock';
+import { installAppLock } from './composables/useAppLock';
 import { handOverShell } from './shell/homeShell';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
@@ -30,6 +31,8 @@ installGlobals(app);
 const router = createAppRouter();
 app.use(router);
 installNavigation(router);
+// before the first screen: a cold start with the lock on draws only the lock screen
+installAppLock();
 // every signed transaction is kept before it is sent, from the first one on
 installAppOutbox();
 // the camera view and its decoder load on the first scan, not with the first screen

@@ -21,6 +21,7 @@ import {
   ExchangeUnavailableError,
   type TokenHolding,
 } from './exchange';
+import { ROUTER, SETTLEMENT, WKUV } from '../test/pinnedContracts';
 
 const E18 = 10n ** 18n;
 const rec = (index: number | string, contractAddress: string, amount = '0'): TokenHolding => ({
@@ -30,7 +31,6 @@ const rec = (index: number | string, contractAddress: string, amount = '0'): Tok
   iconUrl: '',
   amount,
 });
-const ROUTER = '0x' + '9'.repeat(40);
 const TOKEN = '0x' + '7'.repeat(40);
 const ACCOUNT = '0x' + 'AB'.repeat(20);
 
@@ -56,15 +56,16 @@ describe('contract table and token lists', () => {
   });
 
   it('offers qxo tokens apart, types the others and keeps system contracts out', () => {
-    const { qxoList, otherTokenList } = buildTokenLists(list);
+    const pinned = [rec(-1, WKUV), rec(-2, SETTLEMENT), ...list];
+    const { qxoList, otherTokenList } = buildTokenLists(pinned);
     expect(qxoList.map((t) => [t.contractAddress, t.type])).toEqual([['0xq', 'qxo']]);
+    // the wrapper and settlement token at addresses the build does not pin are not offered
     expect(otherTokenList.map((t) => [t.contractAddress, t.type, t.coinType])).toEqual([
-      ['0xw', 'main', undefined],
-      ['0xs1', 'other', 1],
-      ['0xs2', 'other', 1],
+      [WKUV, 'main', undefined],
+      [SETTLEMENT, 'other', 1],
       ['0xo', 'other', undefined],
     ]);
-    expect(otherTokenList[3]).toMatchObject({ amount: '2.5', amountUnits: '2500000000000000000' });
+    expect(otherTokenList[2]).toMatchObject({ amount: '2.5', amountUnits: '2500000000000000000' });
   });
 
   it('asks the backend once for every holding and changes nothing without a wallet', async () => {

@@ -6,7 +6,14 @@ import { FLASH_SWAP_ABI, ROUTER_ABI } from './abi';
 import { invokeContract, requestTokenHoldings } from './exchangeChain';
 import { formatUnits, unitsOf } from '../utils/swapUnits';
 import { contractIndexEnum } from '../utils/enums';
-import { contractOf, holdingsOf, holdingsRequest, type ContractTable, type TokenHolding } from './exchangeContracts';
+import {
+  contractOf,
+  holdingsOf,
+  holdingsRequest,
+  isForgedRecord,
+  type ContractTable,
+  type TokenHolding,
+} from './exchangeContracts';
 
 /** A token as the exchange screens offer it. */
 export interface ExchangeToken {
@@ -52,6 +59,8 @@ export function buildTokenLists(list: TokenHolding[]): TokenLists {
   const otherTokenList: ExchangeToken[] = [];
   for (const record of list) {
     const index = Number(record.index);
+    // a system token (KUV's wrapper, the settlement token) at an address not pinned is not offered
+    if (isForgedRecord(record)) continue;
     if (index > 0) qxoList.push(asToken(record, 'qxo'));
     else if (index === 0 || index === contractIndexEnum.FLASH_SWAP) otherTokenList.push(asToken(record, 'other'));
     else if (index === contractIndexEnum.WKUV) otherTokenList.push(asToken(record, 'main'));

@@ -2,6 +2,7 @@
 // loading and the guard that refuses to call a contract the table lacks. The home screen loads the
 // table, so this module asks the backend directly and stays clear of the chain client.
 import { contractIndexEnum } from '../utils/enums';
+import { isPinnedContract, type SystemContract } from '../utils/pinnedContracts';
 import { getTokenList, type TokenHoldingRow } from './backend';
 
 export type ContractKey = `CONTRACT_${keyof typeof contractIndexEnum}`;
@@ -14,11 +15,50 @@ export class ExchangeUnavailableError extends Error {
   }
 }
 
-/** The address of a system contract, or ExchangeUnavailableError when the table lacks it. */
+export const MSG_UNKNOWN_CONTRACT = '服务返回了未知的合约地址，已拒绝签名';
+
+/** The backend named a system contract at an address this build does not pin. */
+export class UnknownContractError extends Error {
+  constructor(readonly contract: ContractKey) {
+    super(MSG_UNKNOWN_CONTRACT);
+    this.name = 'UnknownContractError';
+  }
+}
+
+const nameOf = (key: ContractKey) => key.slice('CONTRACT_'.length) as SystemContract;
+
+/** The first system entry of the table whose address is not the pinned one, if any. */
+export function forgedEntry(table: ContractTable): ContractKey | null {
+  for (const [key, address] of Object.entries(table) as [ContractKey, string | undefined][]) {
+    if (address && !isPinnedContract(nameOf(key), address)) return key;
+  }
+  return null;
+}
+
+/** Throws UnknownContractError when any entry of the table is not the build's pinned address. */
+export function assertPinned(table: ContractTable): void {
+  const forged = forgedEntry(table);
+  if (forged) throw new UnknownContractError(forged);
+}
+
+/**
+ * The address of a system contract. ExchangeUnavailableError when the table lacks it;
+ * UnknownContractError when any entry of the table differs from the build's pinned addresses, as
+ * a backend that forges one entry is trusted with none.
+ */
 export function contractOf(table: ContractTable, key: ContractKey): string {
+  assertPinned(table);
   const address = table[key];
   if (!address) throw new ExchangeUnavailableError(key);
   return address;
+}
+
+/** True for a holdings record of a system contract (negative index) at an address not pinned. */
+export function isForgedRecord(record: TokenHoldingRow): boolean {
+  for (const [key, index] of Object.entries(contractIndexEnum)) {
+    if (record.index == index) return !isPinnedContract(key as SystemContract, String(record.contractAddress ?? ''));
+  }
+  return false;
 }
 
 export type TokenHolding = TokenHoldingRow;

@@ -1,5 +1,7 @@
 export interface Clipboard {
   write(text: string): Promise<void>;
+  /** The clipboard's text; throws where the browser does not let the page read it. */
+  read?(): Promise<string>;
 }
 
 export const browserClipboard: Clipboard = {
@@ -21,6 +23,10 @@ export const browserClipboard: Clipboard = {
     const ok = document.execCommand('copy');
     area.remove();
     if (!ok) throw new Error('copy refused');
+  },
+  async read() {
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) throw new Error('clipboard not readable');
+    return navigator.clipboard.readText();
   },
 };
 

@@ -81,10 +81,16 @@ export function drawHomeShell(s: HomeSnapshot, l: ShellLabels): HTMLElement {
   ]);
   top.lastElementChild?.setAttribute('aria-label', t('扫一扫'));
 
+  // the hide-amounts toggle, in its place on the label's line (the shell draws only shown amounts)
+  const eye = button('shell-eye', 'home-hide', [icon(20)]);
+  eye.setAttribute('aria-label', t('隐藏金额'));
+  eye.setAttribute('aria-pressed', 'false');
   const banner = el('section', 'shell-banner', [
     // the time of the figures where the app shows its loading note, on the label's line
     el('p', 'shell-label', [
-      t('总资产（KUV）'),
+      // the space the screen's template leaves between the label and the toggle
+      `${t('总资产（KUV）')} `,
+      eye,
       el('span', 'shell-loading', [t('上次更新 $time').replace('$time', l.time)]),
     ]),
     el('p', 'shell-total shell-stale-figure', [el('span', '', [s.totalShown]), el('span', 'shell-unit', ['KUV'])]),

@@ -17,6 +17,7 @@ export const SHELL_KEYS = [
   '奖励链',
   '商业链',
   '上次更新 $time',
+  '隐藏金额',
 ] as const;
 export type ShellKey = (typeof SHELL_KEYS)[number];
 
@@ -36,6 +37,7 @@ export const SHELL_TEXTS: Record<LanguageKey, Record<ShellKey, string>> = {
     奖励链: 'Reward chain',
     商业链: 'Business chain',
     '上次更新 $time': 'Last updated $time',
+    隐藏金额: 'Hide amounts',
   },
   ja: {
     '总资产（KUV）': '総資産（KUV）',
@@ -52,6 +54,7 @@ export const SHELL_TEXTS: Record<LanguageKey, Record<ShellKey, string>> = {
     奖励链: '報酬チェーン',
     商业链: 'ビジネスチェーン',
     '上次更新 $time': '最終更新 $time',
+    隐藏金额: '金額を隠す',
   },
   ko: {
     '总资产（KUV）': '총자산 (KUV)',
@@ -68,5 +71,6 @@ export const SHELL_TEXTS: Record<LanguageKey, Record<ShellKey, string>> = {
     奖励链: '보상 체인',
     商业链: '비즈니스 체인',
     '上次更新 $time': '마지막 업데이트 $time',
+    隐藏金额: '금액 숨기기',
   },
 };

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpNetworkError, setHttp, type HttpClient } from '../platform/http';
+import { serviceUrl } from './serviceOrigin';
 import { createMemoryStorage, getStorageSync, setStorage } from '../platform/storage';
 import {
   checkEndpointShape,
@@ -124,5 +125,22 @@ describe('checkEndpointShape', () => {
     expect(() => checkEndpointShape(text, 'explorer')).toThrow(
       expect.objectContaining({ text: message, field: 'explorer' }),
     );
+  });
+});
+
+describe('a build for deployment (no local node)', () => {
+  beforeEach(() => void vi.stubEnv('VITE_LOCAL_NODE', ''));
+  afterEach(() => void vi.unstubAllEnvs());
+
+  it.each(['http://127.0.0.1:7100', 'http://localhost:7200', 'http://[::1]:7100'])(
+    'refuses %s in Settings and ignores it as a stored override',
+    (text) => {
+      expect(() => checkEndpointShape(text, 'rpc')).toThrow(expect.objectContaining({ text: M.httpsOnly }));
+      expect(serviceUrl(text)).toBeNull();
+    },
+  );
+
+  it('still takes https', () => {
+    expect(checkEndpointShape('https://rpc.example.org', 'rpc')).toBe('https://rpc.example.org');
   });
 });

@@ -8,12 +8,14 @@ import { isValidResponse, toPayload } from '../chain/jsonrpc';
 import { removeStorageSync, setStorageSync } from '../platform/storage';
 import { API_PATH, getBaseUrl, getRpcUrl } from './host';
 import { request } from './request';
-import { isLoopbackHostname } from './serviceOrigin';
+import { isLoopbackHostname, localNodeAllowed } from './serviceOrigin';
 
 /** Refusals of a custom endpoint (Chinese source texts; the screen translates them). */
 export const ENDPOINT_MESSAGES = {
   notUrl: '请输入完整的网址',
   needsHttps: '请使用 https:// 地址（仅本机地址可用 http://）',
+  /** in a build for deployment, which never reaches a node on this machine */
+  httpsOnly: '请使用 https:// 地址',
   rpcUnreachable: '无法连接该节点',
   wrongChain: '该节点不是 Quorlen 网络的节点（链 $chainId 未正确应答）',
   explorerUnreachable: '浏览器服务无应答',
@@ -47,8 +49,8 @@ export function checkEndpointShape(text: string, field: 'rpc' | 'explorer'): str
     throw new EndpointError(ENDPOINT_MESSAGES.notUrl, field);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new EndpointError(ENDPOINT_MESSAGES.notUrl, field);
-  if (url.protocol === 'http:' && !isLoopbackHostname(url.hostname)) {
-    throw new EndpointError(ENDPOINT_MESSAGES.needsHttps, field);
+  if (url.protocol === 'http:' && !(localNodeAllowed() && isLoopbackHostname(url.hostname))) {
+    throw new EndpointError(localNodeAllowed() ? ENDPOINT_MESSAGES.needsHttps : ENDPOINT_MESSAGES.httpsOnly, field);
   }
   if (url.username || url.password) throw new EndpointError(ENDPOINT_MESSAGES.notUrl, field);
   const shaped = text.trim().replace(/\/+$/, '');

@@ -35,6 +35,11 @@ function storedEnv(): EnvName | '' {
   return isEnvName(env) ? env : '';
 }
 
+/** The environment whose pinned contracts apply: the stored one, else the development one. */
+export function activeEnv(): EnvName {
+  return storedEnv() || 'dev';
+}
+
 export function getBaseUrl(): string {
   const override = readOverride('baseUrl').replace(/\/+$/, '');
   const env = storedEnv();

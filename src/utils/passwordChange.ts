@@ -27,6 +27,7 @@ function refusalOf(verdict: Exclude<PasswordVerdict, { ok: true }>): PasswordCha
     case 'wrong':
       return { kind: 'refuse', message: verdict.frozenNow ? MSG_NOW_FROZEN : MSG_WRONG_OLD, clear: 'old' };
     case 'unsupported':
+    case 'damaged':
     case 'unavailable':
       return { kind: 'refuse', message: verdict.message, clear: 'none' };
     default:

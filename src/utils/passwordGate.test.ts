@@ -138,3 +138,55 @@ describe('one lock-out for every password check', () => {
     expect(lockCountersOf(address).passwordErrorNum).toBe(0);
   });
 });
+
+describe('a check shared by every tab', () => {
+  const LEASE = 'pellorLock:password-check';
+  afterEach(() => {
+    localStorage.removeItem(LEASE);
+    vi.unstubAllGlobals();
+  });
+
+  it('counts the guess before the key derivation and takes it back only for the right password', async () => {
+    const seen: number[] = [];
+    const real = globalThis.crypto.subtle.importKey.bind(globalThis.crypto.subtle);
+    const spy = vi.spyOn(globalThis.crypto.subtle, 'importKey').mockImplementation(((
+      ...a: Parameters<SubtleCrypto['importKey']>
+    ) => {
+      seen.push(lockCountersOf(address).passwordErrorNum);
+      return real(...a);
+    }) as SubtleCrypto['importKey']);
+    await verifyPassword(address, 'wrong');
+    await verifyPassword(address, RIGHT);
+    spy.mockRestore();
+    // during each derivation the guess was already on record, in both stored copies
+    expect(seen).toEqual([1, 2]);
+    expect(lockCountersOf(address).passwordErrorNum).toBe(0);
+  });
+
+  it('asks the browser for the one origin-wide lock', async () => {
+    const names: string[] = [];
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      locks: { request: (name: string, _o: unknown, task: () => Promise<unknown>) => (names.push(name), task()) },
+    });
+    await verifyPassword(address, 'wrong');
+    await verifyPassword(address, RIGHT);
+    expect(names).toEqual(['password-check', 'password-check']);
+  });
+
+  it('without Web Locks, waits while another tab holds the lease, then checks', async () => {
+    localStorage.setItem(LEASE, JSON.stringify({ owner: 'another tab', until: Date.now() + 60_000 }));
+    const reads = vi.spyOn(localStorage, 'getItem');
+    const leaseReads = () => reads.mock.calls.filter(([k]) => k === LEASE).length;
+    const answer = verifyPassword(address, 'wrong');
+    // it looked at the lease more than once and still has not counted anything
+    await vi.waitFor(() => expect(leaseReads()).toBeGreaterThan(2));
+    expect(lockCountersOf(address).passwordErrorNum).toBe(0);
+    localStorage.removeItem(LEASE);
+    window.dispatchEvent(new StorageEvent('storage', { key: LEASE }));
+    expect(await answer).toMatchObject({ ok: false, reason: 'wrong' });
+    expect(lockCountersOf(address).passwordErrorNum).toBe(1);
+    expect(localStorage.getItem(LEASE)).toBeNull();
+    reads.mockRestore();
+  });
+});

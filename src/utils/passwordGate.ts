@@ -1,14 +1,27 @@
 // The one door for wallet passwords: every check (the prompt, change of password, exports,
 // signing, deletion) comes through here, so the wrong-password count and the freeze hold for all
-// of them. Checks run one at a time, so guesses sent together cannot all slip past the freeze.
+// of them. Checks run one at a time across all tabs, so guesses sent together cannot slip past
+// the freeze.
 import { now } from '../platform/clock';
+import { lockSettled, withOriginLock } from '../platform/locks';
 import { useStore } from '../store';
-import { COUNTERS_CLEARED, MSG_FROZEN, afterWrongPassword, errorCount, isFrozen, type LockCounters } from './lockout';
-import { openWalletSecret, type OpenResult } from './vaultSecrets';
+import {
+  COUNTERS_CLEARED,
+  MSG_FROZEN,
+  afterWrongPassword,
+  errorCount,
+  isFrozen,
+  type LockCounters,
+  type WrongPasswordOutcome,
+} from './lockout';
+import { inspectSecret, openWalletSecret, type OpenResult, type SecretState } from './vaultSecrets';
+import { isTicket, redeemTicket } from './quickTicket';
 import { isEntryOf, readDefaultWallet, readWalletList } from './walletRecords';
 
 /** Shown when a stored record is of a format this version cannot read; the record is left as it is. */
 export const MSG_UNSUPPORTED_RECORD = '钱包数据格式不受支持，请升级应用';
+/** Shown when the stored record is malformed: no password can open it, and none is counted. */
+export const MSG_DAMAGED_RECORD = '钱包数据已损坏，请用助记词或私钥重新导入';
 /** Shown when the check itself could not run (its code failed to load); nothing is counted. */
 export const MSG_CHECK_UNAVAILABLE = '暂时无法校验密码，请稍后再试';
 
@@ -22,6 +35,7 @@ export type PasswordRefusal =
   | { reason: 'missing' }
   | { reason: 'noKey' }
   | { reason: 'unsupported'; message: string }
+  | { reason: 'damaged'; message: string }
   | { reason: 'unavailable'; message: string };
 
 export type PasswordVerdict = { ok: true } | ({ ok: false } & PasswordRefusal);
@@ -78,15 +92,13 @@ function keepCounters(address: string, next: { passwordErrorNum: number; lastPas
   }
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+// One lock for every password check of every tab of this origin: the counters are read, and the
+// attempt counted, by one check at a time, whichever tab it runs in.
+const CHECK_LOCK = 'password-check';
+const oneAtATime = <T>(task: () => Promise<T>): Promise<T> => withOriginLock(CHECK_LOCK, task);
 
-/** Settles once every check started so far has answered (screens and tests wait on it). */
-export const checksSettled = (): Promise<void> => queue.then(() => undefined);
+/** Settles once every check started so far in this tab has answered (screens and tests wait on it). */
+export const checksSettled = (): Promise<void> => lockSettled(CHECK_LOCK);
 
 /**
  * Checks the password and, when it is right, gives the opened secret to the caller. A frozen
@@ -94,32 +106,59 @@ export const checksSettled = (): Promise<void> => queue.then(() => undefined);
  */
 export function unlockWallet(address: string, password: string): Promise<Unlocked | ({ ok: false } & PasswordRefusal)> {
   return oneAtATime(async () => {
-    if (isFrozen(lockCountersOf(address), now())) return { ok: false, reason: 'frozen', message: MSG_FROZEN } as const;
+    // a secret opened with a passkey: no password was tried, so nothing is counted or frozen
+    if (isTicket(password)) {
+      const handed = redeemTicket(address, password);
+      return handed ? ({ status: 'open', ...handed } as const) : ({ ok: false, reason: 'empty' } as const);
+    }
+    // read inside the lock: no other tab's check can count between this reading and the next
+    const before = lockCountersOf(address);
+    if (isFrozen(before, now())) return { ok: false, reason: 'frozen', message: MSG_FROZEN } as const;
     if (password === '') return { ok: false, reason: 'empty' } as const;
+    // a record no password can open counts no guess
+    const state = inspectSecret(address);
+    if (state.status !== 'ready') return refusalOf(state.status);
+    // counted as wrong before the derivation, so a tab closed or reloaded mid-check loses no guess
+    const ifWrong = afterWrongPassword(before, now());
+    keepCounters(address, ifWrong.counters);
     let opened: OpenResult;
     try {
       opened = await openWalletSecret(address, password);
     } catch {
+      // the check did not run: the guess is taken back
+      keepCounters(address, uncounted(before, ifWrong));
       return { ok: false, reason: 'unavailable', message: MSG_CHECK_UNAVAILABLE } as const;
     }
-    switch (opened.status) {
-      case 'open': {
-        const c = lockCountersOf(address);
-        if (c.passwordErrorNum !== 0 || c.lastPassWordTime !== 0) keepCounters(address, { ...COUNTERS_CLEARED });
-        return opened;
-      }
-      case 'wrong': {
-        // counted from the stored values of now: another check may have counted meanwhile
-        const outcome = afterWrongPassword(lockCountersOf(address), now());
-        keepCounters(address, outcome.counters);
-        return { ok: false, reason: 'wrong', message: outcome.message, frozenNow: outcome.frozen } as const;
-      }
-      case 'unsupported':
-        return { ok: false, reason: 'unsupported', message: MSG_UNSUPPORTED_RECORD } as const;
-      default:
-        return { ok: false, reason: opened.status } as const;
+    if (opened.status === 'open') {
+      keepCounters(address, { ...COUNTERS_CLEARED });
+      return opened;
     }
+    if (opened.status === 'wrong') {
+      return { ok: false, reason: 'wrong', message: ifWrong.message, frozenNow: ifWrong.frozen } as const;
+    }
+    keepCounters(address, uncounted(before, ifWrong));
+    return refusalOf(opened.status);
   });
+}
+
+/** The counters as they were before a guess was counted (the lock time only if it was set). */
+const uncounted = (
+  before: { passwordErrorNum: number; lastPassWordTime: number },
+  counted: WrongPasswordOutcome,
+): { passwordErrorNum: number; lastPassWordTime?: number } =>
+  counted.counters.lastPassWordTime === undefined
+    ? { passwordErrorNum: before.passwordErrorNum }
+    : { passwordErrorNum: before.passwordErrorNum, lastPassWordTime: before.lastPassWordTime };
+
+function refusalOf(status: Exclude<SecretState['status'], 'ready'>): { ok: false } & PasswordRefusal {
+  switch (status) {
+    case 'unsupported':
+      return { ok: false, reason: 'unsupported', message: MSG_UNSUPPORTED_RECORD };
+    case 'damaged':
+      return { ok: false, reason: 'damaged', message: MSG_DAMAGED_RECORD };
+    default:
+      return { ok: false, reason: status };
+  }
 }
 
 /** The shared password check: counts wrong passwords and refuses while the wallet is frozen. */

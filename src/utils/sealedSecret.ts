@@ -4,6 +4,7 @@
 // under another address does not open. The parameters travel in the record and can be raised later.
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { randomBytes } from '../platform/random';
+import { argon2idKey, warmUpArgon2 } from '../platform/argon2';
 
 export const SEALED_VERSION = 2;
 export const SEALED_KDF = 'argon2id';
@@ -20,10 +21,14 @@ export interface KdfParams {
 /** Parameters of every newly written record. */
 export const DEFAULT_KDF_PARAMS: Readonly<KdfParams> = Object.freeze({ m: 65536, t: 3, p: 1 });
 
-// A record naming more than this would stall or kill the page before the tag could refuse it.
-const MAX_M = 1 << 20;
-const MAX_T = 64;
-const MAX_P = 16;
+// Bounds of the parameters a record may name. Above them a record would stall the check (or kill
+// the page) before the tag could refuse it; below them it would be too cheap to guess. Either way
+// the record was not written by this app: it is damaged.
+const MAX_M = 256 * 1024;
+const MIN_M = 19 * 1024;
+const MAX_T = 10;
+const MIN_T = 2;
+const MAX_P = 4;
 
 export interface SealedFields extends KdfParams {
   version: 2;
@@ -37,20 +42,31 @@ export interface SealedFields extends KdfParams {
 }
 
 let currentParams: KdfParams = { ...DEFAULT_KDF_PARAMS };
+let floor = { m: MIN_M, t: MIN_T };
 
-/** Parameters for new records; tests lower them for speed, null restores the default. */
-export function setKdfParams(next: KdfParams | null): void {
+/**
+ * Parameters for new records; tests lower them for speed, null restores the default. The floor
+ * of what a record may name never rises above them, so the build's own records always open;
+ * a test may lower it further to write records weaker than today's.
+ */
+export function setKdfParams(next: KdfParams | null, lowest?: { m: number; t: number }): void {
   currentParams = next ? { ...next } : { ...DEFAULT_KDF_PARAMS };
+  floor = lowest ?? { m: Math.min(MIN_M, currentParams.m), t: Math.min(MIN_T, currentParams.t) };
 }
 export const kdfParams = (): KdfParams => ({ ...currentParams });
 
 const isInt = (v: unknown, lo: number, hi: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
 
-/** Whether the record's parameters can be run at all (a tampered value is refused before any work). */
+/** Whether the record's parameters are inside the bounds (memory 19-256 MiB, 2-10 passes, 1-4 lanes). */
 export function usableParams(r: Partial<KdfParams>): r is KdfParams {
-  return isInt(r.p, 1, MAX_P) && isInt(r.t, 1, MAX_T) && isInt(r.m, 8 * (r.p as number), MAX_M);
+  return (
+    isInt(r.p, 1, MAX_P) && isInt(r.t, floor.t, MAX_T) && isInt(r.m, Math.max(floor.m, 8 * (r.p as number)), MAX_M)
+  );
 }
+
+/** Opened with less memory or fewer passes than new records get: worth sealing again. */
+export const weakerThanToday = (r: KdfParams): boolean => r.m < currentParams.m || r.t < currentParams.t;
 
 const HEX = /^(?:[0-9a-f]{2})*$/;
 const isHex = (v: unknown, length?: number): v is string =>
@@ -76,42 +92,20 @@ const subtle = (): SubtleCrypto => {
 };
 
 /**
- * Loads and compiles the Argon2 code ahead of need (a prompt that opens calls it), so the check
- * itself does not wait for the download. Failures are left for the real check to report.
+ * Loads the Argon2 code (in its worker) ahead of need (a prompt that opens calls it), so the
+ * check itself does not wait for the download. Failures are left for the real check to report.
  */
 export async function preloadStretching(): Promise<void> {
   try {
-    const { argon2id } = await import('hash-wasm');
-    await argon2id({
-      password: 'x',
-      salt: new Uint8Array(8),
-      iterations: 1,
-      memorySize: 8,
-      parallelism: 1,
-      hashLength: 4,
-    });
+    await warmUpArgon2();
   } catch {
     // reported by the check that needs it
   }
 }
 
-/** Argon2id (version 0x13) of the password's UTF-8 bytes; the code is loaded on first use. */
-async function deriveKey(password: string, salt: Uint8Array, params: KdfParams): Promise<Uint8Array> {
-  const { argon2id } = await import('hash-wasm');
-  const secret = utf8ToBytes(password);
-  try {
-    return await argon2id({
-      password: secret,
-      salt,
-      iterations: params.t,
-      memorySize: params.m,
-      parallelism: params.p,
-      hashLength: 32,
-      outputType: 'binary',
-    });
-  } finally {
-    secret.fill(0);
-  }
+/** Argon2id (version 0x13) of the password's UTF-8 bytes, off the main thread where it can be. */
+function deriveKey(password: string, salt: Uint8Array, params: KdfParams): Promise<Uint8Array> {
+  return argon2idKey(utf8ToBytes(password), salt, params, 32);
 }
 
 async function gcmKey(raw: Uint8Array, use: KeyUsage): Promise<CryptoKey> {

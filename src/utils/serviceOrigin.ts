@@ -7,7 +7,13 @@ export function isLoopbackHostname(hostname: string): boolean {
   return h === 'localhost' || h === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(h);
 }
 
-/** The URL when it is an https address, or an http one to a loopback host; null otherwise. */
+/**
+ * Whether this build may talk to a node on this machine: only one made for a local devnet (its
+ * configured hosts are loopback). A build for deployment reaches https hosts only.
+ */
+export const localNodeAllowed = (): boolean => import.meta.env.VITE_LOCAL_NODE === '1';
+
+/** The URL when it is an https address, or (in a devnet build) an http one to a loopback host. */
 export function serviceUrl(text: string): URL | null {
   let url: URL;
   try {
@@ -16,5 +22,5 @@ export function serviceUrl(text: string): URL | null {
     return null;
   }
   if (url.protocol === 'https:') return url;
-  return url.protocol === 'http:' && isLoopbackHostname(url.hostname) ? url : null;
+  return url.protocol === 'http:' && localNodeAllowed() && isLoopbackHostname(url.hostname) ? url : null;
 }

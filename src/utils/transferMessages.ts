@@ -19,6 +19,8 @@ export const MSG = {
   nodeUnreachable: '无法连接节点，余额未能读取，请稍后再试',
   staleBalance: '余额未能更新，显示的是$time的余额',
   neverRead: '余额未能读取',
+  /** The balance shown is not known: nothing is computed or sent on it. */
+  balanceUnknown: '余额未能读取（节点未应答或应答无效），暂不能计算全部或转账',
 } as const;
 
 export type Ending = { text: string; goHome: boolean };

@@ -7,7 +7,7 @@ const rows = [
 ];
 
 describe('token list', () => {
-  const list = buildTokenList({ amount: 3, units: 3n }, rows);
+  const list = buildTokenList({ amount: 3, units: 3n, known: true }, rows);
 
   it('puts KUV first and numbers the holdings from 1 with exact units', () => {
     expect(list.map((t) => [t.text, t.value, t.amount])).toEqual([
@@ -16,7 +16,7 @@ describe('token list', () => {
       ['BBB', 2, 0],
     ]);
     expect(list[2].units).toBe(1n);
-    expect(buildTokenList({ amount: 0, units: 0n }, null)).toHaveLength(1);
+    expect(buildTokenList({ amount: 0, units: 0n, known: true }, null)).toHaveLength(1);
   });
 
   it.each([

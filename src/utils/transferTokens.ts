@@ -1,6 +1,6 @@
 // The transfer screen's token list: KUV first, then the wallet's holdings on chain "103".
 import { toRegularNumber } from './amounts';
-import { unitsOf } from './transferValidation';
+import { balanceUnitsOf } from './balanceAnswer';
 
 export interface TokenEntry {
   text: string;
@@ -9,8 +9,10 @@ export interface TokenEntry {
   /** The `tokenType` that selects this entry: 0 for KUV, n for the n-th holding. */
   value: number;
   contractAddress?: string;
-  /** Exact holding in base units. */
+  /** Exact holding in base units (0 when not known). */
   units: bigint;
+  /** False while the holding is not known (not read yet, or an answer that is no balance). */
+  known: boolean;
 }
 
 export interface HoldingRow {
@@ -19,16 +21,18 @@ export interface HoldingRow {
   contractAddress?: unknown;
 }
 
-export function buildTokenList(kuv: { amount: number; units: bigint }, rows: unknown): TokenEntry[] {
-  const list: TokenEntry[] = [{ text: 'KUV', amount: kuv.amount, value: 0, units: kuv.units }];
+export function buildTokenList(kuv: { amount: number; units: bigint; known: boolean }, rows: unknown): TokenEntry[] {
+  const list: TokenEntry[] = [{ text: 'KUV', amount: kuv.amount, value: 0, units: kuv.units, known: kuv.known }];
   if (!Array.isArray(rows)) return list;
   rows.forEach((row: HoldingRow, i) => {
+    const units = balanceUnitsOf(row?.amount);
     list.push({
       text: String(row?.tokenName ?? ''),
-      amount: toRegularNumber(row?.amount as string),
+      amount: units === null ? 0 : toRegularNumber(units.toString()),
       value: i + 1,
       contractAddress: typeof row?.contractAddress === 'string' ? row.contractAddress : '',
-      units: unitsOf(row?.amount),
+      units: units ?? 0n,
+      known: units !== null,
     });
   });
   return list;

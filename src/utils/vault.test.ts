@@ -16,6 +16,7 @@ import {
 import { aboutWallet } from './businessCommon';
 import { readHomeSnapshot, writeHomeSnapshot } from './homeSnapshot';
 import { DEFAULT_KDF_PARAMS, setKdfParams } from './sealedSecret';
+import { MSG_DAMAGED_RECORD, verifyPassword } from './passwordGate';
 import type { WalletRecord } from './walletRecords';
 
 const M1 = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -34,6 +35,14 @@ const snapshot = () =>
       .keys()
       .map((k) => [k, JSON.stringify(storage().get(k))]),
   );
+
+/** Stores text that is no JSON under the key, as a damaged browser storage would hold it. */
+function localStorageText(key: string, text: string): void {
+  const inner = storage();
+  inner.set(key, text);
+  // the storage reads unreadable text as "" (and keeps listing its key)
+  setStorage({ ...inner, get: (k) => (k === key ? '' : inner.get(k)) });
+}
 
 /** A memory storage that records the order of its writes. */
 function recordingStorage(): KeyValueStorage & { log: string[] } {
@@ -239,19 +248,43 @@ describe('a sealed record that was changed', () => {
   it.each<[string, (r: SealedRecord) => Partial<SealedRecord>]>([
     ['a cipher-text byte', (r) => ({ ciphertext: flip(r.ciphertext, 0) })],
     ['a tag byte', (r) => ({ ciphertext: flip(r.ciphertext, r.ciphertext.length - 1) })],
-    ['the cipher text cut short', (r) => ({ ciphertext: r.ciphertext.slice(0, 30) })],
     ['the salt', (r) => ({ salt: flip(r.salt, 5) })],
     ['the IV', (r) => ({ iv: flip(r.iv, 23) })],
     ['the passes', (r) => ({ t: r.t + 1 })],
     ['the memory', (r) => ({ m: r.m * 2 })],
-    ['an absurd memory size', () => ({ m: 2 ** 40 })],
-    ['the type', () => ({ type: 'mnemonic' })],
-    ['a salt that is not hex', () => ({ salt: 'zz'.repeat(16) })],
-  ])('is refused like a wrong password: %s', async (_case, change) => {
+  ])('is refused like a wrong password, and counted: %s', async (_case, change) => {
     storage().set(PK_ADDRESS, { ...secretOf(PK_ADDRESS), ...change(secretOf(PK_ADDRESS)) });
     const before = snapshot();
     await expect(aboutWallet.getWalletInfo(PK_ADDRESS, 'right-pw')).rejects.toThrow('密码错误');
     expect(snapshot()[PK_ADDRESS]).toBe(before[PK_ADDRESS]);
+    expect(list()[0].passwordErrorNum).toBe(1);
+  });
+
+  // malformed: no password could open it, so none is counted and the record says it is damaged
+  it.each<[string, (r: SealedRecord) => unknown]>([
+    ['text that is no JSON', () => '{"version":2,'],
+    ['not an object', () => 42],
+    ['an unknown kdf', () => ({ kdf: 'scrypt' })],
+    ['the cipher text cut short', (r) => ({ ciphertext: r.ciphertext.slice(0, 30) })],
+    ['cipher text of odd length', (r) => ({ ciphertext: r.ciphertext + 'a' })],
+    ['a salt that is not hex', () => ({ salt: 'zz'.repeat(16) })],
+    ['a salt of the wrong length', (r) => ({ salt: r.salt.slice(2) })],
+    ['an IV of the wrong length', (r) => ({ iv: r.iv + '00' })],
+    ['an absurd memory size', () => ({ m: 2 ** 40 })],
+    ['memory above 256 MiB', () => ({ m: 256 * 1024 + 1 })],
+    ['more than ten passes', () => ({ t: 11 })],
+    ['more than four lanes', () => ({ p: 5 })],
+    ['passes as text', () => ({ t: '2' })],
+    ['the type', () => ({ type: 'mnemonic' })],
+  ])('says it is damaged and counts nothing: %s', async (_case, change) => {
+    const raw = change(secretOf(PK_ADDRESS));
+    if (typeof raw === 'string') localStorageText(PK_ADDRESS, raw);
+    else storage().set(PK_ADDRESS, typeof raw === 'object' ? { ...secretOf(PK_ADDRESS), ...raw } : raw);
+    const before = snapshot();
+    await expect(aboutWallet.getWalletInfo(PK_ADDRESS, 'right-pw')).rejects.toThrow(MSG_DAMAGED_RECORD);
+    expect(await verifyPassword(PK_ADDRESS, 'wrong-pw')).toMatchObject({ ok: false, reason: 'damaged' });
+    expect(snapshot()).toEqual(before);
+    expect(list()[0].passwordErrorNum).toBe(0);
   });
 
   it('does not open when moved under another listed address', async () => {
@@ -562,5 +595,47 @@ describe('secrets stay secret', () => {
       for (const line of logged) expect(line).not.toContain(secret);
     }
     vi.restoreAllMocks();
+  });
+});
+
+describe('a record sealed with weaker parameters than new records get', () => {
+  const STRONGER = { m: 512, t: 2, p: 1 };
+  beforeEach(async () => {
+    await aboutWallet.addNewWallet({ name: 'w', privateKey: PK }, 'right-pw');
+    // today's parameters rise; the floor stays low enough for the old record to open
+    setKdfParams(STRONGER, { m: FAST_KDF.m, t: FAST_KDF.t });
+  });
+
+  it("is sealed again at today's parameters by the right password only, once", async () => {
+    const old = secretOf(PK_ADDRESS);
+    expect(await aboutWallet.checkPassword(PK_ADDRESS, 'wrong-pw')).toBe(false);
+    expect(secretOf(PK_ADDRESS)).toEqual(old);
+
+    const inner = storage();
+    const writes: string[] = [];
+    setStorage({ ...inner, set: (k, v) => (writes.push(k), inner.set(k, v)) });
+    expect((await aboutWallet.getWalletInfo(PK_ADDRESS, 'right-pw')).privateKey).toBe(PK);
+    const now = secretOf(PK_ADDRESS);
+    expect(now).toMatchObject({ ...STRONGER, version: 2, kdf: 'argon2id', type: 'privateKey' });
+    expect(now.salt).not.toBe(old.salt);
+    expect(nodeOpenSealed(now, 'right-pw', PK_ADDRESS)).toBe(PK);
+    expect(writes.filter((k) => k === PK_ADDRESS)).toEqual([PK_ADDRESS]);
+
+    await aboutWallet.getWalletInfo(PK_ADDRESS, 'right-pw');
+    expect(secretOf(PK_ADDRESS)).toEqual(now);
+  });
+
+  it('stays as it is, and still opens, when the new record cannot be written', async () => {
+    const old = secretOf(PK_ADDRESS);
+    const inner = storage();
+    setStorage({
+      ...inner,
+      set(k, v) {
+        if (k === PK_ADDRESS) throw new Error('quota exceeded');
+        inner.set(k, v);
+      },
+    });
+    expect(await aboutWallet.checkPassword(PK_ADDRESS, 'right-pw')).toBe(true);
+    expect(secretOf(PK_ADDRESS)).toEqual(old);
   });
 });

@@ -14,6 +14,7 @@ import {
   getPublicKeyFromPrivateKey,
 } from '../apis/keyDerivation';
 import { unlockWallet } from './passwordGate';
+import { removeQuickUnlock } from './quickUnlock';
 import { sealWalletSecret, writeWallet } from './vaultSecrets';
 import {
   DEFAULT_WALLET_KEY,
@@ -175,6 +176,7 @@ export async function getWalletInfo(address: string, password: unknown): Promise
         throw new VaultError(MSG_NOT_STORED);
       case 'frozen':
       case 'unsupported':
+      case 'damaged':
       case 'unavailable':
         throw new VaultError(result.message);
       default:
@@ -206,6 +208,7 @@ export async function deleteWallet(address: string): Promise<ResultRecord> {
   setStorageSync(WALLET_LIST_KEY, next);
   useStore().setWalletList(next);
   if (typeof address === 'string' && ADDRESS.test(address)) removeStorageSync(address);
+  removeQuickUnlock(address);
   // its last figures go with it, so no later start draws a deleted wallet's balances
   if (typeof address === 'string') removeHomeSnapshot(address);
   return { status: 1 };
@@ -234,6 +237,8 @@ export async function changePassword(
     newPassword,
     2,
   );
+  // the quick copy was opened by the old password's trust: a new password starts without it
+  if (result.status === 1) removeQuickUnlock(address);
   return result.status === 1 ? { status: 1 } : result;
 }
 

@@ -3,7 +3,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
 import { useStore } from '../store';
 import { DEFAULT_CIPHER, decryptData, formatPasswordToKey } from './cipher';
-import { openSealed, sealSecret } from './sealedSecret';
+import { isWellFormed, openSealed, sealSecret, weakerThanToday, type KdfParams } from './sealedSecret';
 import {
   isEntryOf,
   readDefaultWallet,
@@ -21,7 +21,36 @@ export type OpenResult =
   /** an address-only wallet: it has no key to open */
   | { status: 'noKey' }
   | { status: 'missing' }
-  | { status: 'unsupported' };
+  | { status: 'unsupported' }
+  /** not a well-formed record: no password can open it, and none is counted */
+  | { status: 'damaged' };
+
+/** What a check of this wallet's record could end in before any password is tried. */
+export type SecretState = { status: 'ready' } | Exclude<OpenResult, { status: 'open' | 'wrong' }>;
+
+// first format: 16 printable characters of IV, cipher text in hex, whole AES blocks
+const FIRST_IV = /^[\x20-\x7e]{16}$/;
+const FIRST_CIPHERTEXT = /^(?:[0-9a-fA-F]{32})+$/;
+
+/**
+ * Whether the wallet's record can be tried with a password at all, read without one: the gate
+ * asks this first, so a record that is damaged or of another version counts no guess.
+ */
+export function inspectSecret(address: string): SecretState {
+  const entry = readWalletList().filter(isEntryOf(address)).at(-1);
+  const stored = readSecretRecord(address);
+  if (!entry || stored.kind === 'missing') return { status: 'missing' };
+  if (stored.kind === 'damaged') return { status: 'damaged' };
+  if (stored.kind === 'unknown') return { status: 'unsupported' };
+  if (stored.kind === 'addressOnly' || entry.type === 'address') return { status: 'noKey' };
+  if (stored.kind === 'sealed') {
+    // the type is not sealed with the secret: a record that disagrees with its entry was changed
+    const r = stored.record as unknown as Record<string, unknown>;
+    return isWellFormed(r) && stored.record.type === entry.type ? { status: 'ready' } : { status: 'damaged' };
+  }
+  const { IV, randomStrEncrypted } = stored.record;
+  return FIRST_IV.test(IV) && FIRST_CIPHERTEXT.test(randomStrEncrypted) ? { status: 'ready' } : { status: 'damaged' };
+}
 
 /** The record written for a wallet: sealed key material, or the bare marker of an address-only one. */
 export type SecretToStore = SealedSecretRecord | { type: 'address'; version: 2 };
@@ -87,20 +116,43 @@ async function upgrade(
   }
 }
 
+/**
+ * Seals a record opened with weaker parameters than new records get again at today's, under the
+ * password that just opened it: the secret record first, then the entries, as the upgrade does.
+ */
+async function reseal(
+  address: string,
+  type: 'mnemonic' | 'privateKey',
+  text: string,
+  password: string,
+  openedCiphertext: string,
+): Promise<void> {
+  try {
+    const sealed = await sealWalletSecret(type, text, password, address);
+    // only the record that was opened is replaced, not one written meanwhile
+    const now = readSecretRecord(address);
+    if (now.kind !== 'sealed' || now.record.ciphertext !== openedCiphertext) return;
+    setStorageSync(address, sealed);
+    clearPassHash(address);
+  } catch {
+    // the record still opens as it is; the next correct password tries again
+  }
+}
+
 export async function openWalletSecret(address: string, password: string): Promise<OpenResult> {
-  const entry = readWalletList().filter(isEntryOf(address)).at(-1);
+  const state = inspectSecret(address);
+  if (state.status !== 'ready') return state;
+  const entry = readWalletList().filter(isEntryOf(address)).at(-1) as WalletRecord;
   const stored = readSecretRecord(address);
-  if (!entry || stored.kind === 'missing') return { status: 'missing' };
-  if (stored.kind === 'unknown') return { status: 'unsupported' };
-  if (stored.kind === 'addressOnly' || entry.type === 'address') return { status: 'noKey' };
   if (stored.kind === 'sealed') {
-    // the type is not sealed with the secret: a record that disagrees with its entry was changed
-    if (stored.record.type !== entry.type) return { status: 'wrong' };
     const text = await openSealed(stored.record as unknown as Record<string, unknown>, password, address);
     if (text === null) return { status: 'wrong' };
-    if (entry.passHash !== '') clearPassHash(address);
+    if (weakerThanToday(stored.record as unknown as KdfParams)) {
+      await reseal(address, stored.record.type, text, password, stored.record.ciphertext);
+    } else if (entry.passHash !== '') clearPassHash(address);
     return { status: 'open', type: stored.record.type, text };
   }
+  if (stored.kind !== 'first') return { status: 'damaged' };
   const record = stored.record;
   // a wrong key can pass the padding check by chance; the check value decides first
   if (formatPasswordToKey(password, record.IV) !== entry.passHash) return { status: 'wrong' };

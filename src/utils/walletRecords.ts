@@ -1,6 +1,6 @@
 // The stored wallet records: the public list entry under "walletList" (and "defaultWallet"),
 // and the encrypted secret record stored under the wallet's address, in one of two formats.
-import { getStorageSync } from '../platform/storage';
+import { getStorageSync, storage } from '../platform/storage';
 import type { SealedFields } from './sealedSecret';
 
 export type WalletType = 'mnemonic' | 'privateKey' | 'address';
@@ -39,6 +39,8 @@ export type StoredSecret =
   | { kind: 'sealed'; record: SealedSecretRecord }
   | { kind: 'addressOnly'; type: 'address' }
   | { kind: 'unknown' }
+  /** stored, but not a record of any format: unreadable text, or fields of the wrong kind */
+  | { kind: 'damaged' }
   | { kind: 'missing' };
 
 /** Answer of the vault operations that can refuse. */
@@ -66,7 +68,7 @@ export const isEntryOf =
 
 export function readSecretRecord(address: string): StoredSecret {
   const v = getStorageSync(address);
-  if (!isRecord(v)) return { kind: 'missing' };
+  if (!isRecord(v)) return storage().keys().includes(address) ? { kind: 'damaged' } : { kind: 'missing' };
   if ('version' in v) {
     if (v.version !== 2) return { kind: 'unknown' };
     if (v.type === 'address') return { kind: 'addressOnly', type: 'address' };
@@ -75,7 +77,7 @@ export function readSecretRecord(address: string): StoredSecret {
       ? { kind: 'sealed', record: v as unknown as SealedSecretRecord }
       : { kind: 'unknown' };
   }
-  if (typeof v.IV !== 'string' || typeof v.randomStrEncrypted !== 'string') return { kind: 'missing' };
+  if (typeof v.IV !== 'string' || typeof v.randomStrEncrypted !== 'string') return { kind: 'damaged' };
   if (v.type === 'address') return { kind: 'addressOnly', type: 'address' };
   return { kind: 'first', record: v as unknown as WalletSecretRecord };
 }

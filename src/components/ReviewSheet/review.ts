@@ -35,6 +35,8 @@ export interface Review {
   };
   /** Bounded grants the action asks for before it runs. */
   approvals?: { token: string; amount: string }[];
+  /** The contract paid or granted the allowances: its role (lookup key) and display address. */
+  contracts?: { role: string; address: string }[];
   warning?: RecipientWarning | null;
 }
 
@@ -73,6 +75,7 @@ export function reviewRows(r: Review): ReviewRow[] {
     add('数量', r.amount, 'amount');
   }
   add('预计到账', r.arrives, 'arrives');
+  for (const [i, c] of (r.contracts ?? []).entries()) add(c.role, c.address, `contract-${i}`);
   for (const [i, a] of (r.approvals ?? []).entries()) add('授权额度', `${a.amount} ${a.token}`, `approval-${i}`);
   add('gas费', r.fee, 'fee');
   add('合计扣除', r.total, 'total');

@@ -1,9 +1,17 @@
 // The review of a swap or a liquidity addition. For a swap the paid and credited tokens are read
 // from the call it will sign (not from the sides), and a call that does not match the sides
 // yields no review at all: the screen refuses to go on.
-import { checkTokenIfApproved, type ContractTable, type ExchangeToken } from '../../apis/exchange';
+import {
+  checkTokenIfApproved,
+  contractOf,
+  type ContractKey,
+  type ContractTable,
+  type ExchangeToken,
+} from '../../apis/exchange';
 import type { Review } from '../../components/ReviewSheet';
-import { displayAddressOf } from '../../utils/addresses';
+import { displayAddressOf, toAddress } from '../../utils/addresses';
+import { CONTRACT_ROLES, type SystemContract } from '../../utils/pinnedContracts';
+import { looksAlike, type KnownAddress, type RecipientWarning } from '../../utils/recipientWarnings';
 import type { PricedSide, SideName, TransferType } from '../../utils/swapPricing';
 import { formatUnits, toUnits, UNIT } from '../../utils/swapUnits';
 import { NATIVE, buildSwapCall, callMismatch, creditedBy, paidBy } from './swapCall';
@@ -29,6 +37,33 @@ export interface ExchangeReviewInput {
   impact: string;
   limits: SwapLimits | null;
   lan: (t: string) => string;
+  /** Addresses the user knows (address book): a contract that imitates one is flagged. */
+  known?: readonly KnownAddress[];
+}
+
+/** The address book as known addresses; an entry that is no address cannot be imitated. */
+export function knownFromBook(list: readonly { address: string; name?: string }[]): KnownAddress[] {
+  const out: KnownAddress[] = [];
+  for (const e of list) {
+    try {
+      out.push({ address: toAddress(String(e.address).trim()), name: e.name });
+    } catch {
+      // not an address: skipped
+    }
+  }
+  return out;
+}
+
+/**
+ * The contract the action pays or approves, by role and address (UnknownContractError when the
+ * table is not the pinned one), with a look-alike warning when it imitates a known address.
+ */
+function contractParty(t: ExchangeReviewInput, key: ContractKey): Pick<Review, 'contracts' | 'warning'> {
+  const address = contractOf(t.table, key);
+  const role = CONTRACT_ROLES[key.slice('CONTRACT_'.length) as SystemContract];
+  const similar = (t.known ?? []).find((k) => looksAlike(k.address, address));
+  const warning: RecipientWarning | null = similar ? { level: 'strong', reason: 'lookalike', similar } : null;
+  return { contracts: [{ role, address: displayAddressOf(address) }], warning };
 }
 
 const nameOf = (address: string, tokens: readonly ExchangeToken[]): string =>
@@ -60,6 +95,7 @@ export type SwapReviewResult = { review: Review; credited: string } | { mismatch
 export async function swapReview(t: ExchangeReviewInput): Promise<SwapReviewResult> {
   const call = buildSwapCall({ ...t, deadline: '0' });
   if (!call || callMismatch(call, t)) return { mismatch: true };
+  const party = contractParty(t, call.kind === 'router' ? 'CONTRACT_ROUTER' : 'CONTRACT_FLASH_SWAP');
   const paid = paidBy(call, t.table);
   const credited = creditedBy(call, t.table);
   const a = t.dataA;
@@ -94,6 +130,7 @@ export async function swapReview(t: ExchangeReviewInput): Promise<SwapReviewResu
         slippage: t.limits ? `${t.slippage}%` : '',
       },
       approvals,
+      ...party,
     },
   };
 }
@@ -106,6 +143,7 @@ export async function liquidityReview(t: ExchangeReviewInput): Promise<Review> {
   if (t.transferType === 'stable') {
     const kuv = a.type === 'main' ? a : b;
     return {
+      ...contractParty(t, 'CONTRACT_FLASH_SWAP_POOL'),
       kind: 'deposit',
       from,
       chain: t.lan(CHAIN),
@@ -114,7 +152,9 @@ export async function liquidityReview(t: ExchangeReviewInput): Promise<Review> {
       fee: t.gasText,
     };
   }
+  const party = contractParty(t, 'CONTRACT_ROUTER');
   return {
+    ...party,
     kind: 'liquidity',
     from,
     chain: t.lan(CHAIN),

@@ -14,6 +14,7 @@ import {
   type TransferType,
 } from '../../utils/swapPricing';
 import { amountProblem, toUnits } from '../../utils/swapUnits';
+import { ExchangeUnavailableError, MSG_UNKNOWN_CONTRACT, UnknownContractError } from '../../apis/exchangeContracts';
 
 type Lan = (text: string) => string;
 
@@ -26,12 +27,21 @@ export interface PairView {
   gas: bigint | null;
   accountBalance: string;
   unavailable: boolean;
+  /** The backend named a system contract the build does not pin: nothing may be signed. */
+  forged?: boolean;
 }
 
 export const MSG_UNAVAILABLE = '兑换暂不可用';
+
+/** The message for an exchange the build refuses to run (no table, or a forged one); null otherwise. */
+export function refusalText(e: unknown): string | null {
+  if (e instanceof UnknownContractError) return e.message;
+  return e instanceof ExchangeUnavailableError ? MSG_UNAVAILABLE : null;
+}
 export const MSG_BAD_AMOUNT = '请输入正确的数量，最多18位小数';
 
 export function swapDescription(v: PairView, lan: Lan): string {
+  if (v.forged) return lan(MSG_UNKNOWN_CONTRACT);
   if (v.unavailable) return lan(MSG_UNAVAILABLE);
   const { dataA: a, dataB: b } = v;
   if (v.transferType === 'stable') {
@@ -60,6 +70,7 @@ export function swapDescription(v: PairView, lan: Lan): string {
 }
 
 export function liquidityDescription(v: PairView, lan: Lan): string {
+  if (v.forged) return lan(MSG_UNKNOWN_CONTRACT);
   if (v.unavailable) return lan(MSG_UNAVAILABLE);
   if (v.transferType === 'stable') return lan('采用市场定价策略时，提供兑换池仅需提供KUV。');
   if (v.pairStatus === 2)
@@ -109,7 +120,7 @@ export function swapBlocker(v: PairView, maxPayA?: bigint): string {
   const { dataA: a, dataB: b } = v;
   if (!a.contractAddress || !b.contractAddress) return 'token';
   if (a.contractAddress === b.contractAddress) return 'same';
-  if (v.unavailable) return 'unavailable';
+  if (v.unavailable || v.forged) return 'unavailable';
   if (malformed(a) || malformed(b)) return 'format';
   if (!present(a) || !present(b)) return 'amount';
   if (v.transferType !== 'stable' && !(v.inputType === 'A' ? b : a).amountsInputBig) return 'quote';
@@ -126,7 +137,7 @@ export function liquidityBlocker(v: PairView): string {
   const { dataA: a, dataB: b } = v;
   if (!a.contractAddress || !b.contractAddress) return 'token';
   if (a.contractAddress === b.contractAddress) return 'same';
-  if (v.unavailable) return 'unavailable';
+  if (v.unavailable || v.forged) return 'unavailable';
   if (v.transferType === 'stable') {
     const k = b.type === 'main' ? 'B' : 'A';
     const kuv = k === 'A' ? a : b;

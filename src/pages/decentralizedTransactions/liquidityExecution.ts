@@ -1,6 +1,7 @@
 // Runs one confirmed liquidity addition: approvals of both sides, then the router call or the
 // settlement pool deposit, then the wait for its outcome.
 import {
+  assertPinned,
   checkAndApproved,
   contractOf,
   deadline,
@@ -33,6 +34,7 @@ export async function runLiquidity(
   signal?: AbortSignal,
 ): Promise<LiquidityOutcome> {
   const { table, account, dataA: a, dataB: b } = r;
+  assertPinned(table);
   const kuvSide = a.type === 'main' ? 'A' : b.type === 'main' ? 'B' : null;
   let reply;
   if (r.transferType === 'stable') {

@@ -15,15 +15,21 @@ vi.mock('../../apis/exchangeChain', () => ({
 
 import { runSwap, swapLimits, type SwapRequest } from './swapExecution';
 import { runLiquidity } from './liquidityExecution';
+import { ROUTER, SETTLEMENT, SETTLEMENT_POOL, WKUV } from '../../test/pinnedContracts';
+import { MSG_UNKNOWN_CONTRACT, UnknownContractError } from '../../apis/exchangeContracts';
+import { knownFromBook, liquidityReview, type ExchangeReviewInput } from './exchangeReview';
+import { reviewRows } from '../../components/ReviewSheet/review';
+import { displayAddressOf, toQVAddress } from '../../utils/addresses';
+import { Iban } from '../../chain/iban';
 
 const E18 = 10n ** 18n;
-const KUV = '0x' + 'a'.repeat(40);
+const KUV = WKUV;
 const TOK = '0x' + 'b'.repeat(40);
 const TOK2 = '0x' + 'c'.repeat(40);
 const table = {
-  CONTRACT_ROUTER: '0x' + '9'.repeat(40),
-  CONTRACT_FLASH_SWAP: '0x' + '8'.repeat(40),
-  CONTRACT_FLASH_SWAP_POOL: '0x' + '7'.repeat(40),
+  CONTRACT_ROUTER: ROUTER,
+  CONTRACT_FLASH_SWAP: SETTLEMENT,
+  CONTRACT_FLASH_SWAP_POOL: SETTLEMENT_POOL,
 };
 const key = new Uint8Array(32);
 const side = (contractAddress: string, type: 'main' | 'other', amountsInput: string, amountsInputBig = '') => ({
@@ -44,6 +50,18 @@ const request = (over: Partial<SwapRequest>): SwapRequest => ({
   ...over,
 });
 const fns = () => chain.invokeContract.mock.calls.map((c) => c[0].fn);
+const key2 = key;
+const reviewInput = (t: Record<string, string>): ExchangeReviewInput => ({
+  ...request({ table: t }),
+  walletName: 'w',
+  tokens: [],
+  gasText: '0.01 KUV',
+  rate: '',
+  impact: '',
+  limits: null,
+  lan: (x: string) => x,
+  dataA: side(KUV, 'main', '1'),
+});
 
 beforeEach(() => {
   chain.answer = 3n * E18;
@@ -172,5 +190,50 @@ describe('liquidity execution', () => {
     expect(chain.invokeContract.mock.calls.map((c) => [c[0].fn, c[0].value])).toEqual([
       ['deposit', (4n * E18).toString()],
     ]);
+  });
+});
+
+describe('a contract table the build does not pin', () => {
+  const forgedBy = (key: keyof typeof table) => ({ ...table, [key]: '0x' + 'e'.repeat(40) });
+  const cases = [
+    ['router', 'CONTRACT_ROUTER'],
+    ['settlement token', 'CONTRACT_FLASH_SWAP'],
+    ['settlement pool', 'CONTRACT_FLASH_SWAP_POOL'],
+  ] as const;
+
+  it.each(cases)('forged %s: swaps and additions of every kind sign nothing', async (_n, key) => {
+    const t = forgedBy(key);
+    const stable = { transferType: 'stable' as const, dataA: side(KUV, 'main', '1') };
+    const runs = [
+      () => runSwap(key2, request({ table: t })),
+      () => runSwap(key2, request({ table: t, ...stable, dataB: side(SETTLEMENT, 'other', '2') })),
+      () => runLiquidity(key2, { ...request({ table: t }), transferType: 'other' }),
+      () => runLiquidity(key2, { ...request({ table: t }), ...stable }),
+    ];
+    for (const run of runs) await expect(run()).rejects.toBeInstanceOf(UnknownContractError);
+    expect(fns().filter((f) => f !== 'getAmountOut' && f !== 'getAmountIn' && f !== 'allowance')).toEqual([]);
+  });
+
+  it.each(cases)('forged %s: no review is drawn, so no password is asked', async (_n, key) => {
+    const input = reviewInput(forgedBy(key));
+    await expect(liquidityReview(input)).rejects.toThrow(MSG_UNKNOWN_CONTRACT);
+    await expect(liquidityReview({ ...input, transferType: 'stable' })).rejects.toThrow(MSG_UNKNOWN_CONTRACT);
+  });
+
+  it('names the spender and the paid contract by role and address, and flags a look-alike', async () => {
+    const rows = reviewRows(await liquidityReview(reviewInput(table)));
+    expect(rows).toContainEqual({ label: '兑换路由', value: displayAddressOf(ROUTER), test: 'contract-0' });
+    const deposit = reviewRows(await liquidityReview({ ...reviewInput(table), transferType: 'stable' }));
+    expect(deposit).toContainEqual({
+      label: '结算池合约',
+      value: displayAddressOf(SETTLEMENT_POOL),
+      test: 'contract-0',
+    });
+    // an address-book entry sharing the router's first and last characters
+    const bban = toQVAddress(ROUTER).slice(4);
+    const twin = Iban.fromBban(bban.slice(0, 10) + (bban[10] === 'A' ? 'B' : 'A') + bban.slice(11)).toAddress();
+    const book = [{ address: toQVAddress(twin), name: 'x' }];
+    const flagged = await liquidityReview({ ...reviewInput(table), known: knownFromBook(book) });
+    expect(flagged.warning).toMatchObject({ level: 'strong', reason: 'lookalike' });
   });
 });

@@ -1,6 +1,7 @@
 // Runs one confirmed swap: approvals, a fresh quote, the router or settlement-token call and
 // the wait for its outcome. No Vue here; the screen maps the outcome to its messages.
 import {
+  assertPinned,
   checkAndApproved,
   contractOf,
   deadline,
@@ -58,6 +59,8 @@ async function settle(reply: Submission): Promise<SwapOutcome> {
  */
 export async function runSwap(privateKey: SigningKey, r: SwapRequest, signal?: AbortSignal): Promise<SwapOutcome> {
   const { table, account, dataA: a, dataB: b } = r;
+  // a forged table is refused before anything else is read or compared
+  assertPinned(table);
   const callFor = () => buildSwapCall({ ...r, deadline: deadline() });
   const first = callFor();
   if (!first) return 'stale';

@@ -59,12 +59,13 @@ vi.mock('../../platform/toast', () => ({
 import Screen from './decentralizedTransactions.vue';
 import { useStore } from '../../store';
 import lan from '../../Framework/language';
+import { ROUTER, SETTLEMENT, WKUV } from '../../test/pinnedContracts';
 
 const E18 = 10n ** 18n;
 const TOK = '0x' + '1'.repeat(40);
-const KUV = '0x' + '2'.repeat(40);
+const KUV = WKUV;
 const QXO = '0x' + '3'.repeat(40);
-const SELV = '0x' + '4'.repeat(40);
+const SELV = SETTLEMENT;
 
 // A prompt that accepts at once, so the run after the password can be driven with fake timers.
 const PasswordAccepting = defineComponent({
@@ -95,7 +96,7 @@ const ReviewAccepting = defineComponent({
 function mountScreen() {
   const store = useStore();
   store.setDefaultWallet({ address: '0x' + 'ab'.repeat(20) } as never);
-  store.setContractAddresses({ CONTRACT_ROUTER: '0x' + '9'.repeat(40), CONTRACT_WKUV: KUV, CONTRACT_FLASH_SWAP: SELV });
+  store.setContractAddresses({ CONTRACT_ROUTER: ROUTER, CONTRACT_WKUV: KUV, CONTRACT_FLASH_SWAP: SELV });
   const NavBar = defineComponent({ render: () => h('div') });
   return mount(Screen, {
     global: {

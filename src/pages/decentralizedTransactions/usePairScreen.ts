@@ -6,6 +6,7 @@ import lan from '../../Framework/language';
 import TokenSelector, { buildSelectorTabs, type TokenSelectEvent } from './components/tokenSelector';
 import { useExchangePair } from './useExchangePair';
 import type { PairView } from './exchangeRules';
+import { forgedEntry } from '../../apis/exchangeContracts';
 
 export function usePairScreen(screen: 'swap' | 'liquidity') {
   const store = useStore();
@@ -23,6 +24,7 @@ export function usePairScreen(screen: 'swap' | 'liquidity') {
     gas: pair.gas.value,
     accountBalance: pair.accountBalance.value,
     unavailable: pair.unavailable.value,
+    forged: forgedEntry(store._contractAddress) !== null,
   }));
 
   async function init(mode: 1 | 2 = 1, quiet = false): Promise<void> {

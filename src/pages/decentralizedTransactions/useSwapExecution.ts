@@ -2,12 +2,12 @@
 // and the outcome reported with the screen's messages.
 import { ref } from 'vue';
 import lan from '../../Framework/language';
-import { ExchangeUnavailableError, type ContractTable } from '../../apis/exchange';
+import type { ContractTable } from '../../apis/exchange';
 import { privateKeyFor } from '../../apis/exchangeChain';
 import { clearTimer, setTimer } from '../../platform/clock';
 import { toaster } from '../../platform/toast';
 import { runSwap, type SwapOutcome } from './swapExecution';
-import { MSG_UNAVAILABLE } from './exchangeRules';
+import { refusalText } from './exchangeRules';
 import { MSG } from '../../utils/transferMessages';
 import type { ExchangePair } from './useExchangePair';
 
@@ -99,7 +99,7 @@ export function useSwapExecution(o: {
     } catch (e) {
       o.loading()?.hide();
       busy.value = false;
-      toast(lan(e instanceof ExchangeUnavailableError ? MSG_UNAVAILABLE : '兑换失败，请稍后再试'));
+      toast(lan(refusalText(e) ?? '兑换失败，请稍后再试'));
     } finally {
       wipe(key);
     }

@@ -15,6 +15,7 @@ import {
 } from '../../test/screenHarness';
 import ExportPrivateKey from './exportPrivateKey.vue';
 import ExportMnemonic from './exportMnemonic.vue';
+import { MSG_SECRET_COPIED } from '../../utils/copyWithNotice';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 // the account of that mnemonic on m/44'/60'/0'/0/0
@@ -99,7 +100,7 @@ describe('private-key export', () => {
     copyButton().click();
     await settle();
     expect(copied).toEqual([KEY, KEY]);
-    expect(h.toasts).toEqual(['复制成功', '复制成功']);
+    expect(h.toasts).toEqual([MSG_SECRET_COPIED, MSG_SECRET_COPIED]);
   });
 });
 

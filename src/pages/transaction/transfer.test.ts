@@ -57,10 +57,11 @@ vi.mock('../../utils/transferChain', () => ({
   chainOps: chain,
   systemContracts: { withdraw: '0xw', deposit: '0xd', cancel: '0xc' },
 }));
+const holdings = vi.hoisted(() => ({ amount: undefined as unknown }));
 vi.mock('../../apis/backend', () => ({
   getTokenHoldingsForWallet: vi.fn(async () => ({
     code: 200,
-    data: { data: [{ tokenName: 'TOK', amount: (5n * E18).toString(), contractAddress: TOKEN }] },
+    data: { data: [{ tokenName: 'TOK', amount: holdings.amount, contractAddress: TOKEN }] },
   })),
 }));
 vi.mock('../../utils/businessCommon', async (importOriginal) => ({
@@ -74,6 +75,7 @@ vi.mock('../../platform/clock', async (importOriginal) => ({
 }));
 
 import Transfer from './transfer.vue';
+import { MSG } from '../../utils/transferMessages';
 
 let h: ScreenHarness;
 let wrapper: VueWrapper | null = null;
@@ -91,6 +93,7 @@ beforeEach(() => {
   chain.getAccount.mockImplementation(async () => ({ balance: (10n * E18).toString(), nonce: 3 }));
   chain.sendTx.mockImplementation(async () => ({ TXhash: '0xh' }));
   chain.getTransactionByHash.mockImplementation(async () => ({ status: 1 }));
+  holdings.amount = (5n * E18).toString();
   useStore().setDefaultWallet({ address: ME, name: 'me' } as never);
 });
 afterEach(() => {
@@ -207,7 +210,7 @@ describe('balances and what the review says', () => {
     await open({ address: good, transferAmount: '1' });
     await tap('submit');
     expect(h.toasts).toEqual(['无法连接节点，余额未能读取，请稍后再试']);
-    expect(byTestEl('balance')?.textContent).toContain('--');
+    expect(byTestEl('balance')?.textContent).toContain('—');
     expect(byTestEl('balance-stale')?.textContent).toContain('余额未能读取');
     expect(prompts.opened).toEqual([]);
   });
@@ -273,5 +276,53 @@ describe('unfinished cross-chain transfer', () => {
     await tap('submit');
     expect(h.toasts).toEqual(['上笔交易未完成,请继续交易']);
     expect(prompts.opened).toEqual(['resume:', 'resume:']);
+  });
+});
+
+describe('a balance the screen does not have', () => {
+  // answers of the node (KUV) or the backend (a token) that are no balance
+  const answers: [string, unknown][] = [
+    ['missing', undefined],
+    ['empty', ''],
+    ['malformed', '12abc'],
+    ['negative', '-5000000000000000000'],
+    ['a decimal', '1.5'],
+    ['over-long', '9'.repeat(79)],
+    ['a JSON number', 1.5e21],
+  ];
+
+  it.each(answers)(
+    'KUV answered %s: "—", marked, and neither "全部" nor sending is computed on it',
+    async (_n, balance) => {
+      chain.getAccount.mockImplementation(async () => ({ balance, nonce: 3 }));
+      await open({ address: good, transferAmount: '1' });
+      expect(byTestEl('balance')?.textContent).toBe('余额： —');
+      expect(byTestEl('balance-stale')?.textContent).toBe('余额未能读取');
+      await tap('all');
+      expect((byTestEl('amount') as HTMLInputElement).value).toBe('1');
+      await tap('submit');
+      expect(h.toasts).toEqual([MSG.balanceUnknown, MSG.balanceUnknown]);
+      expect(prompts.opened).toEqual([]);
+      expect(chain.sendTx).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(answers)('a token answered %s: "—" for it, and it is not sent', async (_n, amount) => {
+    holdings.amount = amount;
+    await open({ tokenType: '1', address: good, transferAmount: '1' });
+    expect(byTestEl('balance')?.textContent).toBe('余额： —');
+    await tap('all');
+    await tap('submit');
+    expect(h.toasts).toEqual([MSG.balanceUnknown, MSG.balanceUnknown]);
+    expect(prompts.opened).toEqual([]);
+  });
+
+  it('while the node has not answered (late), "—" and no "全部"', async () => {
+    chain.getAccount.mockImplementation(() => new Promise(() => undefined));
+    await open({ address: good });
+    expect(byTestEl('balance')?.textContent).toBe('余额： —');
+    await tap('all');
+    expect(h.toasts).toEqual([MSG.balanceUnknown]);
+    expect((byTestEl('amount') as HTMLInputElement).value).toBe('');
   });
 });

@@ -23,11 +23,11 @@ import {
   gasUnits,
   parseAmount,
   shortfallOf,
-  unitsOf,
   unitsText,
   TRANSFER_MESSAGES,
 } from '../../utils/transferValidation';
 import { buildTokenList, findToken, type TokenEntry } from '../../utils/transferTokens';
+import { balanceUnitsOf } from '../../utils/balanceAnswer';
 import { sendKuv, sendToken, TOKEN_CHAIN } from '../../utils/transferSend';
 import { crossChainTransfer } from '../../utils/crossChainTransfer';
 import { resumeTransfer } from '../../utils/crossChainResume';
@@ -80,6 +80,8 @@ export function useTransfer(prompts: TransferPrompts) {
   const toChainId = ref('1');
   const balance = ref(0);
   const balanceUnits = ref(0n);
+  /** False until the node has answered with a balance, and after an answer that is none. */
+  const kuvKnown = ref(false);
   const nonce = ref<string | number>('');
   const amount = ref(query('transferAmount'));
   const toAddress_ = ref(query('address'));
@@ -96,6 +98,7 @@ export function useTransfer(prompts: TransferPrompts) {
     amount: balance.value,
     value: 0,
     units: balanceUnits.value,
+    known: kuvKnown.value,
   }));
   /** The asset being sent: KUV needs no token list, so a failing backend never blocks it. */
   const selected = computed(() => (tokenType.value === 0 ? kuvEntry.value : findToken(list.value, tokenType.value)));
@@ -111,11 +114,13 @@ export function useTransfer(prompts: TransferPrompts) {
   const shownFresh = computed(() =>
     transferType.value === CROSS_CHAIN || isKuv.value ? kuvFresh.value : tokenFresh.value,
   );
+  /** The entry whose balance the screen shows; null while the chosen token is not in the list. */
+  const shownEntry = computed(() => (transferType.value === CROSS_CHAIN ? kuvEntry.value : selected.value));
   /** '' while fresh; else the note that says since when the figure stands. */
   const staleNote = computed(() => {
     const f = shownFresh.value;
     if (!f.stale) return '';
-    if (f.readAt === null) return lan(MSG.neverRead);
+    if (f.readAt === null || !shownEntry.value?.known) return lan(MSG.neverRead);
     return lan(MSG.staleBalance).replace('$time', formatDate(f.readAt / 1000, 'hh:mm:ss'));
   });
 
@@ -134,23 +139,28 @@ export function useTransfer(prompts: TransferPrompts) {
     toChainId.value = targetFor(source);
   }
 
-  /** True when the node answered for the chain still shown. */
-  async function readAccount(): Promise<boolean> {
+  /**
+   * 'read' when the node answered with a balance for the chain still shown; 'unreadable' when
+   * its answer is no balance (shown as "—", never as 0); 'failed' when it did not answer.
+   */
+  async function readAccount(): Promise<'read' | 'unreadable' | 'failed'> {
     const asked = chainId.value;
-    if (!wallet.value) return false;
+    if (!wallet.value) return 'failed';
     try {
       const account = await chainOps.getAccount(asked, wallet.value);
-      if (asked !== chainId.value) return false; // an answer for a chain no longer shown
-      balanceUnits.value = unitsOf(account?.balance);
+      if (asked !== chainId.value) return 'failed'; // an answer for a chain no longer shown
+      const units = balanceUnitsOf(account?.balance);
+      kuvKnown.value = units !== null;
+      balanceUnits.value = units ?? 0n;
       balance.value = toRegularNumber(String(balanceUnits.value));
       nonce.value = (account?.nonce as string | number | undefined) ?? '';
-      if (list.value.length) list.value[0] = { ...list.value[0], amount: balance.value, units: balanceUnits.value };
-      kuvFresh.value = { readAt: now(), stale: false };
-      return true;
+      if (list.value.length) list.value[0] = { ...list.value[0], ...kuvEntry.value };
+      kuvFresh.value = units === null ? { ...kuvFresh.value, stale: true } : { readAt: now(), stale: false };
+      return units === null ? 'unreadable' : 'read';
     } catch {
       // the figure stays, marked as not fresh, until the node answers again
       kuvFresh.value = { ...kuvFresh.value, stale: true };
-      return false;
+      return 'failed';
     }
   }
 
@@ -165,7 +175,7 @@ export function useTransfer(prompts: TransferPrompts) {
         rows: 10,
       });
       const rows = (answer?.data as { data?: unknown } | undefined)?.data;
-      list.value = buildTokenList({ amount: balance.value, units: balanceUnits.value }, rows);
+      list.value = buildTokenList(kuvEntry.value, rows);
       tokenFresh.value = { readAt: now(), stale: false };
       if (wantedContract) {
         const token = findToken(list.value, tokenType.value, wantedContract);
@@ -238,6 +248,8 @@ export function useTransfer(prompts: TransferPrompts) {
   function fillAll(): void {
     const token = transferType.value === CROSS_CHAIN ? kuvEntry.value : selected.value;
     if (!token) return;
+    // nothing is computed from a balance the screen does not have
+    if (!token.known) return tell(MSG.balanceUnknown);
     const kuv = transferType.value === CROSS_CHAIN || isKuv.value;
     amount.value = unitsText(allAmountUnits(token.units, gasUnits(gas.value), kuv));
   }
@@ -329,15 +341,22 @@ export function useTransfer(prompts: TransferPrompts) {
     const g = gasUnits(gas.value);
     // the balance shown may be older than the node's, or not read yet: without the node's
     // answer nothing is claimed about the balance
-    if ((isKuv.value || transferType.value === CROSS_CHAIN) && !(await readAccount())) return tell(MSG.nodeUnreachable);
+    if (isKuv.value || transferType.value === CROSS_CHAIN) {
+      const read = await readAccount();
+      if (read !== 'read') return tell(read === 'unreadable' ? MSG.balanceUnknown : MSG.nodeUnreachable);
+    }
     let kuvUnits = balanceUnits.value;
     const plainToken = transferType.value === IN_CHAIN && !isKuv.value;
     if (plainToken) {
+      if (!token.known) return tell(MSG.balanceUnknown);
+      let units: bigint | null;
       try {
-        kuvUnits = unitsOf((await chainOps.getAccount(TOKEN_CHAIN, wallet.value))?.balance);
+        units = balanceUnitsOf((await chainOps.getAccount(TOKEN_CHAIN, wallet.value))?.balance);
       } catch {
         return tell(MSG.nodeUnreachable);
       }
+      if (units === null) return tell(MSG.balanceUnknown);
+      kuvUnits = units;
     }
     const short = shortfallOf(a.units, { kuvUnits, gas: g, tokenUnits: plainToken ? token.units : undefined });
     if (short === 'balance') return tell(TRANSFER_MESSAGES.insufficient);
@@ -488,6 +507,7 @@ export function useTransfer(prompts: TransferPrompts) {
     tokenOptions,
     staleNote,
     shownFresh,
+    shownEntry,
     promptTitle,
     selectMode,
     onSourceChange,

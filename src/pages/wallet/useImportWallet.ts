@@ -21,6 +21,7 @@ import {
 } from '../../utils/mnemonicProblems';
 import { searchCode } from '../../utils/scanCode';
 import { confirmWeakPassword } from '../../components/PasswordStrength';
+import { offerQuickUnlock } from '../../utils/quickOffer';
 
 export type DialogHandle = InstanceType<typeof EasyDialog>;
 
@@ -160,6 +161,7 @@ export function useImportWallet(dialog: Ref<DialogHandle | null>) {
       }
       const added =
         store.walletList.find((w) => !before.has(w.address)) ?? store.walletList[store.walletList.length - 1];
+      if (added.type !== 'address') offerQuickUnlock(added.address);
       afterImport(added.address, hadDefault);
     } catch {
       toaster().toast(lan('导入失败，请检查后重试'));
