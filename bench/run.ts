@@ -28,7 +28,7 @@ if (smoke) {
   shared.PELLOR_BENCH_SMOKE = '1';
   // one production build for every part; made in a child so that this process keeps no NODE_ENV
   const dist = join(work, 'dist');
-  const env: NodeJS.ProcessEnv = { ...process.env };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...(devnetBuildEnv() as object) };
   delete env.NODE_ENV;
   const b = spawnSync(process.execPath, ['--import', 'tsx', join(dir, 'buildOnce.ts'), dist], {
     stdio: 'inherit',
