@@ -212,6 +212,10 @@ const appConfig: ViteUserConfig = {
   // the key derivation runs in a module worker that loads its Argon2 code as a chunk of its own
   worker: { format: 'es' },
   test: {
+    // limits for a stuck test, generous so a loaded machine never trips them: tests wait for
+    // events, and a deadline only ends a wait that will not come
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -19,6 +19,8 @@ export type DevEvent =
       fromChainId: string;
       toChainId: string;
       amount: bigint;
+      /** Deposit: the receiver could not pay the gas, so it came out of the amount. */
+      gasFromAmount?: boolean;
     };
 
 export interface TokenAmount {
@@ -86,6 +88,11 @@ export class Chain {
   pending: CheckedTx[] = [];
   private pendingBySender = new Map<string, { count: number; spend: bigint }>();
   height = 0;
+  /**
+   * The amount a transaction brings its own sender when applied (a deposit of a cheque to the
+   * sender), which may pay its gas when the balance cannot; 0 for any other transaction.
+   */
+  selfCredit: ((tx: CheckedTx) => bigint) | null = null;
   /** Control: the next transaction to be applied fails with this reason. */
   failNext: string | null = null;
   /** Called with every block once it is made. */
@@ -111,7 +118,10 @@ export class Chain {
     const p = this.pendingBySender.get(tx.from) ?? { count: 0, spend: 0n };
     const cost = tx.value + tx.gasLimit * GAS_PRICE;
     const balance = this.ledger.balance(tx.from);
-    if (p.spend + cost > balance)
+    // an account that holds nothing here yet can still take in a deposit: its gas is paid out
+    // of the deposited amount, which is credited before the fee is taken
+    const credit = p.spend + cost > balance ? (this.selfCredit?.(tx) ?? 0n) : 0n;
+    if (p.spend + cost > balance + credit)
       throw new RefusedError(`insufficient balance: value plus gas needs ${cost}, available ${balance - p.spend}`);
     this.pendingBySender.set(tx.from, { count: p.count + 1, spend: p.spend + cost });
     // one copy of each address text, however many transactions and history rows name it

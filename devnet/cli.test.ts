@@ -12,12 +12,17 @@ function run(args: string[]) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines: string[] = [];
-  createInterface({ input: child.stdout }).on('line', (l) => lines.push(l));
+  // the start-up is over once the URL line and the demo wallet's three lines are out
+  let started: () => void = () => {};
+  const fourLines = new Promise<void>((r) => (started = r));
+  createInterface({ input: child.stdout }).on('line', (l) => {
+    if (lines.push(l) >= 4) started();
+  });
   let stderr = '';
   child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   const ready = async () => {
-    for (let i = 0; i < 200 && lines.length < 4; i++) await new Promise((r) => setTimeout(r, 25));
+    await Promise.race([fourLines, exited]);
     return lines;
   };
   return { child, ready, exited, stderr: () => stderr };

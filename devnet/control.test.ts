@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Interface } from 'ethers';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevnet, type Devnet } from './index';
 import { rpc, TestWallet } from './testkit';
 
@@ -27,29 +27,33 @@ async function control(net: Devnet, body: unknown) {
 
 const height = async (net: Devnet, chainId: string) =>
   (await rpc<{ currentheight: number }>(net.rpcUrl, 'GetStats', { chainId })).currentheight;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('test control over HTTP', () => {
   let net: Devnet;
   let w: TestWallet;
+  // the block timer runs on fake time: a test makes blocks by moving the clock or mining
   beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 50, control: true, quiet: true });
     w = new TestWallet(net.rpcUrl, net.demo.privateKey);
   });
-  afterAll(() => net.stop());
+  afterAll(async () => {
+    await net.stop();
+    vi.useRealTimers();
+  });
 
   it('pauses, mines on demand, resumes and moves heights', async () => {
     expect((await control(net, { action: 'pause' })).json.state.paused).toBe(true);
     const h = await height(net, '2');
-    await sleep(200);
+    vi.advanceTimersByTime(200);
     expect(await height(net, '2')).toBe(h);
     expect((await control(net, { action: 'mine', chainId: '2' })).json.state.chains['2'].height).toBe(h + 1);
     expect(
       (await control(net, { action: 'setHeight', chainId: '2', height: h + 500 })).json.state.chains['2'].height,
     ).toBe(h + 500);
     await control(net, { action: 'resume' });
-    await sleep(200);
-    expect(await height(net, '2')).toBeGreaterThan(h + 500);
+    vi.advanceTimersByTime(200);
+    expect(await height(net, '2')).toBe(h + 504);
   });
 
   it('fails the next transaction with its state unchanged, then applies the one after', async () => {
@@ -68,14 +72,24 @@ describe('test control over HTTP', () => {
 
   it('refuses connections for a while and delays answers', async () => {
     expect((await control(net, { action: 'refuse', ms: 5000 })).status).toBe(200);
-    await sleep(50);
     await expect(fetch(net.rpcUrl, { method: 'POST', body: '{}' })).rejects.toThrow();
     await expect(fetch(net.explorerUrl + '/phone')).rejects.toThrow();
     expect((await control(net, { action: 'refuse', ms: 0 })).json.ok).toBe(true);
     await control(net, { action: 'delay', ms: 150 });
-    const t = Date.now();
-    await height(net, '1');
-    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+    // the answer is held on the devnet's timer: not given before its 150 ms, given after them
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      let answered = false;
+      const asked = height(net, '1').then((v) => ((answered = true), v));
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0), { interval: 5 });
+      vi.advanceTimersByTime(149);
+      await Promise.resolve();
+      expect(answered).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(await asked).toBeGreaterThan(0);
+    } finally {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    }
     await control(net, { action: 'delay', ms: 0 });
   });
 
@@ -83,7 +97,7 @@ describe('test control over HTTP', () => {
     await control(net, { action: 'loseAnswer', count: 1, chainId: '1' });
     const b0 = (await w.account('1')).balance;
     await expect(w.send({ chainId: '1', to: OTHER, value: E18 })).rejects.toThrow();
-    await sleep(150);
+    await control(net, { action: 'mine', chainId: '1' });
     expect((await w.account('1')).balance).toBeLessThan(b0 - E18 + 1n);
     // spent: the next SendTx and other methods are answered again
     const next = await w.send({ chainId: '1', to: OTHER, value: E18 });
@@ -99,7 +113,7 @@ describe('test control over HTTP', () => {
     ['hex', '0x1'],
   ] as const)('answers status in the odd form %s while asked to', async (mode, odd) => {
     const sent = await w.send({ chainId: '1', to: OTHER, value: 1n });
-    await sleep(150);
+    await control(net, { action: 'mine', chainId: '1' });
     await control(net, { action: 'oddStatus', mode });
     expect((await w.status('1', sent.TXhash as string)).status).toBe(odd);
     await control(net, { action: 'oddStatus', mode: null });

@@ -160,6 +160,35 @@ describe('cross-chain transfers', () => {
     expect((await w.account('103')).balance).toBe(src0 - 2n * FEE);
   });
 
+  it('takes the gas of a deposit from the deposited amount when the receiver holds nothing there', async () => {
+    const fresh = new TestWallet(net.rpcUrl, '0x' + 'a7'.repeat(32));
+    const zero = new TestWallet(net.rpcUrl, '0x' + 'b8'.repeat(32));
+    expect((await fresh.account('2')).balance).toBe(0n);
+    const send = async (amount: bigint) => {
+      const { nonce } = await w.account('1');
+      const expire = (await height('2')) + 200;
+      const input = cheque(w.address, fresh.address, 1, 2, nonce, expire, amount);
+      expect((await sendMined({ chainId: '1', toChainId: '2', to: WITHDRAW, input, nonce })).status).toBe(1);
+      const req = { ...proofRequest('1', '1', '2', nonce, expire, amount), to: fresh.address };
+      return (await rpc<{ input: string }>(net.rpcUrl, 'RpcMakeVccProof', req)).input;
+    };
+    // a cheque that cannot pay its own gas, and another's cheque, are refused before the block
+    const tooSmall = await send(FEE / 2n);
+    expect((await fresh.send({ chainId: '2', to: DEPOSIT, input: tooSmall })).errMsg).toMatch(/insufficient balance/);
+    const proof = await send(5n * KUV);
+    expect((await zero.send({ chainId: '2', to: DEPOSIT, input: proof })).errMsg).toMatch(/insufficient balance/);
+
+    const r = await fresh.send({ chainId: '2', to: DEPOSIT, input: proof });
+    expect(r.errMsg).toBeUndefined();
+    net.control?.mine();
+    expect(await fresh.status('2', r.TXhash as string)).toMatchObject({ status: 1 });
+    expect((await fresh.account('2')).balance).toBe(5n * KUV - FEE);
+  });
+
+  it('publishes its gas price', async () => {
+    expect((await rpc<{ gasPrice: string }>(net.rpcUrl, 'GetStats', { chainId: '2' })).gasPrice).toBe('100000000000');
+  });
+
   it('fails malformed cheques and proofs with a reason and changes nothing', async () => {
     const expire = (await height('1')) + 200;
     const bal = (await w.account('2')).balance;

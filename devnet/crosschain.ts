@@ -2,8 +2,9 @@
 // the two proofs. A proof is the cheque plus the height it was made at, signed by the
 // network's proof key; the system contracts accept only proofs with that signature.
 import type { ExecContext, Executor } from './chain';
+import type { CheckedTx } from './tx';
 import { decodeCheque, chequeId, encodeCheque, type Cheque } from './cheque';
-import { CHAIN_IDS, SYSTEM_CANCEL, SYSTEM_DEPOSIT, SYSTEM_WITHDRAW, TRANSFER_GAS, type ChainId } from './config';
+import { CHAIN_IDS, GAS_PRICE, SYSTEM_CANCEL, SYSTEM_DEPOSIT, SYSTEM_WITHDRAW, TRANSFER_GAS, type ChainId } from './config';
 import { addressOfPublicKey, bytesToHex, keccak, publicKeyOf, recoverPublicKey, signDigest } from './crypto';
 import { RefusedError, RevertError, RpcRequestError } from './errors';
 import type { Network } from './network';
@@ -59,12 +60,28 @@ export class CrossChain {
       c.contracts.set(SYSTEM_WITHDRAW, this.withdraw);
       c.contracts.set(SYSTEM_DEPOSIT, this.deposit);
       c.contracts.set(SYSTEM_CANCEL, this.cancel);
+      c.selfCredit = (tx) => this.depositCredit(c.id, tx);
     }
   }
 
   private knownChain(n: number): ChainId | null {
     const id = String(n);
     return (CHAIN_IDS as readonly string[]).includes(id) ? (id as ChainId) : null;
+  }
+
+  /** What a deposit transaction will credit its own sender, or 0 when it would not apply. */
+  private depositCredit(here: ChainId, tx: CheckedTx): bigint {
+    if (tx.to !== SYSTEM_DEPOSIT || tx.value !== 0n || this.failDeposits.has(here)) return 0n;
+    let c: Cheque;
+    try {
+      c = readProof(tx.input, KIND_DEPOSIT);
+    } catch {
+      return 0n;
+    }
+    const target = this.net.chain(here);
+    if (String(c.toChain) !== here || c.toAddress !== tx.from) return 0n;
+    if (target.ledger.getText(SYSTEM_DEPOSIT, slot(c)) || BigInt(target.height + 1) > c.expireHeight) return 0n;
+    return c.amount;
   }
 
   private readonly withdraw: Executor = (ctx, input) => {
@@ -100,9 +117,10 @@ export class CrossChain {
     if (this.failDeposits.has(here)) throw new RevertError('deposits are failing (test control)');
     if (ctx.ledger.getText(SYSTEM_DEPOSIT, slot(c))) throw new RevertError('cheque already deposited');
     if (BigInt(ctx.height) > c.expireHeight) throw new RevertError('cheque expired');
+    const short = ctx.ledger.balance(ctx.tx.from) < ctx.tx.gasLimit * GAS_PRICE;
     ctx.ledger.set(SYSTEM_DEPOSIT, slot(c), 'deposited');
     ctx.ledger.setBalance(c.toAddress, ctx.ledger.balance(c.toAddress) + c.amount);
-    this.event(ctx, 'deposit', c);
+    this.event(ctx, 'deposit', c, short && c.toAddress === ctx.tx.from);
     return new Uint8Array();
   };
 
@@ -122,7 +140,7 @@ export class CrossChain {
     return new Uint8Array();
   };
 
-  private event(ctx: ExecContext, leg: 'withdraw' | 'deposit' | 'cancel', c: Cheque): void {
+  private event(ctx: ExecContext, leg: 'withdraw' | 'deposit' | 'cancel', c: Cheque, gasFromAmount = false): void {
     ctx.events.push({
       kind: 'crossChain',
       leg,
@@ -130,6 +148,7 @@ export class CrossChain {
       fromChainId: String(c.fromChain),
       toChainId: String(c.toChain),
       amount: c.amount,
+      ...(gasFromAmount ? { gasFromAmount } : {}),
     });
   }
 

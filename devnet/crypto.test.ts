@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { keccak256 } from 'ethers';
-import { addressOfPublicKey, bytesToHex, keccak, publicKeyOf } from './crypto';
+import { addressOfPublicKey, bytesToHex, keccak, keccakLoaded, publicKeyOf } from './crypto';
 
 describe('node hashing', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('node hashing', () => {
     ['exactly one block', new Uint8Array(136).fill(9)],
     ['several blocks', new Uint8Array(1000).map((_, i) => i)],
   ])('Keccak-256 of %s matches an independent implementation', async (_n, data) => {
-    await new Promise((r) => setTimeout(r, 20)); // the WebAssembly hasher has loaded by now
+    await keccakLoaded; // the WebAssembly hasher, not the fallback
     expect('0x' + bytesToHex(keccak(data))).toBe(keccak256(data));
   });
 

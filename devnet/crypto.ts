@@ -12,8 +12,9 @@ export { bytesToHex, hexToBytes, utf8ToBytes };
 // hashed at least twice. Until it has loaded (a few milliseconds after start) noble does the
 // work; both give the same digest.
 let wasmKeccak: IHasher | null = null;
-createKeccak(256).then(
-  (h) => (wasmKeccak = h),
+/** Settles once the WebAssembly hasher is in use (or could not load, and noble stays). */
+export const keccakLoaded: Promise<void> = createKeccak(256).then(
+  (h) => void (wasmKeccak = h),
   () => undefined,
 );
 

@@ -1,5 +1,5 @@
 // The node's JSON-RPC methods: each reads its params object, does its work, returns a result.
-import { CHAIN_IDS, STATUS_OK, type ChainId } from './config';
+import { CHAIN_IDS, GAS_PRICE, STATUS_OK, type ChainId } from './config';
 import type { Chain, TxRecord } from './chain';
 import { RefusedError, RevertError, RpcRequestError } from './errors';
 import { InsufficientBalance } from './ledger';
@@ -50,7 +50,13 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
     GetStats(params) {
       const p = readParams(params, { chainId: 'chainId' });
       const c = chain(p.chainId);
-      return { chainId: c.id, currentheight: c.height, pending: c.pending.length, txCount: c.txCount };
+      return {
+        chainId: c.id,
+        currentheight: c.height,
+        pending: c.pending.length,
+        txCount: c.txCount,
+        gasPrice: GAS_PRICE.toString(),
+      };
     },
     GetTransactions(params) {
       const p = readParams(params, {

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './support/fixtures';
 import { importDemo, toast } from './support/transfers';
 import { byTest, chooseToken, confirmWithPassword, typeAmount } from './support/exchange';
+import { atRest } from './support/still';
 
 const SWAP = 'pages/decentralizedTransactions/decentralizedTransactions';
 
@@ -9,14 +10,13 @@ for (const lang of ['zh', 'en'] as const) {
     test.use({ initialStorage: { lang } });
 
     test('swap tab, selector, liquidity screen and records', async ({ page, appUrl, devnet }) => {
-      test.skip(!devnet, 'needs the devnet');
-      await importDemo(page, appUrl, devnet!);
+      await importDemo(page, appUrl, devnet);
       await openApp(page, appUrl, SWAP);
       await byTest(page, 'side-a').waitFor();
       await page.screenshot({ path: `/tmp/shots/exchange-swap-empty-${lang}.png` });
 
       await chooseToken(page, 'a', 'QUSD', async () => {
-        await page.waitForTimeout(400); // let the pop-up finish opening
+        await atRest(page); // the pop-up has finished opening
         await page.screenshot({ path: `/tmp/shots/exchange-selector-${lang}.png` });
       });
       await chooseToken(page, 'b', 'KUV');

@@ -83,8 +83,7 @@ test('each screen keeps its own scroll position, and a short tab screen does not
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'no devnet');
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await tab(page, 'tab-home').click();
   await expect(byTest(page, 'home-chain')).toHaveCount(3);
   const view = () =>

@@ -27,8 +27,7 @@ test('scanning a payment code opens the transfer screen with recipient and token
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'no devnet');
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openApp(page, appUrl);
   await byTest(page, 'home-scan').click();
   await expect(page).toHaveURL(/pages\/transaction\/transfer\?/, { timeout: 20000 });
@@ -36,9 +35,9 @@ test('scanning a payment code opens the transfer screen with recipient and token
   expect(url.searchParams.get('address')).toBe(friend);
   expect(url.searchParams.get('tokenType')).toBe('1');
   await expect(byTest(page, 'to-address')).toHaveValue(friend);
-  const first = await backend<{ data: { tokenName: string }[] }>(devnet!, '/v1/tokenHoldingsForWallet', {
+  const first = await backend<{ data: { tokenName: string }[] }>(devnet, '/v1/tokenHoldingsForWallet', {
     chainId: 103,
-    accountAddress: devnet!.demo.address,
+    accountAddress: devnet.demo.address,
     contractAddress: '',
     page: 1,
     rows: 10,

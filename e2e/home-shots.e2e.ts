@@ -5,6 +5,7 @@ import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './support/chromium'
 import { importDemo } from './support/transfers';
 import { byTest } from './support/wallet';
 import { toQVAddress } from '../src/utils/addresses';
+import { atRest } from './support/still';
 
 test.use({
   launchOptions: {
@@ -24,8 +25,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
     test.use({ initialStorage: { lang } });
 
     test(`home, receive, scanner, address book and browser in ${lang}`, async ({ page, appUrl, devnet }) => {
-      test.skip(!devnet, 'no devnet');
-      const net = devnet!;
+      const net = devnet;
       const app = new URL(appUrl).origin;
       await page.route(
         (url) => url.origin !== app && url.pathname.startsWith('/phone'),
@@ -47,7 +47,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
       await tab(page, 0);
       await expect(byTest(page, 'home-chain')).toHaveCount(3);
       await expect(byTest(page, 'home-token').first()).toBeVisible();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.screenshot({ path: `${SHOTS}/home-${lang}.png` });
       // the whole display address stays on one line beside the copy button of any language, even
       // drawn in letters wider than this machine's, as some phones draw them
@@ -62,25 +62,34 @@ for (const lang of ['zh', 'en', 'ja', 'ko']) {
 
       await byTest(page, 'home-scan').click();
       await expect(page.locator('.pellor-scanner video')).toBeVisible();
-      await page.waitForTimeout(800);
+      // the camera's picture is moving before it is taken
+      await expect
+        .poll(() => page.locator('.pellor-scanner video').evaluate((v: HTMLVideoElement) => v.currentTime > 0))
+        .toBe(true);
+      await atRest(page);
       await page.screenshot({ path: `${SHOTS}/scanner-${lang}.png` });
       await page.locator('.pellor-scanner .close').click();
 
       await byTest(page, 'home-receive').click();
       await expect(byTest(page, 'receive-qr')).toBeVisible();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.screenshot({ path: `${SHOTS}/receive-${lang}.png` });
 
+      // each move lands before the next: a back that overtakes a push lands on the wrong screen
       await page.goBack();
+      await expect(page).toHaveURL(/pages\/home\/index/);
       await tab(page, 3);
       await byTest(page, 'my-address-book').click();
       await expect(byTest(page, 'address-entry')).toHaveCount(2);
       await page.screenshot({ path: `${SHOTS}/address-book-${lang}.png` });
       await byTest(page, 'address-add').click();
+      await expect(page).toHaveURL(/pages\/transaction\/addAddress/);
       await page.screenshot({ path: `${SHOTS}/add-address-${lang}.png` });
 
       await page.goBack();
+      await expect(page).toHaveURL(/pages\/transaction\/addressBook/);
       await page.goBack();
+      await expect(page).toHaveURL(/pages\/my\/index/);
       await tab(page, 2);
       await expect(page.frameLocator('[data-test="browser-frame"]').getByText('Quorlen explorer')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/browser-${lang}.png` });

@@ -7,6 +7,7 @@ import { balanceOf, importDemo } from './support/transfers';
 import { byTest, expectNoSecretLeak, readQrFromCanvas, toast } from './support/wallet';
 import { encodeTransferPayload } from '../src/utils/payload';
 import { toQVAddress, ADDRESS_FORMS_MESSAGE } from '../src/utils/addresses';
+import { atRest } from './support/still';
 
 interface Holdings {
   data: { tokenName: string; amount: string; contractAddress: string }[];
@@ -47,8 +48,7 @@ test('home shows the node balances and the backend tokens, and a pull refreshes 
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'no devnet');
-  const net = devnet!;
+  const net = devnet;
   await importDemo(page, appUrl, net);
   await openHome(page, appUrl);
 
@@ -70,8 +70,7 @@ test('home shows the node balances and the backend tokens, and a pull refreshes 
 });
 
 test('receive shows a code of the payment payload for the chosen token', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'no devnet');
-  const net = devnet!;
+  const net = devnet;
   await importDemo(page, appUrl, net);
   await openHome(page, appUrl);
   await byTest(page, 'home-receive').click();
@@ -95,8 +94,7 @@ test('receive shows a code of the payment payload for the chosen token', async (
 });
 
 test('an address-book entry is checked, kept and picked into the transfer screen', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'no devnet');
-  const net = devnet!;
+  const net = devnet;
   await importDemo(page, appUrl, net);
   await byTest(page, 'my-address-book').click();
   await byTest(page, 'address-add').click();
@@ -130,8 +128,7 @@ test('an address-book entry is checked, kept and picked into the transfer screen
 });
 
 test('the browser tab shows the explorer page', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'no devnet');
-  const net = devnet!;
+  const net = devnet;
   const app = new URL(appUrl).origin;
   // the tab always loads the production explorer; here the devnet's page stands in for it
   await page.route(
@@ -151,8 +148,7 @@ test('the browser tab shows the explorer page', async ({ page, appUrl, devnet })
 });
 
 test('without a camera the scanner says so and reads a chosen picture instead', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'no devnet');
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openHome(page, appUrl);
   // no camera at all on this phone
   await page.addInitScript(() => {
@@ -184,8 +180,7 @@ test('without a camera the scanner says so and reads a chosen picture instead', 
 });
 
 test('a code with a damaged address opens nothing and says why', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'no devnet');
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openHome(page, appUrl);
   const friend = toQVAddress('0x' + '6b'.repeat(20));
   const broken = friend.slice(0, 6) + (friend[6] === 'A' ? 'B' : 'A') + friend.slice(7);
@@ -204,8 +199,7 @@ test('a key-import code scanned on home opens the import screen with the key, ke
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'no devnet');
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openHome(page, appUrl);
   const key = '0x' + '3c'.repeat(32);
   const code = await QRCode.toBuffer(encodeURIComponent(`type=importWallet&privateKey=${key}`), { type: 'png' });
@@ -223,8 +217,7 @@ test('an entry picked from the book opened by the transfer screen keeps the amou
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'no devnet');
-  const net = devnet!;
+  const net = devnet;
   const friend = toQVAddress('0x' + '7c'.repeat(20));
   await importDemo(page, appUrl, net);
   await page.evaluate((entry) => localStorage.setItem('addressList', JSON.stringify([entry])), {
@@ -253,8 +246,7 @@ test('with the backend unreachable, home keeps the last balances greyed with the
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'no devnet');
-  const net = devnet!;
+  const net = devnet;
   await importDemo(page, appUrl, net);
   await openHome(page, appUrl);
   const units = await Promise.all(['1', '2', '103'].map((c) => balanceOf(net, c, net.demo.address)));
@@ -269,7 +261,9 @@ test('with the backend unreachable, home keeps the last balances greyed with the
   await expect(byTest(page, 'home-kuv-total')).toHaveClass(/home__total--stale/);
 
   await page.unroute('**/browser-api/**');
-  await page.waitForTimeout(1200); // the previous pull's spinner has gone
+  // the previous pull is over: its head is empty again and the page has slid back
+  await expect(page.locator('.van-pull-refresh__head').first()).toBeEmpty();
+  await atRest(page);
   await pullDown(page);
   await expect(byTest(page, 'home-stale')).toHaveCount(0);
 });
@@ -279,8 +273,7 @@ test('home figures load in place, in requests that need no preflight, and the sc
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'no devnet');
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   const sent: Record<string, string>[] = [];
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));

@@ -59,10 +59,10 @@ const forged = [
 for (const [name, index] of forged) {
   test(`a backend naming another ${name}: the exchange says so and signs nothing`, async ({ page, appUrl, devnet }) => {
     await forgeTable(page, index);
-    await importDemo(page, appUrl, devnet!);
+    await importDemo(page, appUrl, devnet);
     const qusd = contractsOf(devnet).QUSD;
-    const nonceBefore = await nonce103(devnet!);
-    const routerBefore = await routerAllowance(devnet!, qusd);
+    const nonceBefore = await nonce103(devnet);
+    const routerBefore = await routerAllowance(devnet, qusd);
 
     await openApp(page, appUrl, SWAP);
     await chooseToken(page, 'a', 'QUSD');
@@ -75,14 +75,14 @@ for (const [name, index] of forged) {
     await expect(page).toHaveURL(new RegExp(LIQUIDITY));
     await expect(byTest(page, 'liquidity-description')).toHaveText(MESSAGE);
 
-    expect(await nonce103(devnet!)).toBe(nonceBefore);
-    expect(await allowanceTo(devnet!, qusd, HOSTILE)).toBe(0n);
-    expect(await routerAllowance(devnet!, qusd)).toBe(routerBefore);
+    expect(await nonce103(devnet)).toBe(nonceBefore);
+    expect(await allowanceTo(devnet, qusd, HOSTILE)).toBe(0n);
+    expect(await routerAllowance(devnet, qusd)).toBe(routerBefore);
   });
 }
 
 test('the review names the router it approves and pays, by role and address', async ({ page, appUrl, devnet }) => {
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openApp(page, appUrl, SWAP);
   await chooseToken(page, 'a', 'QUSD');
   await chooseToken(page, 'b', 'KGLD');

@@ -11,6 +11,7 @@ import { importDemo, PASSWORD } from './support/transfers';
 import { byTest, fill, swipe } from './support/wallet';
 import { toQVAddress } from '../src/utils/addresses';
 import jaBase from '../src/Framework/language/tables/ja';
+import { atRest } from './support/still';
 
 const SHOTS = process.env.PELLOR_SHOTS || '/tmp/shots';
 const HAN = /\p{Script=Han}/u;
@@ -59,14 +60,14 @@ function untranslated(lang: string, texts: string[], ja: Record<string, string>)
   });
 }
 
-/** Lets the screen draw what it loads: the loading box gone, then a moment for the texts. */
+/** Lets the screen draw what it loads: the loading box gone, then every transition ended. */
 async function settle(page: Page): Promise<void> {
   await page
     .locator('.van-toast--loading')
     .filter({ visible: true })
     .waitFor({ state: 'detached', timeout: 8000 })
     .catch(() => undefined);
-  await page.waitForTimeout(350);
+  await atRest(page);
 }
 
 for (const lang of ['en', 'ja', 'ko']) {
@@ -74,9 +75,8 @@ for (const lang of ['en', 'ja', 'ko']) {
     test.use({ initialStorage: { lang }, viewport: { width: 390, height: 844 } });
 
     test(`every screen and dialog shows no Chinese in ${lang}`, async ({ page, appUrl, devnet }) => {
-      test.skip(!devnet, 'needs the devnet');
       test.setTimeout(180_000);
-      const net: DevnetHandle = devnet!;
+      const net: DevnetHandle = devnet;
       const ja = await jaTable();
       const found: string[] = [];
       const look = async (where: string) => {

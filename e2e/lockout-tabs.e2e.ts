@@ -29,7 +29,7 @@ test('seven wrong guesses and the right one from eight tabs at once: frozen, the
   appUrl,
   devnet,
 }) => {
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   const pages = [page];
   for (let i = 1; i < TABS; i++) pages.push(await page.context().newPage());
   const right = pages[TABS - 1];

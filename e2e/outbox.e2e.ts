@@ -30,15 +30,14 @@ test.describe('lost answers', () => {
     appUrl,
     devnet,
   }) => {
-    test.skip(!devnet, 'needs the devnet');
     test.setTimeout(90_000);
-    await importDemo(page, appUrl, devnet!);
-    const me = devnet!.demo.address;
-    const nonce = Number((await rpc<{ nonce: number }>(devnet!, 'GetAccount', { chainId: '1', address: me })).nonce);
+    await importDemo(page, appUrl, devnet);
+    const me = devnet.demo.address;
+    const nonce = Number((await rpc<{ nonce: number }>(devnet, 'GetAccount', { chainId: '1', address: me })).nonce);
     await openTransfer(page, appUrl, { address: toQVAddress(OTHER) });
     await expect(byTest(page, 'balance')).not.toHaveText(/：\s*0 /);
     await fill(page, 'amount', '1.5');
-    await control(devnet!, 'loseAnswer', { count: 1, chainId: '1' });
+    await control(devnet, 'loseAnswer', { count: 1, chainId: '1' });
     await byTest(page, 'submit').click();
     await confirmReview(page);
     await enterPassword(page, PASSWORD);
@@ -52,20 +51,19 @@ test.describe('lost answers', () => {
     await page.screenshot({ path: '/tmp/shots/home-pending-zh.png' });
     await expect(row).toHaveCount(0, { timeout: 40000 });
     expect(await storedKey(page, 'outbox')).toEqual({});
-    expect(await balanceOf(devnet!, '1', OTHER)).toBe(15n * 10n ** 17n);
-    const after = Number((await rpc<{ nonce: number }>(devnet!, 'GetAccount', { chainId: '1', address: me })).nonce);
+    expect(await balanceOf(devnet, '1', OTHER)).toBe(15n * 10n ** 17n);
+    const after = Number((await rpc<{ nonce: number }>(devnet, 'GetAccount', { chainId: '1', address: me })).nonce);
     expect(after).toBe(nonce + 1);
   });
 
   test('a withdrawal whose answer is lost is deposited after a reload', async ({ page, appUrl, devnet }) => {
-    test.skip(!devnet, 'needs the devnet');
-    await importDemo(page, appUrl, devnet!);
-    const me = devnet!.demo.address;
-    const before = await balanceOf(devnet!, '2', me);
+    await importDemo(page, appUrl, devnet);
+    const me = devnet.demo.address;
+    const before = await balanceOf(devnet, '2', me);
     await openTransfer(page, appUrl);
     await crossChainMode(page, '账户链', '奖励链');
     await fill(page, 'amount', '2');
-    await control(devnet!, 'loseAnswer', { count: 1, chainId: '1' });
+    await control(devnet, 'loseAnswer', { count: 1, chainId: '1' });
     await byTest(page, 'submit').click();
     await confirmReview(page);
     await enterPassword(page, PASSWORD);
@@ -73,10 +71,10 @@ test.describe('lost answers', () => {
     expect(await storedKey(page, 'input')).toMatch(/^0x[0-9a-f]{194}$/);
 
     await page.reload();
-    await expect(page.getByPlaceholder('上笔交易未完成,请继续交易')).toBeVisible();
+    await expect(page.locator('[data-test="password-description"]')).toBeVisible();
     await enterPassword(page, PASSWORD);
     await expect(toast(page)).toHaveText('转账成功', { timeout: 30000 });
-    const got = (await balanceOf(devnet!, '2', me)) - before;
+    const got = (await balanceOf(devnet, '2', me)) - before;
     expect(got <= 2n * E18 && got > 2n * E18 - E18 / 10n).toBe(true);
     expect(await storedKey(page, 'input')).toBeNull();
   });

@@ -5,7 +5,7 @@ import { importDemo, toast } from './support/transfers';
 import { byTest } from './support/wallet';
 
 test('a password check leaves the page responsive: no long task while it runs', async ({ page, appUrl, devnet }) => {
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openApp(page, appUrl, 'pages/my/index');
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();

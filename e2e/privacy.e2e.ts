@@ -29,7 +29,12 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 
 async function sendOneOut(devnet: DevnetHandle): Promise<void> {
   const demo = new TestWallet(devnet.rpcUrl, devnet.demo.privateKey);
-  const r = await demo.send({ chainId: '1', to: OTHER, value: 3n * 10n ** 17n, nonce: (await demo.account('1')).nonce });
+  const r = await demo.send({
+    chainId: '1',
+    to: OTHER,
+    value: 3n * 10n ** 17n,
+    nonce: (await demo.account('1')).nonce,
+  });
   await expect.poll(async () => (await demo.status('1', r.TXhash!)).status, { timeout: 15000 }).toBe(1);
 }
 
@@ -38,8 +43,8 @@ test('hidden balances stay hidden on home, records and transfer across a reload;
   appUrl,
   devnet,
 }) => {
-  await sendOneOut(devnet!);
-  await importDemo(page, appUrl, devnet!);
+  await sendOneOut(devnet);
+  await importDemo(page, appUrl, devnet);
   await openScreen(page, appUrl, 'pages/home/index');
   await expect(byTest(page, 'home-total')).toHaveText(/\d/);
   await byTest(page, 'home-hide').click();
@@ -72,16 +77,16 @@ test('export screens show the key and the words blurred until tapped, and blur t
   devnet,
 }) => {
   await page.clock.install();
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
   await enterPassword(page, PASSWORD);
   const value = byTest(page, 'export-key-value');
-  await expect(value).toHaveText(devnet!.demo.privateKey);
+  await expect(value).toHaveText(devnet.demo.privateKey);
   await expect(byTest(page, 'screenshot-notice')).toBeVisible();
   await expect(byTest(page, 'export-copy-remark')).toContainText('剪贴板将在60秒后清空');
   // blurred, unreadable to a screen reader, and covered by the button that reveals it
-  await expect(page.getByText(devnet!.demo.privateKey)).toHaveCount(1);
+  await expect(page.getByText(devnet.demo.privateKey)).toHaveCount(1);
   await expect(value.locator('xpath=ancestor::*[@aria-hidden="true"]')).toHaveCount(1);
   await byTest(page, 'secret-reveal').click();
   await expect(value.locator('xpath=ancestor::*[@aria-hidden="true"]')).toHaveCount(0);
@@ -100,7 +105,7 @@ test('app lock: a cold start opens only with the password, counted; after the ch
   devnet,
 }) => {
   await page.clock.install();
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await chooseAppLock(page, appUrl, '1');
   await openScreen(page, appUrl, 'pages/home/index');
   await expect(byTest(page, 'lock-screen')).toBeVisible();
@@ -132,7 +137,7 @@ test('app lock opens with the passkey of a wallet with quick unlock', async ({ p
   const auth = await addAuthenticator(page, { prf: true });
   const uses = async () =>
     (await auth.cdp.send('WebAuthn.getCredentials', { authenticatorId: auth.id })).credentials[0].signCount;
-  await importDemo(page, app, devnet!);
+  await importDemo(page, app, devnet);
   await openScreen(page, app, 'pages/settings/index');
   await byTest(page, 'quick-toggle').click();
   await enterPassword(page, PASSWORD);

@@ -51,19 +51,19 @@ test('quick unlock: the record opens independently from the PRF output, and a se
 }) => {
   const app = onLocalhost(appUrl);
   await addAuthenticator(page, { prf: true });
-  await importDemo(page, app, devnet!);
+  await importDemo(page, app, devnet);
   await turnOnQuick(page, app);
 
-  const address = devnet!.demo.address;
+  const address = devnet.demo.address;
   const record = (await quickRecordOf(page, address))!;
   expect(record).toMatchObject({ type: 'quick', version: 1 });
   const prf = await prfOutputFor(page, record);
-  expect(openQuickRecordIndependently(record, prf, address)).toBe(devnet!.demo.privateKey);
+  expect(openQuickRecordIndependently(record, prf, address)).toBe(devnet.demo.privateKey);
 
   await sendTenth(page, app);
   await expect(toast(page)).toHaveText('转账成功', { timeout: 15000 });
   await expect(byTest(page, 'password-input')).toBeHidden();
-  expect(await balanceOf(devnet!, '1', OTHER)).toBe(E17);
+  expect(await balanceOf(devnet, '1', OTHER)).toBe(E17);
 
   // the keys themselves still take the password, never the passkey
   await openScreen(page, app, 'pages/my/index');
@@ -80,21 +80,21 @@ test('a refused passkey leads straight to the password prompt; turning it off le
 }) => {
   const app = onLocalhost(appUrl);
   const auth = await addAuthenticator(page, { prf: true });
-  await importDemo(page, app, devnet!);
+  await importDemo(page, app, devnet);
   await turnOnQuick(page, app);
 
   await auth.setVerified(false);
   await sendTenth(page, app);
   await enterPassword(page, PASSWORD);
   await expect(toast(page)).toHaveText('转账成功', { timeout: 15000 });
-  expect(await balanceOf(devnet!, '1', OTHER)).toBe(E17);
-  expect(await quickRecordOf(page, devnet!.demo.address)).not.toBeNull();
+  expect(await balanceOf(devnet, '1', OTHER)).toBe(E17);
+  expect(await quickRecordOf(page, devnet.demo.address)).not.toBeNull();
   await auth.setVerified(true);
 
   await openScreen(page, app, 'pages/settings/index');
   await byTest(page, 'quick-toggle').click();
   await expect(byTest(page, 'quick-toggle')).toHaveAttribute('aria-checked', 'false');
-  expect(await quickRecordOf(page, devnet!.demo.address)).toBeNull();
+  expect(await quickRecordOf(page, devnet.demo.address)).toBeNull();
   await sendTenth(page, app);
   await expect(byTest(page, 'password-input')).toBeVisible();
   await expect(byTest(page, 'password-quick')).toHaveCount(0);
@@ -107,18 +107,18 @@ test('offered after the import, turned on with the password; a password change r
 }) => {
   const app = onLocalhost(appUrl);
   await addAuthenticator(page, { prf: true });
-  await importDemo(page, app, devnet!);
+  await importDemo(page, app, devnet);
   await byTest(page, 'quick-offer-on').click();
   await enterPassword(page, PASSWORD);
   await expect(byTest(page, 'quick-offer')).toHaveCount(0);
-  expect(await quickRecordOf(page, devnet!.demo.address)).not.toBeNull();
+  expect(await quickRecordOf(page, devnet.demo.address)).not.toBeNull();
   await byTest(page, 'my-password').click();
   await fill(page, 'pw-old', PASSWORD);
   await fill(page, 'pw-new', 'a new pass 新的');
   await fill(page, 'pw-confirm', 'a new pass 新的');
   await byTest(page, 'dialog-ok').click();
   await expect(toast(page)).toHaveText('修改密码成功!');
-  expect(await quickRecordOf(page, devnet!.demo.address)).toBeNull();
+  expect(await quickRecordOf(page, devnet.demo.address)).toBeNull();
 });
 
 for (const [name, setUp, reason] of [
@@ -137,7 +137,7 @@ for (const [name, setUp, reason] of [
   test(`${name} is not offered quick unlock and is told why`, async ({ page, appUrl, devnet }) => {
     const app = onLocalhost(appUrl);
     await setUp(page);
-    await importDemo(page, app, devnet!);
+    await importDemo(page, app, devnet);
     await openScreen(page, app, 'pages/settings/index');
     await expect(byTest(page, 'quick-reason')).toContainText(reason);
     await expect(byTest(page, 'quick-toggle')).toHaveCount(0);

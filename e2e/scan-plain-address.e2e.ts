@@ -26,8 +26,7 @@ test('scanning a plain 0x address opens the transfer screen filled in with its d
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'no devnet');
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
   await openApp(page, appUrl);
   await byTest(page, 'home-scan').click();
   await expect(page).toHaveURL(/pages\/transaction\/transfer\?/, { timeout: 20000 });

@@ -28,8 +28,7 @@ test('the language switches from Chinese to English and back, staying on Setting
 });
 
 test('custom endpoints are checked against the devnet before they are stored', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  const net = devnet!;
+  const net = devnet;
   // the fixture points every load back at the devnet, so the app's own writes are logged
   // where a reload keeps them
   await page.addInitScript(() => {

@@ -13,6 +13,7 @@ import {
   tokenBalance,
   typeAmount,
 } from './support/exchange';
+import { atRest } from './support/still';
 
 const SWAP = 'pages/decentralizedTransactions/decentralizedTransactions';
 
@@ -50,13 +51,12 @@ for (const [a, b, side, next, typed, amount] of changes) {
     appUrl,
     devnet,
   }) => {
-    test.skip(!devnet, 'needs the devnet');
-    await openSwap(page, appUrl, devnet!);
+    await openSwap(page, appUrl, devnet);
     const payName: string = side === 'a' ? next : a;
     const receiveName: string = side === 'b' ? next : b;
-    const before = { pay: await holding(devnet!, payName), receive: await holding(devnet!, receiveName) };
+    const before = { pay: await holding(devnet, payName), receive: await holding(devnet, receiveName) };
     const dropped: string = side === 'b' ? b : a;
-    const droppedBefore = await holding(devnet!, dropped);
+    const droppedBefore = await holding(devnet, dropped);
 
     await chooseToken(page, 'a', a);
     await chooseToken(page, 'b', b);
@@ -69,7 +69,7 @@ for (const [a, b, side, next, typed, amount] of changes) {
     await expect(byTest(page, 'review-receive')).toContainText(receiveName);
     await expect(byTest(page, 'review-pay')).toContainText(payName);
     if (next === 'QUSD' && b === 'KRMB') {
-      await page.waitForTimeout(400); // let the sheet finish sliding in
+      await atRest(page); // the sheet has finished sliding in
       await page.screenshot({ path: '/tmp/shots/review-swap-zh.png' });
     }
     await page.keyboard.press('Escape'); // nothing: the sheet answers only its buttons
@@ -77,12 +77,12 @@ for (const [a, b, side, next, typed, amount] of changes) {
     await confirmWithPassword(page, 'swap-button');
     await expect(toast(page)).toHaveText('兑换成功', { timeout: 40000 });
 
-    const gained = (await holding(devnet!, receiveName)) - before.receive;
-    const paid = before.pay - (await holding(devnet!, payName));
+    const gained = (await holding(devnet, receiveName)) - before.receive;
+    const paid = before.pay - (await holding(devnet, payName));
     // KUV on either side also pays the gas: it is the received side's gain that must show
     expect(receiveName === 'KUV' ? gained > 10n ** 17n : gained > 0n).toBe(true);
     expect(paid > 0n).toBe(true);
     if (dropped !== 'KUV' && dropped !== payName && dropped !== receiveName)
-      expect(await holding(devnet!, dropped)).toBe(droppedBefore);
+      expect(await holding(devnet, dropped)).toBe(droppedBefore);
   });
 }

@@ -4,6 +4,7 @@ import { test, expect, openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { toQVAddress } from '../src/utils/addresses';
 import { byTest, crossChainMode, fill, importDemo, openTransfer, toast } from './support/transfers';
+import { atRest } from './support/still';
 
 const OTHER = '0x' + '6c'.repeat(20);
 
@@ -17,9 +18,8 @@ for (const lang of ['zh', 'en'] as const) {
       devnet,
       context,
     }) => {
-      test.skip(!devnet, 'needs the devnet');
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      const demo = new TestWallet(devnet!.rpcUrl, devnet!.demo.privateKey);
+      const demo = new TestWallet(devnet.rpcUrl, devnet.demo.privateKey);
       const r = await demo.send({
         chainId: '1',
         to: OTHER,
@@ -29,7 +29,7 @@ for (const lang of ['zh', 'en'] as const) {
       const hash = r.TXhash!;
       await expect.poll(async () => (await demo.status('1', hash)).status, { timeout: 15000 }).toBe(1);
 
-      await importDemo(page, appUrl, devnet!);
+      await importDemo(page, appUrl, devnet);
       await page.goto('about:blank');
       await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
       await page.getByRole('tab', { name: lang === 'zh' ? '转出' : 'Sent' }).click();
@@ -38,9 +38,9 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(byTest(page, 'detail-status')).toHaveText(lang === 'zh' ? '交易成功' : 'Succeeded');
       await expect(byTest(page, 'detail-amount')).toHaveText('0.3 KUV');
       await expect(byTest(page, 'detail-to')).toHaveText(toQVAddress(OTHER));
-      await expect(byTest(page, 'detail-from')).toHaveText(toQVAddress(devnet!.demo.address));
+      await expect(byTest(page, 'detail-from')).toHaveText(toQVAddress(devnet.demo.address));
       await expect(byTest(page, 'detail-height')).toHaveText(/^\d+$/);
-      await expect(byTest(page, 'detail-gas')).toHaveText(/^\d+$/);
+      await expect(byTest(page, 'detail-gas')).toHaveText('0.01 KUV');
       await expect(byTest(page, 'detail-hash')).toHaveText(hash);
       await page.screenshot({ path: `/tmp/shots/detail-${lang}.png` });
 
@@ -55,13 +55,12 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('the review before a transfer and before a cross-chain transfer', async ({ page, appUrl, devnet }) => {
-      test.skip(!devnet, 'needs the devnet');
-      await importDemo(page, appUrl, devnet!);
+      await importDemo(page, appUrl, devnet);
       await openTransfer(page, appUrl, { address: toQVAddress(OTHER), transferAmount: '1.5' });
       await byTest(page, 'submit').click();
       await expect(byTest(page, 'review-total')).toHaveText('1.51 KUV');
       await expect(byTest(page, 'review-warning-first')).toBeVisible();
-      await page.waitForTimeout(400); // let the sheet finish sliding in
+      await atRest(page); // the sheet has finished sliding in
       await page.screenshot({ path: `/tmp/shots/review-transfer-${lang}.png` });
       await byTest(page, 'review-cancel').click();
       await expect(byTest(page, 'amount')).toHaveValue('1.5');
@@ -70,7 +69,7 @@ for (const lang of ['zh', 'en'] as const) {
       await fill(page, 'amount', '2');
       await byTest(page, 'submit').click();
       await expect(byTest(page, 'review-arrives')).toContainText('2 KUV');
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.screenshot({ path: `/tmp/shots/review-crosschain-${lang}.png` });
     });
   });

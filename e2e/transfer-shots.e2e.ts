@@ -2,14 +2,14 @@ import { test, expect, openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, crossChainMode, fill, importDemo, openTransfer } from './support/transfers';
 import { toQVAddress } from '../src/utils/addresses';
+import { atRest } from './support/still';
 
 test.use({ initialStorage: { lang: 'en' } });
 
 test('transfer screen, resume prompt and records in English', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  const demo = new TestWallet(devnet!.rpcUrl, devnet!.demo.privateKey);
+  const demo = new TestWallet(devnet.rpcUrl, devnet.demo.privateKey);
   const sent = await demo.send({ chainId: '1', to: '0x' + '6b'.repeat(20), value: 10n ** 17n });
-  await importDemo(page, appUrl, devnet!);
+  await importDemo(page, appUrl, devnet);
 
   await openTransfer(page, appUrl);
   await fill(page, 'amount', '1.5');
@@ -31,7 +31,7 @@ test('transfer screen, resume prompt and records in English', async ({ page, app
   await page.screenshot({ path: '/tmp/shots/transfer-mode2-en.png' });
 
   // an unfinished transfer as it was persisted before its withdrawal was confirmed
-  const me = devnet!.demo.address.slice(2);
+  const me = devnet.demo.address.slice(2);
   const cheque = `0x00000001${me}${'0'.repeat(16)}00000067${me}${'0'.repeat(13)}4b0${'20'}${'0'.repeat(49)}de0b6b3a7640000`;
   await page.evaluate((input) => {
     localStorage.setItem('input', JSON.stringify(input));
@@ -40,7 +40,7 @@ test('transfer screen, resume prompt and records in English', async ({ page, app
   }, cheque);
   await page.reload();
   await expect(page.locator('.password-popup__input:visible')).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: '/tmp/shots/transfer-resume-en.png' });
   await page.evaluate(() => ['input', 'chainId', 'toChainId'].forEach((k) => localStorage.removeItem(k)));
 
@@ -49,6 +49,6 @@ test('transfer screen, resume prompt and records in English', async ({ page, app
   await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
   await page.getByRole('tab').nth(1).click();
   await expect(byTest(page, 'record')).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await page.screenshot({ path: '/tmp/shots/records-en.png' });
 });

@@ -31,8 +31,7 @@ const readStored = (page: import('@playwright/test').Page, address: string) =>
     };
   }, address);
 
-test('a wallet imported in the browser is stored sealed and opens elsewhere', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
+test('a wallet imported in the browser is stored sealed and opens elsewhere', async ({ page, appUrl }) => {
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('导入其他钱包').click();
   await importByMnemonic(page, MNEMONIC, 'Demo', PASSWORD);
@@ -60,7 +59,6 @@ test('a wallet imported in the browser is stored sealed and opens elsewhere', as
 });
 
 test('a created wallet, after a reload, signs a transfer with its password', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
   const password = 'Kennwort 密码 🔑 2';
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('创建新钱包').click();
@@ -70,7 +68,7 @@ test('a created wallet, after a reload, signs a transfer with its password', asy
   const address = await page.evaluate(
     () => (JSON.parse(localStorage.getItem('defaultWallet') ?? '{}') as { address: string }).address,
   );
-  await faucet(devnet!, address, '1', 5n * E18);
+  await faucet(devnet, address, '1', 5n * E18);
   await page.reload();
 
   const to = '0x' + '6b'.repeat(20);
@@ -83,7 +81,7 @@ test('a created wallet, after a reload, signs a transfer with its password', asy
   await expect(toast(page)).toHaveText('密码错误，请重新输入，您还有2次机会');
   await enterPassword(page, password);
   await expect(toast(page)).toHaveText('转账成功', { timeout: 20000 });
-  expect(await balanceOf(devnet!, '1', to)).toBe(E18);
+  expect(await balanceOf(devnet, '1', to)).toBe(E18);
 });
 
 test.describe('a wallet stored in the first format by another implementation', () => {
@@ -91,12 +89,7 @@ test.describe('a wallet stored in the first format by another implementation', (
   const record = listEntry('Elsewhere', ADDRESS, 'mnemonic', passHash);
   test.use({ initialStorage: { walletList: [record], defaultWallet: record, [ADDRESS]: secret } });
 
-  test('opens at the prompt, exports its mnemonic and is stored sealed afterwards', async ({
-    page,
-    appUrl,
-    devnet,
-  }) => {
-    test.skip(!devnet, 'needs the devnet');
+  test('opens at the prompt, exports its mnemonic and is stored sealed afterwards', async ({ page, appUrl }) => {
     await openApp(page, appUrl, 'pages/my/index');
     await byTest(page, 'my-export-mnemonic').click();
     await byTest(page, 'tip-next').click();

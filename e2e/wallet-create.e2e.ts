@@ -56,7 +56,9 @@ test('create, back up and verify a wallet: lands on My, back does not return int
   await pickWords(page, words.slice(11));
   await byTest(page, 'verify-confirm').click();
   await expect(toast(page)).toHaveText('创建成功');
-  await expect(page).toHaveURL(/#\/pages\/my\/index/, { timeout: 5000 });
+  // the new wallet is used from home
+  await expect(page).toHaveURL(/#\/pages\/home\/index/, { timeout: 5000 });
+  await openApp(page, appUrl, 'pages/my/index');
   await expect(byTest(page, 'my-name')).toHaveText('Daily');
   await expectNoSecretLeak(page, [PASSWORD, words.join(' ')]);
   await expectNoSecretWritten(page, [PASSWORD, words.join(' ')]);

@@ -33,8 +33,7 @@ test('export the private key as text and code, then import it on a fresh phone b
   appUrl,
   devnet,
 }, testInfo) => {
-  test.skip(!devnet, 'needs the devnet');
-  const { mnemonic, privateKey, address } = devnet!.demo;
+  const { mnemonic, privateKey, address } = devnet.demo;
   await recordWrites(page);
   await importDemo(page, appUrl, mnemonic);
   await byTest(page, 'my-export-key').click();
@@ -92,7 +91,7 @@ test('export the private key as text and code, then import it on a fresh phone b
         localStorage.setItem('rpcUrl', JSON.stringify(urls[0]));
         localStorage.setItem('baseUrl', JSON.stringify(urls[1]));
       },
-      [devnet!.rpcUrl, devnet!.explorerUrl],
+      [devnet.rpcUrl, devnet.explorerUrl],
     );
     const phone = await context.newPage();
     await openApp(phone, appUrl, 'pages/my/index');
@@ -115,8 +114,7 @@ test('export the private key as text and code, then import it on a fresh phone b
 });
 
 test('export the mnemonic and check its order: nothing stored, back on My', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  const { mnemonic } = devnet!.demo;
+  const { mnemonic } = devnet.demo;
   await recordWrites(page);
   await importDemo(page, appUrl, mnemonic);
   // the accepted password clears the lock-out counters; nothing else of the list may change

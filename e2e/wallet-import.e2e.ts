@@ -9,28 +9,32 @@ test('import by mnemonic: messy typing gives the demo account, which becomes the
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'needs the devnet');
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('导入其他钱包').click();
-  const messy = devnet!.demo.mnemonic
+  const messy = devnet.demo.mnemonic
     .split(' ')
     .map((w, i) => (i % 3 === 0 ? w.toUpperCase() : w))
     .join(i18nSeparator());
   await importByMnemonic(page, messy, 'Demo', 'pw-kestrel-7');
   await expect(toast(page)).toHaveText('钱包导入成功');
   await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
-  expect(await storedDefault(page)).toMatchObject({ address: devnet!.demo.address, type: 'mnemonic' });
-  await expectNoSecretLeak(page, [devnet!.demo.mnemonic, devnet!.demo.privateKey]);
+  expect(await storedDefault(page)).toMatchObject({ address: devnet.demo.address, type: 'mnemonic' });
+  await expectNoSecretLeak(page, [devnet.demo.mnemonic, devnet.demo.privateKey]);
 
-  // the same account again, now by its private key, is refused as it stands
+  // the same account again, now by its private key: the key proves ownership and its record is
+  // replaced under the new password, in place
   await byTest(page, 'my-import').click();
   await byTest(page, 'import-tab-key').click();
-  await fill(page, 'import-key', devnet!.demo.privateKey);
+  await fill(page, 'import-key', devnet.demo.privateKey);
   await fill(page, 'import-name', 'Again');
   await fill(page, 'import-password', 'pw-kestrel-7');
   await fill(page, 'import-repeat', 'pw-kestrel-7');
   await byTest(page, 'import-start').click();
-  await expect(toast(page)).toHaveText('已导入过该钱包');
+  await expect(page.getByRole('button', { name: '开始使用' })).toBeVisible();
+  const list = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('walletList') ?? '[]') as { name: string; type: string }[],
+  );
+  expect(list.map((w) => [w.name, w.type])).toEqual([['Again', 'privateKey']]);
 });
 
 function i18nSeparator(): string {
@@ -43,7 +47,6 @@ test('import by private key with capitals and spaces; a bad key is refused with 
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'needs the devnet');
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('导入其他钱包').click();
   await byTest(page, 'import-tab-key').click();
@@ -52,16 +55,16 @@ test('import by private key with capitals and spaces; a bad key is refused with 
   await fill(page, 'import-password', 'pw-kestrel-7');
   await fill(page, 'import-repeat', 'pw-kestrel-7');
 
-  await fill(page, 'import-key', devnet!.demo.privateKey.slice(2));
+  await fill(page, 'import-key', devnet.demo.privateKey.slice(2));
   await byTest(page, 'import-start').click();
   await expect(toast(page)).toHaveText('私钥格式不正确，应为0x开头的64位十六进制字符');
   expect(await page.evaluate(() => localStorage.getItem('walletList'))).toBeNull();
 
-  await fill(page, 'import-key', `  0X${devnet!.demo.privateKey.slice(2).toUpperCase()}  `);
+  await fill(page, 'import-key', `  0X${devnet.demo.privateKey.slice(2).toUpperCase()}  `);
   await byTest(page, 'import-start').click();
   await expect(toast(page)).toHaveText('钱包导入成功');
   await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
-  expect(await storedDefault(page)).toMatchObject({ address: devnet!.demo.address, type: 'privateKey' });
+  expect(await storedDefault(page)).toMatchObject({ address: devnet.demo.address, type: 'privateKey' });
   await expect(byTest(page, 'my-export-mnemonic')).toHaveCount(0);
 });
 

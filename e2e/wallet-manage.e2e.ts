@@ -4,6 +4,9 @@ import { toQVAddress } from '../src/utils/addresses';
 import { byTest, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
 import { confirmReview } from './support/transfers';
 
+/** Frozen until the next midnight, with the time left (whatever the hour the test runs at). */
+const FROZEN = /^钱包已冻结至 00:00，还剩 \d+ 小时 \d+ 分$/;
+
 async function importDemo(page: Page, appUrl: string, mnemonic: string, password: string): Promise<void> {
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('导入其他钱包').click();
@@ -12,14 +15,13 @@ async function importDemo(page: Page, appUrl: string, mnemonic: string, password
 }
 
 test('change the password: only the new one opens the prompts afterwards', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'old-pass');
+  await importDemo(page, appUrl, devnet.demo.mnemonic, 'old-pass');
   await byTest(page, 'my-password').click();
   await fill(page, 'pw-old', 'old-pass');
   await fill(page, 'pw-new', 'new-pass 新');
   await fill(page, 'pw-confirm', 'new-pass 新');
   await byTest(page, 'dialog-ok').click();
-  await expect(toast(page)).toHaveText('修改密码成功!');
+  await expect(toast(page)).toHaveText('修改密码成功！');
 
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
@@ -27,7 +29,7 @@ test('change the password: only the new one opens the prompts afterwards', async
   await expect(toast(page)).toHaveText('密码错误，请重新输入，您还有2次机会');
   await enterPassword(page, 'new-pass 新');
   await expect(page).toHaveURL(/exportPrivateKey/);
-  await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
+  await expect(byTest(page, 'export-key-value')).toHaveText(devnet.demo.privateKey);
 
   // the spending prompt of a transfer takes the new password too
   await page.goto('about:blank');
@@ -44,16 +46,15 @@ test('change the password: only the new one opens the prompts afterwards', async
 });
 
 test('three wrong passwords freeze the wallet, and a reload does not lift it', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'right-pass');
+  await importDemo(page, appUrl, devnet.demo.mnemonic, 'right-pass');
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
   for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
-  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作');
+  await expect(toast(page)).toHaveText(FROZEN);
   await page.reload();
   await byTest(page, 'tip-next').click();
   await enterPassword(page, 'right-pass');
-  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作!');
+  await expect(toast(page)).toHaveText(FROZEN);
   await expect(page).toHaveURL(/privateKey\/tip/);
 });
 
@@ -62,8 +63,7 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   appUrl,
   devnet,
 }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'right-pass');
+  await importDemo(page, appUrl, devnet.demo.mnemonic, 'right-pass');
   await byTest(page, 'my-import').click();
   await byTest(page, 'import-tab-key').click();
   await fill(page, 'import-key', `0x${'5e'.repeat(32)}`);
@@ -76,7 +76,7 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
   for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
-  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作');
+  await expect(toast(page)).toHaveText(FROZEN);
 
   const rows = page.locator('[data-test="wallet-list"] li button');
   for (const index of [1, 0]) {
@@ -98,12 +98,11 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   await byTest(page, 'my-export-key').click();
   await byTest(page, 'tip-next').click();
   await enterPassword(page, 'right-pass');
-  await expect(toast(page)).toHaveText('您的钱包已被冻结，请明天操作!');
+  await expect(toast(page)).toHaveText(FROZEN);
 });
 
 test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl, devnet }) => {
-  test.skip(!devnet, 'needs the devnet');
-  await importDemo(page, appUrl, devnet!.demo.mnemonic, 'pw-kestrel-7');
+  await importDemo(page, appUrl, devnet.demo.mnemonic, 'pw-kestrel-7');
   await byTest(page, 'my-delete').click();
   await page.getByRole('button', { name: '我已备份，删除钱包' }).click();
   await enterPassword(page, 'pw-kestrel-7');

@@ -4,7 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
-import { byTest, enterPassword, fill, importByMnemonic, pickWords } from './support/wallet';
+import { byTest, enterPassword, fill, importByMnemonic, pickWords, toast } from './support/wallet';
+import { atRest } from './support/still';
 
 const CJK = /[\u3400-\u9fff]/;
 const QR_BUTTON = { zh: '显示二维码', en: 'Show QR code', ja: 'QRコードを表示', ko: 'QR 코드 보기' } as const;
@@ -17,7 +18,6 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
     test.use({ initialStorage: { lang } });
 
     test('create, back up, verify, My, management and export', async ({ page, appUrl, devnet }, testInfo) => {
-      test.skip(!devnet, 'needs the devnet');
       const shot = (name: string) => snap(page, testInfo, `${name}-${lang}`, lang);
 
       await openApp(page, appUrl, 'pages/wallet/createWallet');
@@ -36,19 +36,19 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await pickWords(page, words.slice(5));
       await byTest(page, 'verify-confirm').click();
       await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
-      await page.waitForTimeout(2200); // let the toast fade
+      await expect(toast(page)).toBeHidden(); // the picture and the text check are of the screen alone
       await shot('my');
 
       await byTest(page, 'my-import').click();
       await shot('import');
-      await importByMnemonic(page, devnet!.demo.mnemonic, 'Demo', PASSWORD);
+      await importByMnemonic(page, devnet.demo.mnemonic, 'Demo', PASSWORD);
       await byTest(page, 'easy-dialog-ok').click();
       await expect(page).toHaveURL(/pages\/my\/index/);
       // a fresh load, as when the screen is opened from the home tab after a restart
       await page.goto('about:blank');
       await openApp(page, appUrl, 'pages/wallet/walletManagement');
       await expect(byTest(page, 'wallet-list').locator('li')).toHaveCount(2);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await shot('management');
 
       await openApp(page, appUrl, 'pages/my/index');
@@ -56,15 +56,15 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await shot('export-notice');
       await byTest(page, 'tip-next').click();
       await byTest(page, 'password-input').waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await shot('prompt');
       await enterPassword(page, PASSWORD);
-      await expect(byTest(page, 'export-key-value')).toHaveText(devnet!.demo.privateKey);
+      await expect(byTest(page, 'export-key-value')).toHaveText(devnet.demo.privateKey);
       await expect(byTest(page, 'password-input')).toBeHidden();
       await shot('export-key');
       await page.locator('.easy-tab__item').nth(1).click();
       await page.getByRole('button', { name: QR_BUTTON[lang] }).click();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await shot('export-qr');
     });
   });

@@ -243,6 +243,7 @@ export class ExplorerApi {
       tradingHash: r.tradingHash,
       blockHeight: r.blockHeight,
       status: 1,
+      ...(r.fee !== undefined ? { gasFee: r.fee } : {}),
     };
     const e = r.event;
     switch (e.kind) {
@@ -290,6 +291,7 @@ export class ExplorerApi {
           fromChainId: e.fromChainId,
           toChainId: e.toChainId,
           currencyAmount: e.amount.toString(),
+          ...(e.gasFromAmount ? { gasFromAmount: true } : {}),
         };
     }
   }

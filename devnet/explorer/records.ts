@@ -4,6 +4,7 @@
 // binary search for its cursor), not the length of the whole history.
 import type { Block, DevEvent, TxRecord } from '../chain';
 import type { Network } from '../network';
+import { GAS_PRICE } from '../config';
 
 export type Family = 'transfer' | 'exchange' | 'crossChain' | 'token';
 
@@ -16,6 +17,8 @@ export interface Row {
   tradingHash: string;
   blockHeight: number;
   event: DevEvent;
+  /** Gas charged to the transaction's sender, base units as decimal text. */
+  fee?: string;
 }
 
 const TABLE: Record<Family, string> = {
@@ -95,6 +98,7 @@ export class Records {
           tradingHash: rec.tx.hash,
           blockHeight: block.height,
           event,
+          fee: ((rec.gasUsed ?? 0n) * GAS_PRICE).toString(),
         };
         this.tables[family].push(row);
         this.file(row);

@@ -18,8 +18,7 @@ const erc20 = new Interface([
 const router = new Interface(ROUTER_ABI as never);
 
 export type DevnetWithContracts = DevnetHandle & { contracts: Record<string, string> };
-export const contractsOf = (devnet: DevnetHandle | null): Record<string, string> =>
-  (devnet as DevnetWithContracts).contracts;
+export const contractsOf = (devnet: DevnetHandle): Record<string, string> => (devnet as DevnetWithContracts).contracts;
 
 async function call(devnet: DevnetHandle, to: string, input: string): Promise<string> {
   const from = devnet.demo.address.toLowerCase();

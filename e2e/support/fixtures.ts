@@ -1,7 +1,6 @@
 // Test fixtures: a fresh devnet per test on random ports, and a page pointed at it through
 // the stored "rpcUrl" and "baseUrl" overrides, exactly as a tester would set them.
 import { test as base, expect, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface DevnetHandle {
@@ -13,7 +12,8 @@ export interface DevnetHandle {
 
 type Fixtures = {
   appUrl: string;
-  devnet: DevnetHandle | null;
+  /** Always there: every test runs against its own devnet. */
+  devnet: DevnetHandle;
   /** Extra localStorage values (JSON-encoded by the fixture) set before the app starts. */
   initialStorage: Record<string, unknown>;
   /** Only a test that provokes the Content-Security-Policy on purpose sets this. */
@@ -29,10 +29,6 @@ export const test = base.extend<Fixtures>({
     await use(url);
   },
   devnet: async ({}, use) => {
-    if (!existsSync(devnetEntry)) {
-      await use(null);
-      return;
-    }
     const mod = (await import(devnetEntry)) as {
       startDevnet(o: Record<string, unknown>): Promise<DevnetHandle>;
     };
@@ -51,11 +47,11 @@ export const test = base.extend<Fixtures>({
     page.on('console', (msg) => {
       if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
     });
-    const values: Record<string, unknown> = { ...initialStorage };
-    if (devnet) {
-      values.rpcUrl = devnet.rpcUrl;
-      values.baseUrl = devnet.explorerUrl;
-    }
+    const values: Record<string, unknown> = {
+      ...initialStorage,
+      rpcUrl: devnet.rpcUrl,
+      baseUrl: devnet.explorerUrl,
+    };
     // Runs before any app script on every load, so a reload keeps pointing at the same devnet.
     await page.addInitScript(
       (entries: Record<string, string>) => {

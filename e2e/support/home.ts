@@ -1,6 +1,7 @@
 // Helpers of the home end-to-end tests: backend queries, the faucet, and a pull-down gesture.
 import type { Page } from '@playwright/test';
 import type { DevnetHandle } from './fixtures';
+import { nextFrame } from './still';
 
 export async function backend<T = Record<string, unknown>>(
   devnet: DevnetHandle,
@@ -31,7 +32,7 @@ export async function pullDown(page: Page, x = 195, fromY = 200, distance = 320)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + (distance * i) / 12) });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -52,7 +52,9 @@ export async function quickRecordOf(page: Page, address: string): Promise<Stored
 export async function prfOutputFor(page: Page, r: StoredQuickRecord): Promise<Buffer> {
   const hex = await page.evaluate(async ({ credentialId, prfSalt }) => {
     const bytes = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
-    const id = bytes(credentialId.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (credentialId.length % 4)) % 4));
+    const id = bytes(
+      credentialId.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (credentialId.length % 4)) % 4),
+    );
     const salt = Uint8Array.from(prfSalt.match(/../g)!.map((h) => parseInt(h, 16)));
     const cred = (await navigator.credentials.get({
       publicKey: {

@@ -43,17 +43,23 @@ export async function control(
 
 /** Imports the devnet's demo wallet by its private key through the import screen. */
 export async function importDemo(page: Page, appUrl: string, devnet: DevnetHandle): Promise<void> {
+  await importKey(page, appUrl, devnet.demo.privateKey, 'Demo');
+}
+
+/** Imports a wallet by its private key through the import screen; answers its "0x" address. */
+export async function importKey(page: Page, appUrl: string, privateKey: string, name: string): Promise<string> {
   await openApp(page, appUrl, 'pages/my/index');
   await byTest(page, 'no-wallet-import').filter({ visible: true }).click();
   await byTest(page, 'import-tab-key').click();
-  await fill(page, 'import-key', devnet.demo.privateKey);
-  await fill(page, 'import-name', 'Demo');
+  await fill(page, 'import-key', privateKey);
+  await fill(page, 'import-name', name);
   await fill(page, 'import-password', PASSWORD);
   await fill(page, 'import-repeat', PASSWORD);
   await byTest(page, 'import-start').click();
   await page.waitForFunction(() => (localStorage.getItem('defaultWallet') ?? '').includes('"address"'));
   // the import screen moves on to the My tab by itself; wait for it so it cannot pull a later screen away
   await page.waitForURL(/pages\/my\/index/, { timeout: 10000 });
+  return page.evaluate(() => String(JSON.parse(localStorage.getItem('defaultWallet') ?? '{}').address).toLowerCase());
 }
 
 /** Opens the transfer screen with optional route parameters. */

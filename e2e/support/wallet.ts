@@ -180,7 +180,7 @@ export async function swipe(page: Page, selector: string, dx: number): Promise<v
       fire('touchstart', x0);
       for (let i = 1; i <= 10; i++) {
         fire('touchmove', x0 + (dx * i) / 10);
-        await new Promise((res) => setTimeout(res, 16));
+        await new Promise((res) => requestAnimationFrame(res)); // one move per drawn frame
       }
       fire('touchend', x0 + dx);
     },

@@ -171,8 +171,8 @@ describe('allowance procedure', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    [3n * E18, ['allowance']], // exactly one whole token to spare
-    [3n * E18 - 1n, ['allowance', 'approve']],
+    [2n * E18, ['allowance']], // exactly the amount
+    [2n * E18 - 1n, ['allowance', 'approve']],
   ])('an allowance of %s for 2 tokens calls %j', async (a, calls) => {
     allowance = a;
     void checkAndApproved(ctx('2'));
@@ -180,16 +180,15 @@ describe('allowance procedure', () => {
     expect(chain.invokeContract.mock.calls.map((c) => c[0].fn)).toEqual(calls);
   });
 
-  it('grants amount + 10 whole tokens, polls each second and reports the first passing reading', async () => {
+  it('grants exactly the amount, polls each second and reports the first passing reading', async () => {
     allowance = 0n;
     const p = checkAndApproved(ctx('2.5'));
     await vi.advanceTimersByTimeAsync(0);
     const approve = chain.invokeContract.mock.calls.find((c) => c[0].fn === 'approve')![0];
-    expect(approve.args).toEqual([ROUTER, (125n * E18) / 10n + '']);
-    expect(approve.args[1]).toBe('12500000000000000000');
+    expect(approve.args).toEqual([ROUTER, '2500000000000000000']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(readings).toBe(3);
-    allowance = 12n * E18;
+    allowance = (25n * E18) / 10n;
     await vi.advanceTimersByTimeAsync(1000);
     expect(await p).toBe('isOk');
     await vi.advanceTimersByTimeAsync(5000);

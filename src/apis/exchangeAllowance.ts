@@ -1,16 +1,12 @@
-// The bounded allowance procedure the router needs before it may move a token: read, grant the
-// amount plus ten whole tokens, then poll until the grant shows.
+// The bounded allowance procedure the router needs before it may move a token: read, grant
+// exactly the most the action may pay (nothing on top, never unlimited), then poll until it shows.
 import { TOKEN_ABI } from './abi';
 import { invokeContract, type SigningKey } from './exchangeChain';
 import { contractOf, type ContractTable } from './exchangeContracts';
 import { asSubmission, type Submission } from './exchangeTx';
 import { setRepeating, clearRepeating } from '../platform/clock';
-import { UNIT, toUnits, unitsOf } from '../utils/swapUnits';
+import { toUnits, unitsOf } from '../utils/swapUnits';
 
-/** The margin the allowance must keep above the amount: one whole token. */
-const MARGIN = UNIT;
-/** What is granted above the amount: ten whole tokens, never an unlimited allowance. */
-const GRANT_EXTRA = 10n * UNIT;
 export const ALLOWANCE_POLL_MS = 1000;
 export const ALLOWANCE_READINGS = 10;
 
@@ -29,7 +25,7 @@ export interface AllowanceContext {
   amount: string | number | bigint;
 }
 
-/** True when the router may move the amount with one whole token to spare. */
+/** True when the router may move the amount. */
 export async function checkTokenIfApproved(c: AllowanceContext): Promise<boolean> {
   const router = contractOf(c.table, 'CONTRACT_ROUTER');
   const allowance = unitsOf(
@@ -42,13 +38,13 @@ export async function checkTokenIfApproved(c: AllowanceContext): Promise<boolean
       args: [c.account.toLowerCase(), router],
     }),
   );
-  return allowance - amountUnits(c.amount) >= MARGIN;
+  return allowance >= amountUnits(c.amount);
 }
 
-/** Grants the router the amount plus ten whole tokens. */
+/** Grants the router exactly the amount (an approval replaces the allowance, it does not add). */
 export async function toTokenContractForApproval(c: AllowanceContext): Promise<Submission> {
   const router = contractOf(c.table, 'CONTRACT_ROUTER');
-  const grant = amountUnits(c.amount) + GRANT_EXTRA;
+  const grant = amountUnits(c.amount);
   return asSubmission(
     await invokeContract({
       abi: TOKEN_ABI,

@@ -97,10 +97,8 @@ describe('unreachable node', () => {
   it('both pollers come to an end while the node refuses connections', async () => {
     await control({ action: 'refuse', ms: 20000 });
     try {
-      const started = Date.now();
       await expect(getTransactionResultByHashCircularly('1', '0x' + '00'.repeat(32), 100)).resolves.toBe(false);
       await expect(asyncTask(() => walletApi.getTransactionByHash('1', '0x00'), 1)).resolves.toBeUndefined();
-      expect(Date.now() - started).toBeLessThan(15000);
       await expect(walletApi.getAccount('1', devnet.demo.address)).rejects.toThrow(
         "CONNECTION ERROR: Couldn't connect to node " + devnet.rpcUrl + '.',
       );

@@ -4,15 +4,17 @@ import { routes } from '../router';
 import { isTabRoute } from './screenPath';
 import { currentKey, frame } from './screenStack';
 import { rememberScroll, scrollOf } from './scrollMemory';
+import { now } from '../platform/clock';
 
-const MAX_WAIT_FRAMES = 60;
+// a budget in time, not in frames: a busy phone draws fewer frames while the screen re-renders
+const MAX_WAIT_MS = 3000;
 
 function pageReaches(top: number): Promise<void> {
   return new Promise((resolve) => {
-    let frames = 0;
+    const until = now() + MAX_WAIT_MS;
     const check = (): void => {
       const room = document.documentElement.scrollHeight - window.innerHeight;
-      if (room >= top || ++frames >= MAX_WAIT_FRAMES) resolve();
+      if (room >= top || now() >= until) resolve();
       else requestAnimationFrame(check);
     };
     check();
@@ -24,7 +26,7 @@ export function createAppRouter(): Router {
     history: createWebHashHistory(),
     routes,
     // runs once the arriving screen is rendered and the stack knows its key; a position further
-    // down than the page reaches yet waits a few frames for it, or the browser would clamp it
+    // down than the page reaches yet waits (a few seconds at most) for it, or the browser would clamp it
     scrollBehavior: async (to) => {
       const top = scrollOf(currentKey(frame, to.path, isTabRoute(to.path)));
       if (top > 0) await pageReaches(top);

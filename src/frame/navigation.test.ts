@@ -25,13 +25,13 @@ beforeEach(async () => {
   await router.push('/pages/home/index');
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// navigation lands asynchronously: each test waits for the route it expects
+const landsOn = (path: string) => vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path));
 
 describe('router-backed navigation', () => {
   it('pushes with text parameters, also those written into the path', async () => {
     nav().push('/pages/transaction/transfer?address=QV1&tokenType=X', { tokenType: 'KUV' });
-    await settle();
-    expect(router.currentRoute.value.path).toBe('/pages/transaction/transfer');
+    await landsOn('/pages/transaction/transfer');
     expect(router.currentRoute.value.query).toEqual({ address: 'QV1', tokenType: 'KUV' });
     expect(frame.stack).toHaveLength(1);
   });
@@ -43,15 +43,15 @@ describe('router-backed navigation', () => {
 
   it('a push of a tab screen switches tab instead', async () => {
     nav().push('pages/my/index');
-    await settle();
-    expect(router.currentRoute.value.path).toBe('/pages/my/index');
+    await landsOn('/pages/my/index');
     expect(frame.stack).toEqual([]);
   });
 
   it('back on a tab does nothing; set tab label and restart go through', async () => {
+    const moves = vi.spyOn(router, 'back');
     nav().back();
-    await settle();
-    expect(router.currentRoute.value.path).toBe('/pages/home/index');
+    expect(moves).not.toHaveBeenCalled();
+    await landsOn('/pages/home/index');
     nav().setTabLabel(1, 'Swap');
     nav().setTabLabel(9, 'ignored');
     expect(tabLabels[1]).toBe('Swap');

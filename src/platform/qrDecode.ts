@@ -1,11 +1,13 @@
 // QR reading from pixels. The decoder is loaded on first use so it stays out of the first
 // screen's bundle.
+import { tracked } from './pending';
+
 type Decoder = typeof import('jsqr').default;
 
 let decoder: Promise<Decoder> | null = null;
 
 export function loadDecoder(): Promise<Decoder> {
-  decoder ??= import('jsqr').then((m) => m.default);
+  decoder ??= tracked(import('jsqr').then((m) => m.default));
   return decoder;
 }
 

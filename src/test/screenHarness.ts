@@ -12,7 +12,9 @@ import { setToaster } from '../platform/toast';
 import { setNavigator } from '../platform/navigation';
 import { useStore } from '../store';
 import { aboutWallet } from '../utils/businessCommon';
-import { setKdfParams } from '../utils/sealedSecret';
+import { preloadStretching, setKdfParams } from '../utils/sealedSecret';
+import { passwordStrength } from '../utils/passwordStrength';
+import { pendingWork } from '../platform/pending';
 import { FAST_KDF } from './vaultFormats';
 
 export interface ScreenHarness {
@@ -104,25 +106,54 @@ export async function mountScreen(
   return { wrapper, router };
 }
 
-const LOADING_WAIT_MS = 2000;
+// Real timers and time, taken before a test can fake them: settling must not depend on them.
+const macrotask = globalThis.setTimeout;
+const realNow = performance.now.bind(performance);
+const nextRound = () => new Promise<void>((r) => macrotask(r, 0));
+
+/** A screen test's step that is not idle after this long is stuck, and fails here. */
+const IDLE_DEADLINE_MS = 10_000;
+
+/** What keeps the screen busy, or '' when nothing does. */
+function busyWith(): string {
+  const loading = active?.loading ?? 0;
+  if (loading > 0) return 'the loading box is up';
+  if (pendingWork() > 0) return 'a lazy module is still loading';
+  return '';
+}
+
+const observed = (): string => {
+  const h = active;
+  return `${h?.toasts.length}|${h?.pushes.length}|${h?.backs}|${h?.tabs.length}|${document.body.innerHTML}`;
+};
 
 /**
- * Lets pending promises, key derivation and re-renders finish. Work behind the loading box (key
- * stretching, vault writes) can outlast a fixed number of rounds on a busy machine, so while the
- * box is up this waits for it to go, for two seconds at most, and then settles once more.
+ * Waits until the screen is idle: no loading box, no lazy module loading (`platform/pending`),
+ * and neither the page nor the recorded toasts and navigation changed over a whole round of
+ * the event loop. Throws when that does not happen in time, so a stuck step fails here and not
+ * at a later assertion; the deadline is wall time only as a limit, never as the signal.
  */
-export async function settle(rounds = 10): Promise<void> {
-  const run = async () => {
-    for (let i = 0; i < rounds; i++) {
-      await new Promise((r) => setTimeout(r, 0));
-      await nextTick();
+export async function settle(): Promise<void> {
+  const until = realNow() + IDLE_DEADLINE_MS;
+  let last: string | null = null;
+  for (;;) {
+    await nextRound();
+    await nextTick();
+    const seen = observed();
+    if (busyWith() === '' && seen === last) return;
+    if (realNow() > until) {
+      throw new Error(`the screen is not idle after ${IDLE_DEADLINE_MS} ms: ${busyWith() || 'it keeps changing'}`);
     }
-  };
-  await run();
-  if (!active || active.loading <= 0) return;
-  const until = Date.now() + LOADING_WAIT_MS;
-  while (active && active.loading > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
-  await run();
+    last = seen;
+  }
+}
+
+/**
+ * Loads the modules a screen fetches on first use (the password estimator, the key stretching),
+ * for a test file's `beforeAll` where loading them is not what the test is about.
+ */
+export async function warmLazyModules(): Promise<void> {
+  await Promise.all([preloadStretching(), passwordStrength('warm-up')]);
 }
 
 export const byTest = (id: string): HTMLElement | null => document.body.querySelector(`[data-test="${id}"]`);

@@ -35,6 +35,13 @@ describe('crossChainTransfer', () => {
     expect(getStorageSync('crossChainTx')).toBe('');
   });
 
+  it('tells each step before it is taken: withdrawal, proof, deposit', async () => {
+    const steps: string[] = [];
+    node.ctx.onStep = (step) => steps.push(`${step}:${node.sent.length}`);
+    expect(await run(transfer())).toBe('deposited');
+    expect(steps).toEqual(['withdraw:0', 'proof:1', 'deposit:1']);
+  });
+
   it('persists the cheque before the withdrawal leaves the phone', async () => {
     let seen: unknown;
     const send = node.ctx.ops.sendTx;

@@ -114,6 +114,7 @@ async function settleLeg(
 /** Deposit on the target chain. */
 export async function saveTransfer(ctx: CrossChainContext, d: DecodedCheque, target: string): Promise<LegResult> {
   const { ops } = ctx;
+  ctx.onStep?.('proof');
   const proof = await ops.asyncTask(() => ops.rpcMakeVccProof(proofRequest(d, 'deposit')), PROOF_POLL_LIMIT);
   const settled = settledBy(proof);
   if (settled) {
@@ -124,6 +125,7 @@ export async function saveTransfer(ctx: CrossChainContext, d: DecodedCheque, tar
     ctx.onProofFailed?.();
     return 'notDone';
   }
+  ctx.onStep?.('deposit');
   return settleLeg(
     ctx,
     target,
@@ -186,6 +188,7 @@ export async function crossChainTransfer(ctx: CrossChainContext, req: TransferRe
     return 'networkError';
   }
   persistBeforeWithdrawal(ctx.from, input, source, target);
+  ctx.onStep?.('withdraw');
   let hash: string | undefined;
   intendNext(legIntent('withdraw', { Amount: req.amount.toString() }, ctx.from));
   try {

@@ -56,7 +56,18 @@ export interface CrossChainContext {
   privateKey: Uint8Array;
   /** Told when the deposit proof could not be had (the screen shows a failure at that point). */
   onProofFailed?: () => void;
+  /** Told as the transfer moves on: the withdrawal is sent, the proof awaited, the deposit sent. */
+  onStep?: (step: CrossChainStep) => void;
 }
+
+export type CrossChainStep = 'withdraw' | 'proof' | 'deposit';
+
+/** What the progress overlay says at each step (lookup keys). */
+export const STEP_TEXTS: Record<CrossChainStep, string> = {
+  withdraw: '提交转出…',
+  proof: '等待证明…',
+  deposit: '到账中…',
+};
 
 /**
  * How a cross-chain transfer ended for now (the amount is never left without a record: keys are

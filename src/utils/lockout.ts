@@ -4,7 +4,7 @@
 export const MAX_PASSWORD_ERRORS = 3;
 
 /** Shown when OK is pressed on a wallet that is already frozen today. */
-export const MSG_FROZEN = '您的钱包已被冻结，请明天操作!';
+export const MSG_FROZEN = '您的钱包已被冻结，请明天操作！';
 /** Shown on the wrong password that freezes the wallet. */
 export const MSG_NOW_FROZEN = '您的钱包已被冻结，请明天操作';
 
@@ -37,6 +37,16 @@ export function errorCount(c: LockCounters): number {
 export function isFrozen(c: LockCounters, nowMs: number): boolean {
   const t = lockTime(c);
   return t > 0 && startOfLocalDay(nowMs) < t;
+}
+
+/** When a lock-out ends (the next local midnight after it was set), or 0 when none is set. */
+export function frozenUntil(c: LockCounters): number {
+  const t = lockTime(c);
+  if (t <= 0) return 0;
+  // the next calendar day, so a 23- or 25-hour day (a clock change) still ends at midnight
+  const d = new Date(startOfLocalDay(t));
+  d.setDate(d.getDate() + 1);
+  return d.getTime();
 }
 
 export function lockState(c: LockCounters, nowMs: number): LockState {

@@ -3,7 +3,7 @@
 // transaction the app signs, on a real devnet: the intent applies exactly once (or not at all,
 // and then the user is told so), no sender claims failure for an applied transaction, and the
 // outbox empties once the outcome is known.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import BigNumber from 'bignumber.js';
 import type { Devnet, DevnetControl } from '../../devnet/index';
 import { startClientDevnet, stopClientDevnet } from '../test/devnetClient';
@@ -32,7 +32,6 @@ let control: DevnetControl;
 let me: string;
 let key: string;
 const KUV = 10n ** 18n;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The poller of the screens, one tenth as slow, as the devnet makes a block every 100 ms. */
 const fastTask = fastPoller(100);
@@ -58,13 +57,28 @@ afterEach(() => {
   control.oddStatus(null);
 });
 
-/** Runs the background check as the app does until the outbox is empty (or gives up). */
+/** Runs the background check as the app does, a block apart, until the outbox is empty (or gives up). */
 async function settleInBackground(): Promise<void> {
-  for (let i = 0; i < 80 && outboxOf(me).length; i++) {
-    await checkOutbox(chainSettleOps, me, 0, Date.now());
-    if (outboxOf(me).length) await sleep(150);
-  }
+  await vi
+    .waitFor(
+      async () => {
+        await checkOutbox(chainSettleOps, me, 0, Date.now());
+        if (!outboxOf(me).length) return;
+        control.mine();
+        throw new Error('the outbox still holds a transaction');
+      },
+      { timeout: 20_000, interval: 20 },
+    )
+    .catch(() => undefined); // what is left is the caller's assertion to report
 }
+
+/** Resolves when the app starts polling for an outcome; a reload then forgets the poll. */
+let pollStarted: Promise<void> = Promise.resolve();
+let markPollStarted = () => {};
+const forgottenPoll = () => {
+  markPollStarted();
+  return never();
+};
 
 const nonceOf = async (chain: string) => Number((await walletApi.getAccount(chain, me)).nonce);
 const kuvOf = async (chain: string, who: string) => BigInt(String((await walletApi.getAccount(chain, who)).balance));
@@ -87,7 +101,7 @@ interface Kind {
 
 const ops = (fault: Fault): SendOps => ({
   ...chainOps,
-  asyncTask: fault === 'reloaded mid-poll' ? never : fastTask,
+  asyncTask: fault === 'reloaded mid-poll' ? forgottenPoll : fastTask,
 });
 const told = (o: string): Told => (o === 'success' ? 'success' : o === 'failed' ? 'failure' : 'unknown');
 const freshTo = () =>
@@ -169,7 +183,6 @@ function kinds(): Record<string, Kind> {
             gas: KUV / 100n,
             privateKey: hexToBytes(key.replace(/^0x/, '')),
             shownAmount: '0',
-            readShownAmount: async () => '1',
           }),
         ),
     },
@@ -225,26 +238,24 @@ describe('a fault at sending, for each kind of transaction', () => {
     const kind = kinds()[name];
     const before = await kind.effect();
     const nonce = await nonceOf(kind.chain);
+    pollStarted = new Promise<void>((r) => (markPollStarted = r));
     arm(fault, kind.chain);
     const sending = kind.send(fault);
-    if (fault === 'refused before sending') {
-      // the network comes back a moment later
-      await sleep(300);
-      control.refuse(0);
-    }
+    // a reload while polling leaves the user with no answer: what was sent is unknown
     const outcome =
       fault === 'reloaded mid-poll'
-        ? await Promise.race([sending, sleep(400).then(() => 'unknown' as const)])
+        ? await Promise.race([sending, pollStarted.then(() => 'unknown' as const)])
         : await sending;
+    // the network comes back (or the node goes on) only after the app has given its answer
+    if (fault === 'refused before sending') control.refuse(0);
     if (fault === 'paused past the poll') control.resume();
     expect(outcome).toBe('unknown');
     expect(outboxOf(me).length).toBeGreaterThan(0);
     await settleInBackground();
     expect(outboxOf(me)).toEqual([]);
-    await sleep(250);
-    // one application: the effect once, and one nonce taken
+    // one application: one nonce taken, and the effect once
+    await vi.waitFor(async () => expect(await nonceOf(kind.chain)).toBe(nonce + 1));
     expect((await kind.effect()) - before).toBe(kind.once);
-    expect(await nonceOf(kind.chain)).toBe(nonce + 1);
   });
 
   it('an answer lost and a copy sent again (as a browser does on a dropped connection) is not a failure', async () => {
@@ -313,7 +324,7 @@ describe('cross-chain transfer with an answer lost at each step', () => {
       const pending = readPendingTransfer(me);
       if (!pending) break;
       seen.push(await resumeTransfer(ctx(), pending));
-      await sleep(300);
+      control.mine(); // the next opening finds a new block on every chain
     }
     return seen;
   }

@@ -4,10 +4,10 @@ import { MSG_NOW_FROZEN } from './lockout';
 import type { PasswordVerdict } from './passwordGate';
 import { checkNewPassword } from './walletForms';
 
-export const MSG_WRONG_OLD = '旧密码错误!';
-export const MSG_SAME_AS_OLD = '校验旧密码与新密码!';
-export const MSG_CHANGE_FAILED = '修改密码失败，请重新修改!';
-export const MSG_CHANGED = '修改密码成功!';
+export const MSG_WRONG_OLD = '旧密码错误！';
+export const MSG_SAME_AS_OLD = '校验旧密码与新密码！';
+export const MSG_CHANGE_FAILED = '修改密码失败，请重新修改！';
+export const MSG_CHANGED = '修改密码成功！';
 
 export interface PasswordChangeForm {
   old: string;

@@ -1,5 +1,7 @@
 // Password strength as an attacker's guessing would see it (dictionaries, keyboard walks, dates),
 // from a well-kept estimator. Its dictionaries are large, so they load on the first question only.
+import { tracked } from '../platform/pending';
+
 export type Strength = 'weak' | 'fair' | 'strong';
 
 // Beyond this the estimate no longer changes its answer, and the matching gets slow.
@@ -9,19 +11,21 @@ type Score = (password: string) => number;
 let loading: Promise<Score> | null = null;
 
 function estimator(): Promise<Score> {
-  loading ??= (async () => {
-    const [core, common, en] = await Promise.all([
-      import('@zxcvbn-ts/core'),
-      import('@zxcvbn-ts/language-common'),
-      import('@zxcvbn-ts/language-en'),
-    ]);
-    const factory = new core.ZxcvbnFactory({
-      graphs: common.adjacencyGraphs,
-      dictionary: { ...common.dictionary, ...en.dictionary },
-      translations: en.translations,
-    });
-    return (password: string) => factory.check(password.slice(0, CHECKED_LENGTH)).score;
-  })();
+  loading ??= tracked(
+    (async () => {
+      const [core, common, en] = await Promise.all([
+        import('@zxcvbn-ts/core'),
+        import('@zxcvbn-ts/language-common'),
+        import('@zxcvbn-ts/language-en'),
+      ]);
+      const factory = new core.ZxcvbnFactory({
+        graphs: common.adjacencyGraphs,
+        dictionary: { ...common.dictionary, ...en.dictionary },
+        translations: en.translations,
+      });
+      return (password: string) => factory.check(password.slice(0, CHECKED_LENGTH)).score;
+    })(),
+  );
   // a failed load (offline before the chunk was cached) may be tried again later
   loading.catch(() => (loading = null));
   return loading;

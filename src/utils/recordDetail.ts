@@ -2,6 +2,7 @@
 // answer for the hash (status, block height, gas). The row travels in a memory-only holder, since
 // a route carries text only and the screen must also open from the hash alone.
 import { crossChainLeg } from './transferRecords';
+import { chargedFee } from './gasFees';
 
 export type DetailStatus = 'success' | 'failed' | 'pending' | 'unknown';
 
@@ -19,6 +20,8 @@ export interface RecordDetail {
   toChain?: string;
   legLabel?: string;
   gasUsed?: string;
+  /** Gas charged, in KUV base units as text; absent when nothing was charged or it is unknown. */
+  fee?: string;
   /** Unix seconds. */
   timeStamp?: number;
   blockHeight?: number;
@@ -61,15 +64,22 @@ export function buildDetail(o: {
   const row = o.row ?? {};
   const inner = (o.tx?.tx as Record<string, unknown> | undefined) ?? {};
   const leg = crossChainLeg(row);
-  const amount = text(row.tokenNum) || text(row.currencyAmount) || text(inner.value) || '0';
+  let amount = text(row.tokenNum) || text(row.currencyAmount) || text(inner.value) || '0';
+  const fee = chargedFee(o.tx?.gasUsed) ?? (/^\d+$/.test(text(row.gasFee)) ? BigInt(text(row.gasFee)) : null);
+  // a deposit whose gas came out of the amount: what arrived is the amount less that gas
+  if (leg && row.gasFromAmount === true && fee !== null && /^\d+$/.test(amount) && BigInt(amount) >= fee)
+    amount = (BigInt(amount) - fee).toString();
+  const from = text(row.from) || text(inner.from);
   return {
     hash: o.hash,
     chainId: text(o.tx?.chainId) || o.chainId,
     status: statusOf(o.tx),
     amount,
     asset: text(row.tokenName) || o.asset,
-    from: text(row.from) || text(inner.from),
-    to: text(row.to) || text(inner.to),
+    from,
+    // a leg moves the wallet's own KUV: the system contract it is sent to is no recipient
+    to: leg ? from : text(row.to) || text(inner.to),
+    ...(fee !== null && fee > 0n ? { fee: fee.toString() } : {}),
     ...(leg ? { fromChain: leg.from, toChain: leg.to, legLabel: leg.label } : {}),
     gasUsed: o.tx?.gasUsed === undefined ? undefined : text(o.tx.gasUsed),
     timeStamp: num(o.tx?.timeStamp) ?? num(row.timeStamp),

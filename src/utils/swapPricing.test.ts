@@ -12,6 +12,7 @@ import {
   pricePool,
   priceStable,
   serviceChargeText,
+  significantText,
   wholePart,
   type PricedSide,
 } from './swapPricing';
@@ -50,10 +51,11 @@ describe('pair class and gas reserve', () => {
     expect(getTransferType(a, b)).toBe(expected);
   });
 
-  it('reserves 0.8 KUV for a settlement swap, 0.7 on the liquidity screen, 1.5 for pools', () => {
-    expect(getGasFeeNeeded('stable', 'swap')).toBe((8n * E18) / 10n);
-    expect(getGasFeeNeeded('stable', 'liquidity')).toBe((7n * E18) / 10n);
-    expect(getGasFeeNeeded('qxoIn', 'swap')).toBe((15n * E18) / 10n);
+  it('reserves the call allowance (0.6 KUV), for pools plus the charge of the approvals before it', () => {
+    expect(getGasFeeNeeded('stable', 'swap')).toBe((6n * E18) / 10n);
+    expect(getGasFeeNeeded('stable', 'liquidity')).toBe((6n * E18) / 10n);
+    expect(getGasFeeNeeded('qxoIn', 'swap')).toBe((6045n * E18) / 10000n);
+    expect(getGasFeeNeeded('other', 'liquidity')).toBe((609n * E18) / 1000n);
     expect(getGasFeeNeeded('', 'liquidity')).toBeNull();
   });
 });
@@ -62,9 +64,9 @@ describe('fixed-price pricing of the settlement token', () => {
   const P = 652n * 10n ** 16n; // 6.52 tokens per KUV
   it('buys 13.04 tokens for 2 KUV and sells 13.04 tokens for 2 KUV', () => {
     const buy = priceStable({ ...KUV, amountsInput: '2' }, SELV, 'A', P)!;
-    expect(buy).toMatchObject({ computed: 'B', amountsInput: '13.04', pairPriceText: '1KUV = 6.52SELV' });
+    expect(buy).toMatchObject({ computed: 'B', amountsInput: '13.04', pairPriceText: '1 KUV = 6.52 SELV' });
     const sell = priceStable({ ...SELV, amountsInput: '13.04' }, KUV, 'A', P)!;
-    expect(sell).toMatchObject({ computed: 'B', amountsInput: '2', pairPriceText: '1KUV = 6.52SELV' });
+    expect(sell).toMatchObject({ computed: 'B', amountsInput: '2', pairPriceText: '1 KUV = 6.52 SELV' });
   });
 
   it.each([
@@ -78,7 +80,7 @@ describe('fixed-price pricing of the settlement token', () => {
   });
 
   it('charges 0.3 % of the KUV side and computes nothing for zero, negative or bad input', () => {
-    expect(priceStable(SELV, { ...KUV, amountsInput: '10' }, 'B', P)!.serviceCharge).toBe('0.03KUV');
+    expect(priceStable(SELV, { ...KUV, amountsInput: '10' }, 'B', P)!.serviceCharge).toBe('0.03 KUV');
     for (const bad of ['', '0', '-1', 'abc', '1.0000000000000000001'])
       expect(priceStable({ ...KUV, amountsInput: bad }, SELV, 'A', P)).toBeNull();
   });
@@ -108,15 +110,15 @@ describe('pool pricing against the constant-product formula', () => {
     const q = quote(want, rB, rA);
     const r = pricePool(TOK, { ...KUV, amountsInput: '10' }, 'B', pay, q);
     expect(r).toMatchObject({ computed: 'A', amountsInputBig: pay.toString(), amountsInput: formatUnits(pay, 6) });
-    expect(r.pairPriceText).toBe(`1KUV ≈ ${formatUnits((toUnits(r.amountsInput)! * E18) / want, 8)}TOK`);
+    expect(r.pairPriceText).toBe(`1 KUV ≈ ${significantText((toUnits(r.amountsInput)! * E18) / want, 6)} TOK`);
   });
 
-  it('writes the rate to 8 decimals and the charge with its ceiling at the sixth decimal', () => {
+  it('writes the rate to 6 significant digits and the charge with its ceiling at the sixth decimal', () => {
     const r = pricePool({ ...TOK, amountsInput: '3' }, KUV, 'A', 2n * E18, 2n * E18);
-    expect(r.pairPriceText).toBe('1TOK ≈ 0.66666667KUV');
+    expect(r.pairPriceText).toBe('1 TOK ≈ 0.666667 KUV');
     expect(r.priceFluctuation).toBe('0.00%');
-    expect(serviceChargeText('0.0045', 'B')).toBe('0.000014B');
-    expect(serviceChargeText('1', 'B')).toBe('0.003B');
+    expect(serviceChargeText('0.0045', 'B')).toBe('0.000014 B');
+    expect(serviceChargeText('1', 'B')).toBe('0.003 B');
   });
 
   it('grades price impact: warn above 5 %, confirm above 15 % or when unknown', () => {
@@ -132,7 +134,7 @@ describe('pool pricing against the constant-product formula', () => {
   it('liquidity screen: the fee-free quote with its ceiling at the fifth decimal', () => {
     const q = quote(toUnits('1')!, 3n * E18, 1n * E18); // 0.333... -> 0.33334
     const r = priceLiquidity({ ...TOK, amountsInput: '1' }, KUV, 'A', q);
-    expect(r).toEqual({ computed: 'B', amountsInput: '0.33334', pairPriceText: '1TOK ≈ 0.33334KUV' });
+    expect(r).toEqual({ computed: 'B', amountsInput: '0.33334', pairPriceText: '1 TOK ≈ 0.33334 KUV' });
   });
 });
 
@@ -160,9 +162,9 @@ describe('spendable balances and limits', () => {
     // holding, typed side?, is KUV, amount typed in the side -> available
     ['10', 'A', false, '5', '10'],
     ['10', 'B', false, '5', '9.985'], // computed side pays its 0.3 % charge
-    ['10', 'A', true, '5', '8.5'],
-    ['10', 'B', true, '5', '8.485'],
-    ['1', 'A', true, '1', '0'], // never below 0
+    ['10', 'A', true, '5', '9.3955'],
+    ['10', 'B', true, '5', '9.3805'],
+    ['0.5', 'A', true, '1', '0'], // never below 0
   ])('holding %s, typed %s, KUV %s, amount %s', (holding, typedSide, kuv, amt, expected) => {
     const s = side({ type: kuv ? 'main' : 'other', amount: holding, amountsInput: amt });
     expect(formatUnits(availableSwap(s, 'A', 'other', typedSide as 'A' | 'B', gasPool), 6)).toBe(expected);
@@ -171,9 +173,9 @@ describe('spendable balances and limits', () => {
   it('stable pairs deduct the charge and gas from KUV only; the liquidity screen deducts gas only', () => {
     const gas = getGasFeeNeeded('stable', 'swap');
     const k = { ...KUV, amountUnits: (10n * E18).toString(), amountsInput: '2' };
-    expect(formatUnits(availableSwap(k, 'A', 'stable', 'A', gas), 6)).toBe('9.194');
+    expect(formatUnits(availableSwap(k, 'A', 'stable', 'A', gas), 6)).toBe('9.394');
     expect(formatUnits(availableSwap({ ...SELV, amount: '3' }, 'B', 'stable', 'A', gas), 6)).toBe('3');
-    expect(formatUnits(availableLiquidity(k, getGasFeeNeeded('stable', 'liquidity')), 6)).toBe('9.3');
+    expect(formatUnits(availableLiquidity(k, getGasFeeNeeded('stable', 'liquidity')), 6)).toBe('9.4');
     expect(availableLiquidity({ ...TOK, contractAddress: '' }, gas)).toBe(0n);
   });
 
@@ -184,8 +186,8 @@ describe('spendable balances and limits', () => {
     expect(exceedsPool('other', { ...TOK, amountsInput: '5', reserves: (5n * E18).toString() })).toBe(false);
     expect(exceedsPool('other', { ...TOK, amountsInput: '5.000001', reserves: (5n * E18).toString() })).toBe(true);
     expect(exceedsPool('stable', { ...TOK, amountsInput: '9', reserves: '' })).toBe(false);
-    expect(gasCovered('1499999000000000000', gasPool)).toBe(false);
-    expect(gasCovered('1500000000000000000', gasPool)).toBe(true);
+    expect(gasCovered('604499000000000000', gasPool)).toBe(false);
+    expect(gasCovered('604500000000000000', gasPool)).toBe(true);
   });
 });
 
@@ -212,5 +214,17 @@ describe('typed amounts', () => {
       '',
       '12',
     ]);
+  });
+});
+
+describe('rates at six significant digits', () => {
+  it.each([
+    [(19936025n * E18) / 10000000n, '1.9936'],
+    [(652n * E18) / 100n, '6.52'],
+    [E18 / 3n, '0.333333'],
+    [12345678n * E18, '12345700'],
+    [123n, '0.000000000000000123'],
+  ])('%s', (units, text) => {
+    expect(significantText(units, 6)).toBe(text);
   });
 });

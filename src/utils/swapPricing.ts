@@ -1,6 +1,7 @@
 // Pricing of the two exchange sides: pair class, gas reserve, the computed side for pool and
 // fixed-price pairs, rate text, price impact, service charge and spendable balances.
 // Pure functions over base units (bigint); the chain answers are passed in by the caller.
+import { CONTRACT_ALLOWANCE, feeOf, GAS_USE } from './gasFees';
 import { UNIT, atLeastZero, divRound, formatUnits, roundUnits, toUnits, unitsOf } from './swapUnits';
 
 const MICRO_STEP = 10n ** 12n;
@@ -35,11 +36,16 @@ export function getTransferType(a: PricedSide, b: PricedSide): TransferType {
   return 'other';
 }
 
-/** KUV kept back for gas, in base units; null while no pair is chosen. */
+/**
+ * KUV kept back for gas, in base units; null while no pair is chosen: the allowance of the call
+ * (what the node reserves before it takes it), plus the charge of the approvals a pool action may
+ * need first (one for a swap, two for a liquidity addition).
+ */
 export function getGasFeeNeeded(type: TransferType, screen: Screen): bigint | null {
   if (type === '') return null;
-  if (type === 'stable') return screen === 'swap' ? (8n * UNIT) / 10n : (7n * UNIT) / 10n;
-  return (15n * UNIT) / 10n;
+  const call = feeOf(CONTRACT_ALLOWANCE);
+  if (type === 'stable') return call;
+  return call + (screen === 'swap' ? 1n : 2n) * feeOf(GAS_USE.approve);
 }
 
 export const usesPool = (type: TransferType): boolean => type === 'qxoOut' || type === 'qxoIn' || type === 'other';
@@ -68,12 +74,25 @@ export function serviceChargeUnits(amount: string | number): bigint {
 }
 
 export const serviceChargeText = (amount: string | number, tokenName: string): string =>
-  formatUnits(serviceChargeUnits(amount), 6) + tokenName;
+  `${formatUnits(serviceChargeUnits(amount), 6)} ${tokenName}`;
 
 /** Ratio f / u to 8 decimals (nearest), trailing zeros dropped; "0" when either is zero. */
 export function ratioText(fUnits: bigint, uUnits: bigint): string {
   if (uUnits === 0n || fUnits === 0n) return '0';
-  return formatUnits(divRound(fUnits * UNIT, uUnits, 'nearest'), 8);
+  return significantText(divRound(fUnits * UNIT, uUnits, 'nearest'), RATE_DIGITS);
+}
+
+/** Significant digits of a rate: enough to compare quotes, few enough to read. */
+const RATE_DIGITS = 6;
+
+/** Base units as a decimal text rounded (half up) to `digits` significant digits. */
+export function significantText(units: bigint, digits: number): string {
+  if (units <= 0n) return '0';
+  const length = units.toString().length;
+  const drop = length - digits;
+  if (drop <= 0) return formatUnits(units, 18);
+  const step = 10n ** BigInt(drop);
+  return formatUnits(((units + step / 2n) / step) * step, 18);
 }
 
 export interface StableResult {
@@ -107,7 +126,7 @@ export function priceStable(
   return {
     computed: typed === 'A' ? 'B' : 'A',
     amountsInput: fText,
-    pairPriceText: `1${kuv.tokenName} = ${formatUnits(price, 6)}${token.tokenName}`,
+    pairPriceText: `1 ${kuv.tokenName} = ${significantText(price, RATE_DIGITS)} ${token.tokenName}`,
     serviceCharge: serviceChargeText(kuvAmount, kuv.tokenName),
   };
 }
@@ -146,7 +165,7 @@ export function pricePool(
     computed: typed === 'A' ? 'B' : 'A',
     amountsInput: fText,
     amountsInputBig: routerAnswer.toString(),
-    pairPriceText: `1${u.tokenName} ≈ ${ratioText(fShown, uUnits)}${f.tokenName}`,
+    pairPriceText: `1 ${u.tokenName} ≈ ${ratioText(fShown, uUnits)} ${f.tokenName}`,
     serviceCharge: serviceChargeText(fText, f.tokenName),
     priceFluctuation: fluctuationText(fShown, xShown, routerAnswer, pureQuote),
     impactBps: impactBps(routerAnswer, pureQuote),
@@ -191,7 +210,7 @@ export function priceLiquidity(a: PricedSide, b: PricedSide, typed: SideName, pu
   return {
     computed: typed === 'A' ? 'B' : 'A',
     amountsInput: fText,
-    pairPriceText: `1${u.tokenName} ≈ ${ratioText(toUnits(fText) ?? 0n, typedUnits(u) ?? 0n)}${f.tokenName}`,
+    pairPriceText: `1 ${u.tokenName} ≈ ${ratioText(toUnits(fText) ?? 0n, typedUnits(u) ?? 0n)} ${f.tokenName}`,
   };
 }
 

@@ -11,7 +11,7 @@ export const MSG = {
   stillPending: '上笔跨链转账仍在确认中，请稍后重新打开转账页面',
   later: '转账将稍后完成或退回，请稍后重新打开转账页面',
   network: '网络异常，请稍后再试',
-  unfinished: '上笔交易未完成,请继续交易',
+  unfinished: '上笔跨链转账尚未完成，请先继续完成',
   tokenMissing: '您的钱包中没有该代币',
   tokensLoading: '代币信息加载中，请稍后',
   /** $chain is replaced with the chain's name. */

@@ -48,6 +48,8 @@ export interface PageQuery {
   address: string;
   /** The token's contract, or for KUV the exchange router. */
   contractAddress: string;
+  /** Every exchange contract (router, settlement token, settlement pool) for the exchange tab. */
+  exchangeContracts?: readonly string[];
   page: number;
   timeStamp: number | string;
   held: readonly HistoryRowLike[];
@@ -65,7 +67,9 @@ export function kuvPageRequest(q: PageQuery) {
     tables: historyCursor(q.held),
   };
   if (tab.parentType === 2) {
-    body.contractAddress = q.contractAddress;
+    // swaps with the settlement token do not go through the router: every exchange contract is asked for
+    const all = (q.exchangeContracts ?? []).filter(Boolean);
+    body.contractAddress = all.length ? [...all] : q.contractAddress;
     body.chainId = 103;
   }
   return body;

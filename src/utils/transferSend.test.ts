@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, getStorageSync, setStorage } from '../platform/storage';
 import type { SendTxRequest, TxResult } from './crossChainTypes';
-import { CONTRACT_EXTRA, sendKuv, sendToken, type SendOps } from './transferSend';
+import { TOKEN_TRANSFER_EXTRA, sendKuv, sendToken, type SendOps } from './transferSend';
 
 const FROM = '0x' + '11'.repeat(20);
 const TO = '0x' + '22'.repeat(20);
@@ -87,7 +87,7 @@ describe('sendKuv', () => {
 });
 
 describe('sendToken', () => {
-  const token = (readShownAmount = async () => 5 as string | number | undefined) => ({
+  const token = () => ({
     from: FROM,
     to: TO,
     contractAddress: TOKEN,
@@ -95,7 +95,6 @@ describe('sendToken', () => {
     gas: 10n ** 16n,
     privateKey: new Uint8Array(32),
     shownAmount: 5,
-    readShownAmount,
   });
 
   it('refuses without sending when the KUV on chain 103 cannot pay the gas', async () => {
@@ -108,20 +107,21 @@ describe('sendToken', () => {
   it('calls the token contract on chain 103 with the encoded transfer and the gas allowance', async () => {
     const { o, sent } = ops({ status: 1 });
     let during: unknown;
-    const t = token(async () => {
+    const poll = o.asyncTask;
+    o.asyncTask = (task, limit) => {
       during = getStorageSync('amounts');
-      return 4;
-    });
-    expect(await settle(sendToken(o, t))).toBe('success');
+      return poll(task, limit);
+    };
+    expect(await settle(sendToken(o, token()))).toBe('success');
     expect(sent[0]).toMatchObject({
       chainId: '103',
       to: TOKEN,
       value: '0',
       nonce: '4',
       input: '0xa9059cbb',
-      extra: CONTRACT_EXTRA,
+      extra: TOKEN_TRANSFER_EXTRA,
     });
-    expect(CONTRACT_EXTRA).toBe('7b22676173223a363030303030307d');
+    expect(TOKEN_TRANSFER_EXTRA).toBe('7b22676173223a3130303030307d');
     expect(during).toBe(5);
     expect(getStorageSync('amounts')).toBe('');
   });

@@ -1,21 +1,20 @@
 // Transfers inside one chain: KUV on the source chain, and tokens on chain "103".
-import { setTimer } from '../platform/clock';
 import { BUSINESS_CHAIN } from '../chain/chains';
 import { removeStorageSync, setStorageSync } from '../platform/storage';
 import type { AccountInfo, SendTxRequest, TxResult } from './crossChainTypes';
 import { txOutcome } from './txOutcome';
 import { intendNext, outboxOf, type Intent } from './outbox';
 import { unitsOf } from './transferValidation';
+import { allowanceExtra, TOKEN_TRANSFER_ALLOWANCE } from './gasFees';
 
 export const TOKEN_CHAIN = BUSINESS_CHAIN;
 export const POLL_LIMIT = 7;
-/** Readings of the token list while the backend catches up with a token transfer. */
-export const LIST_WATCH_TRIES = 7;
 export const TOKEN_TRANSFER_SIGNATURE = 'transfer(address,uint):(uint256)';
-/** Hex of the UTF-8 text {"gas":6000000}: the gas allowance of contract calls. */
-export const CONTRACT_EXTRA = Array.from(new TextEncoder().encode('{"gas":6000000}'), (b) =>
-  b.toString(16).padStart(2, '0'),
-).join('');
+/**
+ * Hex of the UTF-8 text {"gas":100000}: a token transfer's allowance, which is what the balance
+ * must cover before the node takes it (a contract call's 6,000,000 would reserve 0.6 KUV).
+ */
+export const TOKEN_TRANSFER_EXTRA = allowanceExtra(TOKEN_TRANSFER_ALLOWANCE);
 
 /**
  * success: executed (status 1); failed: refused or failed on the chain (nothing applied);
@@ -104,11 +103,7 @@ export interface TokenTransfer {
   privateKey: Uint8Array;
   /** The holding shown before the transfer, kept under "amounts" while the result is awaited. */
   shownAmount: string | number;
-  /** Reads the token list again and answers the token's shown holding. */
-  readShownAmount(): Promise<string | number | undefined>;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimer(resolve, ms));
 
 export async function sendToken(ops: SendOps, t: TokenTransfer): Promise<SendOutcome> {
   const account = await ops.getAccount(TOKEN_CHAIN, t.from);
@@ -127,19 +122,12 @@ export async function sendToken(ops: SendOps, t: TokenTransfer): Promise<SendOut
         nonce: String(account?.nonce ?? ''),
         value: '0',
         input: '0x' + toHex(data),
-        extra: CONTRACT_EXTRA,
+        extra: TOKEN_TRANSFER_EXTRA,
         privateKey: t.privateKey,
       },
       { purpose: 'tokenTransfer', amount: t.amount.toString(), asset: t.asset ?? '', to: t.to },
     );
-    if (outcome === 'success') {
-      // Give the backend a moment so the screens it feeds show the new holding.
-      for (let i = 0; i < LIST_WATCH_TRIES + 1; i++) {
-        await wait(1000);
-        const shown = await t.readShownAmount().catch(() => t.shownAmount);
-        if (shown !== undefined && String(shown) !== String(t.shownAmount)) break;
-      }
-    }
+    // the node's success is told at once; the screen reads the list again afterwards
     return outcome;
   } finally {
     removeStorageSync('amounts');

@@ -80,7 +80,7 @@ describe('addNewWallet', () => {
   ])(
     'stores a %s wallet sealed, readable by an independent implementation',
     async (type, info, address, secretText) => {
-      expect(await aboutWallet.addNewWallet(info, 'pass-1')).toEqual({ status: 1 });
+      expect(await aboutWallet.addNewWallet(info, 'pass-1')).toMatchObject({ status: 1 });
       const [record] = list();
       const secret = secretOf(address);
       expect(record).toEqual({
@@ -123,7 +123,7 @@ describe('addNewWallet', () => {
 
   it('stores an address-only wallet without key material, and it may repeat', async () => {
     await aboutWallet.addNewWallet({ name: 'watch', address: ` ${WATCHED.toUpperCase().replace('0X', '0x')} ` }, 'p');
-    expect(await aboutWallet.addNewWallet({ name: 'again', address: WATCHED }, 'p')).toEqual({ status: 1 });
+    expect(await aboutWallet.addNewWallet({ name: 'again', address: WATCHED }, 'p')).toMatchObject({ status: 1 });
     expect(list().map((w) => [w.name, w.address, w.type])).toEqual([
       ['watch-byAddress', WATCHED, 'address'],
       ['again-byAddress', WATCHED, 'address'],
@@ -150,6 +150,35 @@ describe('addNewWallet', () => {
     expect(again.ciphertext).not.toBe(first.ciphertext);
   });
 
+  it.each([
+    ['its mnemonic', { mnemonic: M1 }],
+    ['its private key', { privateKey: M1_KEY }],
+  ])(
+    're-importing a frozen wallet with %s replaces its record under the new password and clears the count',
+    async (_, secret) => {
+      await aboutWallet.addNewWallet({ name: 'first', mnemonic: M1 }, 'old');
+      await aboutWallet.addNewWallet({ name: 'key', privateKey: PK }, 'p');
+      await aboutWallet.setDefaultWallet(M1_ADDRESS);
+      for (const wrong of ['x', 'y', 'z']) expect(await aboutWallet.checkPassword(M1_ADDRESS, wrong)).toBe(false);
+      // frozen: even the right password is refused
+      expect(await aboutWallet.checkPassword(M1_ADDRESS, 'old')).toBe(false);
+
+      expect(await aboutWallet.addNewWallet({ name: 'first', ...secret }, 'new', 3)).toEqual({
+        status: 1,
+        address: M1_ADDRESS,
+      });
+      expect(list().map((w) => w.address)).toEqual([M1_ADDRESS, PK_ADDRESS]);
+      expect(list()[0]).toMatchObject({ passwordErrorNum: 0 });
+      expect(getStorageSync('defaultWallet')).toMatchObject({
+        address: M1_ADDRESS,
+        passwordErrorNum: 0,
+        lastPassWordTime: 0,
+      });
+      expect(await aboutWallet.checkPassword(M1_ADDRESS, 'old')).toBe(false);
+      expect(await aboutWallet.checkPassword(M1_ADDRESS, 'new')).toBe(true);
+    },
+  );
+
   describe('refusals change nothing', () => {
     beforeEach(async () => {
       await aboutWallet.addNewWallet({ name: 'first', mnemonic: M1 }, 'p');
@@ -160,10 +189,10 @@ describe('addNewWallet', () => {
       ['no name', { mnemonic: M2 }, '请传入钱包名称'],
       ['an empty name', { name: '', mnemonic: M2 }, '请传入钱包名称'],
       ['no key material', { name: 'w' }, '请传入助记词/私钥/地址'],
-      ['only blanks', { name: 'w', mnemonic: '  ', privateKey: '', address: ' ' }, '请传入助记词/私钥/地址'],
       ['the same mnemonic again', { name: 'w', mnemonic: M1 }, '已导入过该钱包'],
       ['the key of a wallet added by its mnemonic', { name: 'w', privateKey: M1_KEY }, '已导入过该钱包'],
       ['the same private key again', { name: 'w', privateKey: PK }, '已导入过该钱包'],
+      ['only blanks', { name: 'w', mnemonic: '  ', privateKey: '', address: ' ' }, '请传入助记词/私钥/地址'],
       ['an address-only copy of a wallet with keys', { name: 'w', address: M1_ADDRESS }, '已导入过该钱包'],
       ['an address that is a storage key', { name: 'w', address: 'walletList' }, '地址格式不正确'],
       ['a display address', { name: 'w', address: 'QV62' + '0'.repeat(30) }, '地址格式不正确'],

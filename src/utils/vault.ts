@@ -13,7 +13,9 @@ import {
   getPrivateKeyFromMnemonicWords,
   getPublicKeyFromPrivateKey,
 } from '../apis/keyDerivation';
-import { unlockWallet } from './passwordGate';
+import { saveLockCounters, unlockWallet } from './passwordGate';
+import { COUNTERS_CLEARED } from './lockout';
+import { isNameTaken, MSG_NAME_TAKEN } from './walletForms';
 import { removeQuickUnlock } from './quickUnlock';
 import { sealWalletSecret, writeWallet } from './vaultSecrets';
 import {
@@ -56,8 +58,11 @@ export interface WalletInfo {
   mnemonic?: string;
 }
 
-/** 1 adds a wallet, 2 replaces the listed entry of the same address in place. */
-export type AddMode = 1 | 2;
+/**
+ * 1 adds a wallet, 2 replaces the listed entry of the same address in place, 3 adds a wallet or,
+ * when its entry is listed, replaces that entry (an import: the mnemonic or key proves ownership).
+ */
+export type AddMode = 1 | 2 | 3;
 
 /** Passwords are taken as text; an absent one is empty (and so refused), never "undefined". */
 const passwordText = (password: unknown): string =>
@@ -116,18 +121,25 @@ export async function addNewWallet(info: NewWalletInfo, password: unknown, mode:
   // no wait from here on: read, change and write the list in one go
   const list = readWalletList();
   let position = list.length;
+  let replace = false;
   if (wallet.type !== 'address') {
     const i = lastIndexOfEntry(list, wallet.address);
-    if (mode === 2) {
-      if (i < 0) return { status: 0, msg: MSG_NOT_STORED };
+    if (mode === 2 && i < 0) return { status: 0, msg: MSG_NOT_STORED };
+    if (mode === 1 && i >= 0) return { status: 0, msg: MSG_ALREADY_IMPORTED };
+    // the wallet's own mnemonic or key proves ownership: its record is replaced under the new
+    // password, which is how a user who holds the words gets back into a frozen wallet
+    if (i >= 0) {
       position = i;
-    } else if (i >= 0) {
-      return { status: 0, msg: MSG_ALREADY_IMPORTED };
+      replace = true;
     }
   } else if (list.some((w) => isEntryOf(wallet.address)(w) && w.type !== 'address')) {
     // an address-only entry would overwrite the key material stored under the same address
     return { status: 0, msg: MSG_ALREADY_IMPORTED };
   }
+
+  // names tell wallets apart: another wallet's name is refused (its own, on a re-import, is not)
+  const others = list.filter((w) => w.address !== wallet.address).map((w) => w.name);
+  if (isNameTaken(wallet.name, others)) return { status: 0, msg: MSG_NAME_TAKEN };
 
   const record: WalletRecord = {
     name: wallet.name,
@@ -140,9 +152,11 @@ export async function addNewWallet(info: NewWalletInfo, password: unknown, mode:
     lastPassWordTime: '',
   };
   const next = list.slice();
-  next.splice(position, mode === 2 && wallet.type !== 'address' ? 1 : 0, record);
+  next.splice(position, replace ? 1 : 0, record);
   writeWallet(wallet.address, secret, next);
-  return { status: 1 };
+  // a re-import starts both stored copies of the counters again (the default wallet keeps its own)
+  if (replace && mode === 3) saveLockCounters(wallet.address, { ...COUNTERS_CLEARED });
+  return { status: 1, address: wallet.address };
 }
 
 export async function setDefaultWallet(address: string): Promise<ResultRecord> {
@@ -248,6 +262,8 @@ export async function changeWalletName(address: string, name: string): Promise<R
   const list = readWalletList();
   const i = list.findIndex(isEntryOf(address));
   if (i < 0) return { status: 0, msg: MSG_NOT_STORED };
+  if (isNameTaken(name, list.filter((w) => w.address !== address).map((w) => w.name)))
+    return { status: 0, msg: MSG_NAME_TAKEN };
   const next = list.slice();
   next[i] = { ...list[i], name };
   setStorageSync(WALLET_LIST_KEY, next);

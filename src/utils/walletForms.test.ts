@@ -1,8 +1,14 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { createMemoryStorage, setStorage } from '../platform/storage';
+import { aboutWallet } from './businessCommon';
+import { setKdfParams } from './sealedSecret';
+import { FAST_KDF } from '../test/vaultFormats';
 import { describe, expect, it } from 'vitest';
 import {
   checkCreateForm,
   checkImportForm,
   checkNewName,
+  MSG_NAME_TAKEN,
   MSG_NAME_TOO_LONG,
   MSG_PASSWORD_TOO_LONG,
   type ImportForm,
@@ -28,7 +34,7 @@ describe('create form', () => {
     ['257-character password', { password: long(257), repeat: long(257) }, MSG_PASSWORD_TOO_LONG],
     ['spaces are password characters', { password: '      ', repeat: '      ' }, null],
     ['empty repeat', { repeat: '' }, '请再次输入钱包密码'],
-    ['repeat differs', { repeat: '1234567' }, '两次密码不一致,请重新输入'],
+    ['repeat differs', { repeat: '1234567' }, '两次密码不一致，请重新输入'],
   ])('%s', (_n, change, message) => {
     expect(checkCreateForm({ ...ok, ...change })).toBe(message);
   });
@@ -70,4 +76,34 @@ it('new names follow the same rules', () => {
     MSG_NAME_TOO_LONG,
     null,
   ]);
+});
+
+describe('wallet names are unique, case and surrounding spaces aside', () => {
+  const taken = ['Daily', '储蓄'];
+  it.each([
+    ['daily', MSG_NAME_TAKEN],
+    [' DAILY ', MSG_NAME_TAKEN],
+    ['储蓄', MSG_NAME_TAKEN],
+    ['Daily 2', null],
+  ])('%j', (name, message) => {
+    expect(checkCreateForm({ name, password: 'secret-1', repeat: 'secret-1', taken })).toBe(message);
+    expect(checkNewName(name, taken)).toBe(message);
+  });
+
+  it('the vault refuses another wallet’s name and lets a re-import keep its own', async () => {
+    setStorage(createMemoryStorage());
+    setActivePinia(createPinia());
+    setKdfParams(FAST_KDF);
+    await aboutWallet.addNewWallet({ name: 'Daily', privateKey: `0x${'11'.repeat(32)}` }, 'p');
+    expect(await aboutWallet.addNewWallet({ name: 'DAILY', privateKey: `0x${'22'.repeat(32)}` }, 'p')).toEqual({
+      status: 0,
+      msg: MSG_NAME_TAKEN,
+    });
+    expect(await aboutWallet.addNewWallet({ name: 'daily', privateKey: `0x${'11'.repeat(32)}` }, 'q', 3)).toMatchObject(
+      {
+        status: 1,
+      },
+    );
+    setStorage(null);
+  });
 });

@@ -9,6 +9,14 @@ export const PASSWORD_MIN = 6;
 export const MSG_NAME_TOO_LONG = '钱包名称不能超过64个字符';
 export const MSG_PASSWORD_TOO_LONG = '钱包密码不能超过256个字符';
 export const MSG_PASSWORD_TOO_SHORT = '请输入钱包密码且不少于6位';
+export const MSG_NAME_TAKEN = '已有同名钱包，请换一个名称';
+
+/** Names are told apart as a person reads them: case and surrounding spaces do not count. */
+const nameKey = (name: string): string => name.trim().normalize('NFC').toLowerCase();
+
+/** True when `name` is one of `names` (case-insensitive). */
+export const isNameTaken = (name: string, names: readonly string[]): boolean =>
+  names.some((n) => nameKey(n) === nameKey(name));
 
 /** Length in characters as a person counts them: an emoji or a CJK character is one. */
 export const charCount = (text: string): number => [...text].length;
@@ -27,15 +35,18 @@ export interface CreateForm {
   name: string;
   password: string;
   repeat: string;
+  /** Names of the wallets already kept: a new wallet may take none of them. */
+  taken?: readonly string[];
 }
 
 export function checkCreateForm(f: CreateForm): string | null {
   if (isBlank(f.name)) return '请输入钱包名称';
   if (charCount(f.name) > NAME_MAX) return MSG_NAME_TOO_LONG;
+  if (isNameTaken(f.name, f.taken ?? [])) return MSG_NAME_TAKEN;
   const problem = checkNewPassword(f.password);
   if (problem) return problem;
   if (f.repeat === '') return '请再次输入钱包密码';
-  if (f.password !== f.repeat) return '两次密码不一致,请重新输入';
+  if (f.password !== f.repeat) return '两次密码不一致，请重新输入';
   return null;
 }
 
@@ -65,9 +76,10 @@ export function checkImportForm(f: ImportForm): ImportCheck | null {
   return null;
 }
 
-/** Checks of a new name in the rename dialog; the vault itself refuses an empty one. */
-export function checkNewName(name: string): string | null {
+/** Checks of a new name in the rename dialog (`others`: the other wallets' names). */
+export function checkNewName(name: string, others: readonly string[] = []): string | null {
   if (isBlank(name)) return '请输入新的钱包名称';
   if (charCount(name) > NAME_MAX) return MSG_NAME_TOO_LONG;
+  if (isNameTaken(name, others)) return MSG_NAME_TAKEN;
   return null;
 }

@@ -47,6 +47,8 @@ export type StoredSecret =
 export interface ResultRecord {
   status: 0 | 1;
   msg?: string;
+  /** An added or replaced wallet's address. */
+  address?: string;
 }
 
 export const WALLET_LIST_KEY = 'walletList';

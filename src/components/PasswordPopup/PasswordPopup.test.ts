@@ -6,10 +6,10 @@ import { createMemoryStorage, getStorageSync, setStorage } from '../../platform/
 import { setToaster } from '../../platform/toast';
 import { useStore } from '../../store';
 import { aboutWallet } from '../../utils/businessCommon';
-import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
 import { checksSettled } from '../../utils/passwordGate';
 import { setKdfParams } from '../../utils/sealedSecret';
 import { FAST_KDF } from '../../test/vaultFormats';
+import { settle } from '../../test/screenHarness';
 import lan from '../../Framework/language';
 import PasswordPopup from './PasswordPopup.vue';
 import type { PasswordPopupHandle, PasswordPopupResult } from './types';
@@ -30,10 +30,11 @@ interface Stored {
   lastPassWordTime: number | string;
 }
 
+/** Waits for the prompt to hand its check to the gate, for the gate's answer, and for the prompt to show it. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await nextTick();
+  await settle();
   await checksSettled();
-  for (let i = 0; i < 5; i++) await nextTick();
+  await settle();
 }
 
 function open(props: Record<string, unknown> = {}) {
@@ -60,6 +61,13 @@ async function enter(text: string): Promise<void> {
   await nextTick();
   document.body.querySelector<HTMLButtonElement>('[data-test="password-sure"]')!.click();
   await flush();
+}
+
+/** Every stored key and value, to carry the wallets into a storage with another language. */
+function snapshotStorage(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of ['walletList', 'defaultWallet', addressA, addressB]) out[k] = getStorageSync(k);
+  return out;
 }
 
 const storedDefault = () => getStorageSync('defaultWallet') as Stored;
@@ -109,7 +117,7 @@ describe('password prompt: open state', () => {
     expect(toasts).toEqual([
       '密码错误，请重新输入，您还有2次机会',
       '密码错误，请重新输入，您还有1次机会',
-      MSG_NOW_FROZEN,
+      '钱包已冻结至 00:00，还剩 15 小时 0 分',
     ]);
     expect(p.fail).toHaveBeenCalledTimes(1);
     expect(p.success).not.toHaveBeenCalled();
@@ -163,9 +171,26 @@ describe('password prompt: locked and warned states', () => {
     const p = await freeze();
     vi.setSystemTime(day(22, 23, 59));
     await enter(PASSWORD);
-    expect(toasts).toEqual([MSG_FROZEN]);
+    expect(toasts).toEqual(['钱包已冻结至 00:00，还剩 0 小时 1 分']);
     expect(p.success).not.toHaveBeenCalled();
     expect(storedDefault().passwordErrorNum).toBe(3);
+  });
+
+  it('counts the time left down on the prompt, in the language in force, and clears it at midnight', async () => {
+    await freeze();
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: day(22, 21, 30) });
+    wrapper?.unmount();
+    setStorage(createMemoryStorage({ ...snapshotStorage(), lang: 'en' }));
+    open();
+    await flush();
+    const line = () => document.body.querySelector('[data-test="password-frozen"]')?.textContent ?? '';
+    expect(line()).toBe('The wallet is locked until 00:00 (2 h 30 min left)');
+    vi.advanceTimersByTime(61_000);
+    await nextTick();
+    expect(line()).toBe('The wallet is locked until 00:00 (2 h 29 min left)');
+    vi.advanceTimersByTime(150 * 60_000);
+    await nextTick();
+    expect(line()).toBe('');
   });
 
   it('after local midnight accepts the right password and clears the counters', async () => {
@@ -180,7 +205,7 @@ describe('password prompt: locked and warned states', () => {
     const p = await freeze();
     vi.setSystemTime(day(23, 8));
     await enter('wrong');
-    expect(toasts).toEqual([MSG_NOW_FROZEN]);
+    expect(toasts).toEqual(['钱包已冻结至 00:00，还剩 16 小时 0 分']);
     expect(p.fail).toHaveBeenCalledTimes(2);
     expect(storedDefault()).toMatchObject({ passwordErrorNum: 4, lastPassWordTime: day(23, 8) });
   });
@@ -195,7 +220,7 @@ describe('password prompt: locked and warned states', () => {
     const p = open();
     await flush();
     await enter(PASSWORD);
-    expect(toasts).toEqual([MSG_FROZEN]);
+    expect(toasts).toEqual(['钱包已冻结至 00:00，还剩 15 小时 0 分']);
     expect(p.success).not.toHaveBeenCalled();
     expect(storedEntry(addressB)).toMatchObject({ passwordErrorNum: 0 });
   });

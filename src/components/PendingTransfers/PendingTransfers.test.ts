@@ -8,8 +8,15 @@ import { withGlobals } from '../../test/appGlobals';
 import { OUTBOX_KEY, settleEntry, tellSettled, type OutboxEntry } from '../../utils/outbox';
 import { toQVAddress } from '../../utils/addresses';
 import { stopOutboxWatch } from '../../utils/outboxWatch';
+import { encode } from '../../chain/cheque';
+import { persistBeforeWithdrawal } from '../../utils/crossChainState';
 
 vi.mock('../../utils/outboxSettle', () => ({ checkOutbox: vi.fn(async () => 1) }));
+const height = vi.hoisted(() => ({ value: 0 }));
+vi.mock('../../chain/facade', async (original) => ({
+  ...(await original<typeof import('../../chain/facade')>()),
+  getHeight: vi.fn(async () => height.value),
+}));
 
 import PendingTransfers from './PendingTransfers.vue';
 
@@ -69,5 +76,27 @@ describe('PendingTransfers', () => {
     tellSettled({ entry: entry({}), outcome: 'failure' });
     expect(toasts).toHaveLength(2);
     expect(toasts[1]).toMatch(/未生效|did not take effect/);
+  });
+
+  it.each([
+    ['waits for the deposit and says from when it can be refunded', 100, /^Waiting to arrive · refundable from \d\d:\d\d$/],
+    ['past the expiry only a refund is left', 301, /^Refundable now$/],
+  ])('shows an unfinished cross-chain transfer with both chains: %s', async (_, h, state) => {
+    height.value = h;
+    const input = encode({
+      FromChain: 1,
+      FromAddress: ME,
+      Nonce: 4,
+      ToChain: 2,
+      ToAddress: ME,
+      ExpireHeight: 300,
+      Amount: (5n * 10n ** 18n).toString(16),
+    });
+    persistBeforeWithdrawal(ME, input, '1', '2');
+    const w = mount(PendingTransfers, { global: withGlobals });
+    const row = w.find('[data-test="pending-cross-chain"]');
+    expect(row.find('[data-test="pending-cross-amount"]').text()).toBe('5 KUV');
+    expect(row.text()).toContain('Account chain → Reward chain');
+    await vi.waitFor(() => expect(row.find('[data-test="pending-cross-state"]').text()).toMatch(state));
   });
 });

@@ -19,7 +19,14 @@ export interface Review {
   targetChain?: string;
   asset: string;
   amount: string;
+  /** The reserved maximum gas (allowance × price): what the balance check counts. */
   fee: string;
+  /** The charge to expect, where the network's price and the kind's use are known. */
+  feeExpected?: string;
+  /** Cross-chain: the deposit's gas on the target chain, and who pays it. */
+  targetFee?: string;
+  /** Lookup key: who pays the deposit's gas. */
+  targetFeeNote?: string;
   total?: string;
   balanceAfter?: string;
   /** Cross-chain: what reaches the target chain. */
@@ -54,12 +61,17 @@ export interface ReviewRow {
   label: string;
   value: string;
   test: string;
+  /** A lookup key drawn before the value ("至少"). */
+  prefix?: string;
+  /** A lookup key drawn after the value. */
+  note?: string;
 }
 
 export function reviewRows(r: Review): ReviewRow[] {
   const rows: ReviewRow[] = [];
-  const add = (label: string, value: string | undefined, test: string) => {
-    if (value !== undefined && value !== '') rows.push({ label, value, test });
+  const add = (label: string, value: string | undefined, test: string, prefix?: string, note?: string) => {
+    if (value !== undefined && value !== '')
+      rows.push({ label, value, test, ...(prefix ? { prefix } : {}), ...(note ? { note } : {}) });
   };
   add(r.targetChain ? '转出链' : '链', r.chain, 'chain');
   add('转入链', r.targetChain, 'target-chain');
@@ -77,9 +89,12 @@ export function reviewRows(r: Review): ReviewRow[] {
   add('预计到账', r.arrives, 'arrives');
   for (const [i, c] of (r.contracts ?? []).entries()) add(c.role, c.address, `contract-${i}`);
   for (const [i, a] of (r.approvals ?? []).entries()) add('授权额度', `${a.amount} ${a.token}`, `approval-${i}`);
-  add('gas费', r.fee, 'fee');
+  add('最高gas费', r.fee, 'fee');
+  add('预计gas费', r.feeExpected, 'fee-expected');
+  add('到账链gas费', r.targetFee, 'target-fee', undefined, r.targetFeeNote);
   add('合计扣除', r.total, 'total');
-  add('转账后余额', r.balanceAfter, 'balance-after');
+  // counted with the maximum gas: the balance left is at least this
+  add('转账后余额', r.balanceAfter, 'balance-after', '至少');
   return rows;
 }
 

@@ -13,13 +13,12 @@ import { displayAddressOf, toAddress } from '../../utils/addresses';
 import { CONTRACT_ROLES, type SystemContract } from '../../utils/pinnedContracts';
 import { looksAlike, type KnownAddress, type RecipientWarning } from '../../utils/recipientWarnings';
 import type { PricedSide, SideName, TransferType } from '../../utils/swapPricing';
-import { formatUnits, toUnits, UNIT } from '../../utils/swapUnits';
+import { formatUnits, toUnits } from '../../utils/swapUnits';
 import { NATIVE, buildSwapCall, callMismatch, creditedBy, paidBy } from './swapCall';
 import type { SwapLimits } from './swapExecution';
+import { CONTRACT_ALLOWANCE, feeOf, GAS_USE } from '../../utils/gasFees';
 
 const CHAIN = '商业链';
-/** The router is granted the amount plus ten whole tokens when its allowance falls short. */
-const GRANT_EXTRA = 10n * UNIT;
 
 export interface ExchangeReviewInput {
   table: ContractTable;
@@ -32,7 +31,6 @@ export interface ExchangeReviewInput {
   slippage: number;
   /** Every token the screen lists, to name a call's tokens by their address. */
   tokens: readonly ExchangeToken[];
-  gasText: string;
   rate: string;
   impact: string;
   limits: SwapLimits | null;
@@ -73,10 +71,10 @@ const nameOf = (address: string, tokens: readonly ExchangeToken[]): string =>
 async function neededGrant(t: ExchangeReviewInput, token: string, amount: bigint): Promise<bigint | null> {
   try {
     const ok = await checkTokenIfApproved({ table: t.table, privateKey: '', account: t.account, token, amount });
-    return ok ? null : amount + GRANT_EXTRA;
+    return ok ? null : amount;
   } catch {
     // unread allowance: show the grant the run would ask for
-    return amount + GRANT_EXTRA;
+    return amount;
   }
 }
 
@@ -85,9 +83,18 @@ async function approvalsOf(t: ExchangeReviewInput, sides: [PricedSide, bigint][]
   for (const [s, amount] of sides) {
     if (s.type === 'main' || amount <= 0n) continue;
     const grant = await neededGrant(t, s.contractAddress, amount);
-    if (grant !== null) out.push({ token: s.tokenName, amount: formatUnits(grant, 6) });
+    // the exact grant, in the token's own units: rounding would name another amount than is signed
+    if (grant !== null) out.push({ token: s.tokenName, amount: formatUnits(grant, 18) });
   }
   return out;
+}
+
+/** The most the action's transactions may be charged, and what they are expected to be charged. */
+function fees(use: bigint, approvals: number): Pick<Review, 'fee' | 'feeExpected'> {
+  const n = BigInt(approvals);
+  const max = feeOf(CONTRACT_ALLOWANCE) * (1n + n);
+  const expected = feeOf(use + n * GAS_USE.approve);
+  return { fee: `${formatUnits(max, 6)} KUV`, feeExpected: `${formatUnits(expected, 6)} KUV` };
 }
 
 export type SwapReviewResult = { review: Review; credited: string } | { mismatch: true };
@@ -105,10 +112,8 @@ export async function swapReview(t: ExchangeReviewInput): Promise<SwapReviewResu
   const payA = t.limits?.typed === 'B' ? t.limits.limit : units(a);
   const approvals =
     call.kind === 'router'
-      ? await approvalsOf(t, [
-          [a, payA],
-          [b, units(b)],
-        ])
+      ? // only the paid token is granted, for the most the swap may take
+        await approvalsOf(t, [[a, payA]])
       : [];
   const limitToken = t.limits?.typed === 'B' ? nameOf(paid, t.tokens) : nameOf(credited, t.tokens);
   return {
@@ -119,7 +124,7 @@ export async function swapReview(t: ExchangeReviewInput): Promise<SwapReviewResu
       chain: t.lan(CHAIN),
       asset: nameOf(credited, t.tokens),
       amount: '',
-      fee: t.gasText,
+      ...fees(call.kind === 'router' ? GAS_USE.swap : GAS_USE.settlementSwap, approvals?.length ?? 0),
       swap: {
         pay: `${a.amountsInput} ${nameOf(paid, t.tokens)}`,
         receive: `${b.amountsInput} ${nameOf(credited, t.tokens)}`,
@@ -149,9 +154,13 @@ export async function liquidityReview(t: ExchangeReviewInput): Promise<Review> {
       chain: t.lan(CHAIN),
       asset: 'KUV',
       amount: `${kuv.amountsInput} KUV`,
-      fee: t.gasText,
+      ...fees(GAS_USE.settlementDeposit, 0),
     };
   }
+  const approvals = await approvalsOf(t, [
+    [a, units(a)],
+    [b, units(b)],
+  ]);
   const party = contractParty(t, 'CONTRACT_ROUTER');
   return {
     ...party,
@@ -160,10 +169,7 @@ export async function liquidityReview(t: ExchangeReviewInput): Promise<Review> {
     chain: t.lan(CHAIN),
     asset: `${a.tokenName} + ${b.tokenName}`,
     amount: `${a.amountsInput} ${a.tokenName} + ${b.amountsInput} ${b.tokenName}`,
-    fee: t.gasText,
-    approvals: await approvalsOf(t, [
-      [a, units(a)],
-      [b, units(b)],
-    ]),
+    ...fees(GAS_USE.liquidity, approvals?.length ?? 0),
+    approvals,
   };
 }

@@ -53,11 +53,11 @@ export function swapDescription(v: PairView, lan: Lan): string {
   if (v.pairStatus === 1) {
     if (v.transferType === 'qxoOut')
       return lan(
-        '兑出QNO、QSO：当前可以出兑QNO、QSO资产兑换其他资产，由于QNO、QSO通证的特殊性，仅支持出兑正整数个相应通证,只允许输入通证的数量，兑换比例由兑换池决定。',
+        '兑出QNO、QSO：当前可以出兑QNO、QSO资产兑换其他资产，由于QNO、QSO通证的特殊性，仅支持出兑正整数个相应通证，只允许输入通证的数量，兑换比例由兑换池决定。',
       );
     if (v.transferType === 'qxoIn')
       return lan(
-        '兑入QNO、QSO：当前可以出兑QNO、QSO资产兑换其他资产，由于QNO、QSO通证的特殊性，仅支持出兑正整数个相应通证,只允许输入通证的数量，兑换比例由兑换池决定。',
+        '兑入QNO、QSO：当前可以出兑QNO、QSO资产兑换其他资产，由于QNO、QSO通证的特殊性，仅支持出兑正整数个相应通证，只允许输入通证的数量，兑换比例由兑换池决定。',
       );
     if (v.transferType === 'other')
       return lan('其他兑换对：当前可以进行任意两种非QNO、QSO类通证间的兑换，兑换比例由兑换池决定');

@@ -55,7 +55,6 @@ const reviewInput = (t: Record<string, string>): ExchangeReviewInput => ({
   ...request({ table: t }),
   walletName: 'w',
   tokens: [],
-  gasText: '0.01 KUV',
   rate: '',
   impact: '',
   limits: null,
@@ -79,8 +78,9 @@ describe('swap execution', () => {
   it('sends the exact-input swap with the minimum the user was shown', async () => {
     expect(await runSwap(key, request({}))).toBe('success');
     // priced again before the approvals and again right before signing
-    expect(fns()).toEqual(['getAmountOut', 'allowance', 'allowance', 'getAmountOut', 'swapExactTokensForTokens']);
-    const swap = chain.invokeContract.mock.calls[4][0];
+    // only the paid token's allowance is read: the received one is never granted
+    expect(fns()).toEqual(['getAmountOut', 'allowance', 'getAmountOut', 'swapExactTokensForTokens']);
+    const swap = chain.invokeContract.mock.calls[3][0];
     expect(swap.args.slice(0, 2)).toEqual([(2n * E18).toString(), ((3n * E18 * 995n) / 1000n).toString()]);
   });
 
@@ -110,7 +110,8 @@ describe('swap execution', () => {
     expect(await runSwap(key, r)).toBe('success');
     const swap = chain.invokeContract.mock.calls.find((c) => c[0].fn === 'swapKUVForExactTokens')![0];
     expect(swap.value).toBe(((5n * E18 * 1005n) / 1000n).toString());
-    expect(fns().filter((f) => f === 'allowance')).toHaveLength(1); // B only
+    // KUV is paid as the call's value and TOK is received: nothing is granted at all
+    expect(fns().filter((f) => f === 'allowance')).toHaveLength(0);
   });
 
   it.each([

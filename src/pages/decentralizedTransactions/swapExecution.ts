@@ -15,7 +15,7 @@ import { waitForOutcome, type SigningKey } from '../../apis/exchangeChain';
 import { buildSwapCall, callMismatch, creditedBy, type SwapCallInput } from './swapCall';
 import { maximumIn, minimumOut } from '../../utils/slippage';
 import { typedUnits, type PricedSide, type SideName } from '../../utils/swapPricing';
-import { formatUnits, toUnits, unitsOf } from '../../utils/swapUnits';
+import { formatUnits, unitsOf } from '../../utils/swapUnits';
 
 export type SwapOutcome =
   'success' | 'failed' | 'pending' | 'nohash' | 'allowanceA' | 'allowanceB' | 'stale' | 'mismatch';
@@ -99,14 +99,7 @@ export async function runSwap(privateKey: SigningKey, r: SwapRequest, signal?: A
     (await checkAndApproved({ table, privateKey, account, token: a.contractAddress, amount: payA }, signal)) !== 'isOk'
   )
     return 'allowanceA';
-  if (kuvSide !== 'B') {
-    const amountB = toUnits(String(b.amountsInput)) ?? 0n;
-    if (
-      (await checkAndApproved({ table, privateKey, account, token: b.contractAddress, amount: amountB }, signal)) !==
-      'isOk'
-    )
-      return 'allowanceB';
-  }
+  // the received token is never granted: the router pays it out, it takes nothing of it
 
   // the approvals may have taken seconds: price the typed amount again right before signing
   if (!(await stillQuoted())) return 'stale';

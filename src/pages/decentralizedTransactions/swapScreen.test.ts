@@ -225,7 +225,7 @@ describe('swap screen', () => {
     expect(net.calls.map((c) => c.fn)).toEqual(['rmbPrice']);
     expect((amountField(w, 'b').element as HTMLInputElement).value).toBe('13.04');
     expect(w.find('[data-test="swap-description"]').text()).toContain('SELV');
-    expect(w.find('[data-test="rate"]').text()).toBe('1KUV = 6.52SELV');
+    expect(w.find('[data-test="rate"]').text()).toBe('1 KUV = 6.52 SELV');
   });
 
   it('says the exchange is unavailable when the table has no router', async () => {
@@ -249,10 +249,11 @@ describe('swap screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     // the review reads the allowance first, to show the grant the swap will ask for
     expect(net.calls.map((c) => c.fn)).toEqual(['allowance', 'getAmountOut', 'allowance', 'approve']);
-    expect(net.calls[3].args[1]).toBe((20n * E18).toString());
+    // exactly the amount paid, in the paid token's units
+    expect(net.calls[3].args[1]).toBe((10n * E18).toString());
     expect(reviews.at(-1)).toMatchObject({
       swap: { pay: '10 TOK', receive: expect.stringContaining('KUV') },
-      approvals: [{ token: 'TOK', amount: '20' }],
+      approvals: [{ token: 'TOK', amount: '10' }],
     });
     await vi.advanceTimersByTimeAsync(2000);
     expect(net.calls.filter((c) => c.fn === 'allowance')).toHaveLength(4);

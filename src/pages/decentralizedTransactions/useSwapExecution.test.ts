@@ -49,7 +49,7 @@ describe('swap execution on the screen', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('a double tap sends once; success holds the overlay 5 s, then reports and moves on', async () => {
+  it('a double tap sends once; success is reported at once and moves on', async () => {
     let resolve!: (v: string) => void;
     m.runSwap.mockReturnValue(new Promise((r) => (resolve = r)));
     const { exec, overlay, onSuccess } = setup();
@@ -60,10 +60,9 @@ describe('swap execution on the screen', () => {
     expect(overlay.show).toHaveBeenCalledWith({ text: SWAP_PROGRESS_TEXT });
     resolve('success');
     await first;
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(overlay.hide).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    // no hold after the node's success: the overlay goes and the message comes in the same turn
     expect(overlay.hide).toHaveBeenCalledTimes(1);
+    expect(m.toasts).toEqual(['兑换成功']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(exec.busy.value).toBe(false);
   });

@@ -14,7 +14,6 @@ import type { ExchangePair } from './useExchangePair';
 export const SWAP_PROGRESS_TEXT = '兑换进行中，预计将于1分钟内完成，为避免兑换未完成造成财产损失，完成前请勿关闭app';
 export const MSG_STALE = '兑换比例已变化，请确认新的报价后再兑换';
 export const MSG_MISMATCH = '兑换内容与确认的不一致，已拒绝签名';
-const SUCCESS_HOLD_MS = 5000;
 const RELOAD_MS = 1000;
 
 export interface Overlay {
@@ -59,12 +58,11 @@ export function useSwapExecution(o: {
   function report(outcome: SwapOutcome, names: { a: string; b: string }): void {
     const overlay = o.loading();
     if (outcome === 'success') {
-      later(() => {
-        overlay?.hide();
-        toast(lan('兑换成功'));
-        busy.value = false;
-        o.onSuccess();
-      }, SUCCESS_HOLD_MS);
+      // the node has applied it: said at once, with no hold before the message
+      overlay?.hide();
+      toast(lan('兑换成功'));
+      busy.value = false;
+      o.onSuccess();
       return;
     }
     overlay?.hide();
@@ -91,7 +89,7 @@ export function useSwapExecution(o: {
     busy.value = true;
     const request = { ...snapshot(), expectedCredit };
     const names = { a: request.dataA.tokenName, b: request.dataB.tokenName };
-    o.loading()?.show({ text: SWAP_PROGRESS_TEXT });
+    o.loading()?.show({ text: lan(SWAP_PROGRESS_TEXT) });
     let key: unknown;
     try {
       key = await privateKeyFor(request.account, password);

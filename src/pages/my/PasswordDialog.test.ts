@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import lan from '../../Framework/language';
 import { useStore } from '../../store';
@@ -11,11 +11,12 @@ import { FAST_KDF } from '../../test/vaultFormats';
 import {
   addDefaultWallet,
   byTest,
-  setUpScreens,
   settle,
+  setUpScreens,
   tap,
   tearDownScreens,
   type,
+  warmLazyModules,
   type ScreenHarness,
 } from '../../test/screenHarness';
 import PasswordDialog from './PasswordDialog.vue';
@@ -50,6 +51,8 @@ const value = (id: string) => (byTest(id) as HTMLInputElement).value;
 const listed = () =>
   (getStorageSync('walletList') as { passwordErrorNum: number; lastPassWordTime: number | string }[])[0];
 
+// the key stretching and the password estimator load once per file, not inside a timed step
+beforeAll(warmLazyModules);
 beforeEach(async () => {
   h = setUpScreens();
   setKdfParams(FAST_KDF);
@@ -66,7 +69,7 @@ describe('change-password dialog', () => {
   it('changes the password: only the new one opens the wallet afterwards', async () => {
     await open();
     await save(OLD, NEW, NEW);
-    expect(h.toasts).toEqual(['修改密码成功!']);
+    expect(h.toasts).toEqual(['修改密码成功！']);
     expect(getStorageSync('defaultWallet')).toMatchObject({ address, passHash: '' });
     expect(await aboutWallet.checkPassword(address, NEW)).toBe(true);
     expect(await aboutWallet.checkPassword(address, OLD)).toBe(false);
@@ -79,15 +82,15 @@ describe('change-password dialog', () => {
     await save('nope-1', NEW, NEW);
     await save('nope-2', NEW, NEW);
     await save(OLD, NEW, NEW);
-    expect(h.toasts).toEqual(['旧密码错误!', MSG_NOW_FROZEN, MSG_FROZEN]);
+    expect(h.toasts).toEqual(['旧密码错误！', MSG_NOW_FROZEN, MSG_FROZEN]);
     expect(await aboutWallet.checkPassword(address, OLD)).toBe(false);
     expect(listed()).toMatchObject({ passwordErrorNum: 3, lastPassWordTime: expect.any(Number) });
   });
 
   it.each([
-    ['wrong old password', ['nope', NEW, NEW], '旧密码错误!', ['', NEW, NEW], 1],
-    ['new equals old', [OLD, OLD, OLD], '校验旧密码与新密码!', [OLD, OLD, OLD], 0],
-    ['confirmation differs', [OLD, NEW, `${NEW}!`], '修改密码失败，请重新修改!', ['', '', ''], 0],
+    ['wrong old password', ['nope', NEW, NEW], '旧密码错误！', ['', NEW, NEW], 1],
+    ['new equals old', [OLD, OLD, OLD], '校验旧密码与新密码！', [OLD, OLD, OLD], 0],
+    ['confirmation differs', [OLD, NEW, `${NEW}!`], '修改密码失败，请重新修改！', ['', '', ''], 0],
     ['new password too short', [OLD, 'abc12', 'abc12'], '请输入钱包密码且不少于6位', [OLD, 'abc12', 'abc12'], 0],
   ])('%s: message, inputs, nothing changed but the count', async (_n, form, message, after, count) => {
     const before = getStorageSync(address);
@@ -109,7 +112,7 @@ describe('change-password dialog', () => {
     await tap('easy-dialog-ok');
     await checksSettled();
     await settle();
-    expect(h.toasts).toEqual(['修改密码成功!']);
+    expect(h.toasts).toEqual(['修改密码成功！']);
     expect(await aboutWallet.checkPassword(address, 'password1')).toBe(true);
   });
 

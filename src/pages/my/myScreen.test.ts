@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useStore } from '../../store';
 import { getStorageSync } from '../../platform/storage';
 import { aboutWallet, toQVAddress } from '../../utils/businessCommon';
 import {
   byTest,
   mountScreen,
-  setUpScreens,
   settle,
+  setUpScreens,
   tap,
   tearDownScreens,
   type,
+  warmLazyModules,
   type ScreenHarness,
 } from '../../test/screenHarness';
 import { hasUnfinishedTransfer, persistBeforeWithdrawal, UNFINISHED_ON_DELETE } from '../../utils/crossChainState';
@@ -26,6 +27,8 @@ async function open(): Promise<void> {
 const button = (text: string) =>
   [...document.body.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text);
 
+// the key stretching and the password estimator load once per file, not inside a timed step
+beforeAll(warmLazyModules);
 beforeEach(async () => {
   h = setUpScreens();
   await aboutWallet.addNewWallet({ name: 'Words', mnemonic: MNEMONIC }, 'pw');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { SECRET_SLOTS, holdSecret } from '../../platform/secretHolder';
@@ -8,9 +8,10 @@ import {
   addDefaultWallet,
   byTest,
   mountScreen,
-  setUpScreens,
   settle,
+  setUpScreens,
   tearDownScreens,
+  warmLazyModules,
   type ScreenHarness,
 } from '../../test/screenHarness';
 import ExportPrivateKey from './exportPrivateKey.vue';
@@ -26,6 +27,8 @@ let h: ScreenHarness;
 let wrapper: VueWrapper | null = null;
 let address = '';
 
+// the key stretching and the password estimator load once per file, not inside a timed step
+beforeAll(warmLazyModules);
 beforeEach(async () => {
   h = setUpScreens();
   address = await addDefaultWallet({ name: 'M', mnemonic: MNEMONIC }, PASSWORD);
@@ -63,7 +66,8 @@ describe('private-key export', () => {
     hold();
     const m = await mountScreen(ExportPrivateKey, '/pages/privateKey/exportPrivateKey', { address });
     wrapper = m.wrapper;
-    expect(byTest('export-key-value')!.textContent).toBe(KEY);
+    // the key is read from the vault after mounting, outside the loading box
+    await vi.waitFor(() => expect(byTest('export-key-value')?.textContent).toBe(KEY));
     wrapper.unmount();
     const again = await mountScreen(ExportPrivateKey, '/pages/privateKey/exportPrivateKey', { address });
     wrapper = again.wrapper;
@@ -75,7 +79,7 @@ describe('private-key export', () => {
     setClipboard({ write: async (t) => void copied.push(t) });
     hold();
     ({ wrapper } = await mountScreen(ExportPrivateKey, '/pages/privateKey/exportPrivateKey', { address }));
-    // the key is read from the vault after mounting; on a busy machine that can outlast the settling
+    // the key is read from the vault after mounting, outside the loading box
     await vi.waitFor(() => expect(byTest('export-key-value')?.textContent).toMatch(/^0x/));
     const copyButton = () =>
       [...document.body.querySelectorAll<HTMLButtonElement>('button')].find(
@@ -108,6 +112,7 @@ describe('mnemonic export', () => {
   it('shows the words and hands them to the order check', async () => {
     hold();
     ({ wrapper } = await mountScreen(ExportMnemonic, '/pages/privateKey/exportMnemonic', { address }));
+    await vi.waitFor(() => expect(byTest('export-mnemonic-value')?.querySelectorAll('li')).toHaveLength(12));
     const cells = [...byTest('export-mnemonic-value')!.querySelectorAll('li')];
     // numbered words in order, as on the backup screen
     expect(cells.map((c) => c.querySelector('.word-grid__word')!.textContent).join(' ')).toBe(MNEMONIC);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
@@ -7,11 +7,12 @@ import { ADDRESS_FORMS_MESSAGE, toQVAddress } from '../../utils/addresses';
 import { Iban } from '../../chain/iban';
 import {
   mountScreen,
-  setUpScreens,
   settle,
+  setUpScreens,
   tap,
   tearDownScreens,
   type,
+  warmLazyModules,
   type ScreenHarness,
 } from '../../test/screenHarness';
 
@@ -26,11 +27,11 @@ vi.mock('../../components/PasswordPopup', () => ({
     props: {
       title: { type: String, default: '' },
       placeholder: { type: String, default: '' },
-      isCancel: { type: Boolean, default: true },
+      sureText: { type: String, default: '' },
     },
     emits: ['click'],
     setup(props, { emit, expose }) {
-      const kind = () => (props.isCancel ? 'ordinary' : 'resume');
+      const kind = () => (props.sureText === '继续' ? 'resume' : 'ordinary');
       prompts.emit.set(kind(), (r) => emit('click', r));
       expose({
         showPasswordPopup: () => prompts.opened.push(`${kind()}:${props.title ?? ''}`),
@@ -85,6 +86,8 @@ async function open(query: Record<string, string> = {}) {
   await settle();
 }
 
+// the key stretching and the password estimator load once per file, not inside a timed step
+beforeAll(warmLazyModules);
 beforeEach(() => {
   h = setUpScreens();
   prompts.opened.length = 0;
@@ -93,6 +96,7 @@ beforeEach(() => {
   chain.getAccount.mockImplementation(async () => ({ balance: (10n * E18).toString(), nonce: 3 }));
   chain.sendTx.mockImplementation(async () => ({ TXhash: '0xh' }));
   chain.getTransactionByHash.mockImplementation(async () => ({ status: 1 }));
+  chain.getExpireHeight.mockImplementation(async () => 500);
   holdings.amount = (5n * E18).toString();
   useStore().setDefaultWallet({ address: ME, name: 'me' } as never);
 });
@@ -187,13 +191,32 @@ describe('transfer form checks, before the password prompt', () => {
 describe('balances and what the review says', () => {
   it.each([
     ['KUV keeps its gas', {}, false, '9.99'],
-    ['KUV across chains keeps the cross-chain gas', {}, true, '9'],
+    ['KUV across chains keeps the withdrawal gas', {}, true, '9.99'],
     ['a token goes whole', { tokenType: '1' }, false, '5'],
   ])('"全部": %s', async (_n, query, cross, expected) => {
     await open(query);
     if (cross) await tap('mode-cross');
     await tap('all');
     expect((byTestEl('amount') as HTMLInputElement).value).toBe(expected);
+  });
+
+  it.each([
+    [
+      'the token',
+      { tokenType: '1' },
+      '5',
+      () => {
+        wrapper!.findComponent({ name: 'VanDropdownItem' }).vm.$emit('update:modelValue', 0);
+      },
+    ],
+    ['the mode', {}, '9.99', () => tap('mode-cross')],
+  ])('changing %s clears the amount', async (_n, query, all, change) => {
+    await open(query);
+    await tap('all');
+    expect((byTestEl('amount') as HTMLInputElement).value).toBe(all);
+    await change();
+    await settle();
+    expect((byTestEl('amount') as HTMLInputElement).value).toBe('');
   });
 
   it('"全部" then send passes the checks and reaches the review', async () => {
@@ -274,8 +297,8 @@ describe('unfinished cross-chain transfer', () => {
     await open();
     await type('amount', '1');
     await tap('submit');
-    expect(h.toasts).toEqual(['上笔交易未完成,请继续交易']);
-    expect(prompts.opened).toEqual(['resume:', 'resume:']);
+    expect(h.toasts).toEqual(['上笔跨链转账尚未完成，请先继续完成']);
+    expect(prompts.opened.map((p) => p.split(':')[0])).toEqual(['resume', 'resume']);
   });
 });
 

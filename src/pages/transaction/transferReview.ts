@@ -5,6 +5,7 @@ import { displayAddressOf } from '../../utils/addresses';
 import { recipientWarning, type KnownAddress } from '../../utils/recipientWarnings';
 import { unitsText } from '../../utils/transferValidation';
 import { chainName } from './chainName';
+import type { DepositPlan } from '../../utils/crossChainPlan';
 
 export interface TransferReviewInput {
   mode: 'kuv' | 'token' | 'crossChain';
@@ -17,7 +18,12 @@ export interface TransferReviewInput {
   toChainId: string;
   asset: string;
   units: bigint;
+  /** Reserved maximum gas on the source chain. */
   gas: bigint;
+  /** Expected gas charge on the source chain. */
+  gasExpected: bigint;
+  /** Cross-chain: what the deposit needs and brings. */
+  deposit?: DepositPlan;
   kuvUnits: bigint;
   tokenUnits: bigint;
   known: readonly KnownAddress[];
@@ -27,6 +33,7 @@ export interface TransferReviewInput {
 export function transferReview(t: TransferReviewInput): Review {
   const amountText = unitsText(t.units);
   const fee = `${unitsText(t.gas)} KUV`;
+  const feeExpected = `${unitsText(t.gasExpected)} KUV`;
   const from = { name: t.wallet.name, address: displayAddressOf(t.wallet.address) };
   const kuvAfter = `${unitsText(t.kuvUnits - t.units - t.gas)} KUV`;
   if (t.mode === 'crossChain') {
@@ -39,14 +46,21 @@ export function transferReview(t: TransferReviewInput): Review {
       asset: 'KUV',
       amount: `${amountText} KUV`,
       fee,
+      feeExpected,
+      ...(t.deposit
+        ? {
+            targetFee: `${unitsText(t.deposit.depositFee)} KUV`,
+            targetFeeNote: t.deposit.gasFromAmount ? '从到账金额中扣除' : '由到账链余额支付',
+          }
+        : {}),
       total: `${unitsText(t.units + t.gas)} KUV`,
       balanceAfter: kuvAfter,
-      arrives: `${amountText} KUV · ${chainName(t.toChainId)}`,
+      arrives: `${unitsText(t.deposit?.arrives ?? t.units)} KUV · ${chainName(t.toChainId)}`,
     };
   }
   const to = { address: displayAddressOf(t.recipient), name: t.recipientName };
   const warning = recipientWarning({ to: t.recipient, known: t.known, contracts: t.contracts, plain: true });
-  const base = { from, to, asset: t.asset, amount: `${amountText} ${t.asset}`, fee, warning };
+  const base = { from, to, asset: t.asset, amount: `${amountText} ${t.asset}`, fee, feeExpected, warning };
   if (t.mode === 'kuv') {
     return {
       ...base,

@@ -5,22 +5,16 @@ import { computed, onBeforeUnmount, onMounted, ref } from 'vue';
 import { useRoute } from 'vue-router';
 import { useStore } from '../../store';
 import lan from '../../Framework/language';
-import { toRegularNumber } from '../../utils/businessCommon';
 import { getAddressList, getTradingList, getTraingListInOneZeroThree } from '../../apis/backend';
 import { nav } from '../../platform/navigation';
 import { holdRecord } from '../../utils/recordDetail';
-import { copyWithNotice } from '../../utils/copyWithNotice';
+import { recordLine, type RecordLine } from '../../utils/recordLines';
 import { BUSINESS_CHAIN } from '../../utils/enums';
-import { chainName } from './chainName';
 import {
-  CROSS_CHAIN_TAB,
   KUV_TOKEN,
-  crossChainLeg,
-  amountSign,
   applyPage,
   emptyPager,
   kuvPageRequest,
-  recordAmountUnits,
   recordTokens,
   tabsFor,
   tokenPageRequest,
@@ -42,6 +36,12 @@ export function useTransactionRecords() {
   const router = (): string =>
     String((store._contractAddress as Record<string, string> | undefined)?.CONTRACT_ROUTER ?? '');
 
+  const exchangeContracts = (): string[] => {
+    const t = (store._contractAddress ?? {}) as Record<string, unknown>;
+    return ['CONTRACT_ROUTER', 'CONTRACT_FLASH_SWAP', 'CONTRACT_FLASH_SWAP_POOL']
+      .map((k) => (typeof t[k] === 'string' ? (t[k] as string) : ''))
+      .filter(Boolean);
+  };
   const tokenType = ref(Number(route.query.tokenType) || KUV_TOKEN);
   const tokens = ref<RecordToken[]>([]);
   const tabIndex = ref(0);
@@ -91,6 +91,7 @@ export function useTransactionRecords() {
       tabIndex: tabIndex.value,
       address: wallet.value,
       contractAddress: contractAddress.value,
+      exchangeContracts: exchangeContracts(),
       page: state.page,
       timeStamp: state.timeStamp,
       held: state.rows,
@@ -133,23 +134,17 @@ export function useTransactionRecords() {
     refreshing.value = false;
   }
 
-  async function copyHash(hash: string): Promise<void> {
-    await copyWithNotice(hash, 'quiet');
-  }
 
-  /** A cross-chain row's leg with both chains; null on the other tabs. */
-  const legOf = (row: HistoryRowLike) =>
-    tabIndex.value === CROSS_CHAIN_TAB ? crossChainLeg(row as unknown as Record<string, unknown>) : null;
-
-  const amountText = (row: HistoryRowLike): string => {
-    const sign = legOf(row)?.sign ?? amountSign(tabIndex.value);
-    return `${sign} ${toRegularNumber(String(recordAmountUnits(row, tokenType.value)))} ${tokenName.value}`;
-  };
-
-  const legText = (row: HistoryRowLike): string => {
-    const leg = legOf(row);
-    return leg ? `${lan(leg.label)} · ${chainName(leg.from)} → ${chainName(leg.to)}` : '';
-  };
+  /** The row as drawn: counterparty, kind, chains and the signed amount. */
+  const lineOf = (row: HistoryRowLike): RecordLine =>
+    recordLine(row as unknown as Record<string, unknown>, {
+      tab: tabIndex.value,
+      asset: tokenName.value,
+      wallet: wallet.value,
+      book: store.addressList,
+    });
+  const legText = (line: RecordLine): string =>
+    line.chains ? `${lan(line.kind)} · ${lan(line.chains[0])} → ${lan(line.chains[1])}` : lan(line.kind);
 
   function openDetail(row: HistoryRowLike): void {
     holdRecord(row as unknown as Record<string, unknown>);
@@ -185,8 +180,7 @@ export function useTransactionRecords() {
     onTab,
     onToken,
     onRefresh,
-    copyHash,
-    amountText,
+    lineOf,
     legText,
     openDetail,
   };

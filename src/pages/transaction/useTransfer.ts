@@ -7,7 +7,9 @@ import { showConfirmDialog } from 'vant';
 import 'vant/es/dialog/style';
 import { useStore } from '../../store';
 import lan from '../../Framework/language';
-import { chainList, gasCost } from '../../utils/enums';
+import { chainList } from '../../utils/enums';
+import { feeOf, GAS_USE, PLAIN_ALLOWANCE, TOKEN_TRANSFER_ALLOWANCE } from '../../utils/gasFees';
+import { planDeposit, PLAN_TEXTS, type DepositPlan } from '../../utils/crossChainPlan';
 import { aboutWallet, toRegularNumber } from '../../utils/businessCommon';
 import { getTokenHoldingsForWallet, getTradingList } from '../../apis/backend';
 import type { PasswordPopupHandle, PasswordPopupResult } from '../../components/PasswordPopup';
@@ -20,7 +22,6 @@ import { chainOps, systemContracts } from '../../utils/transferChain';
 import {
   allAmountUnits,
   checkRecipient,
-  gasUnits,
   parseAmount,
   shortfallOf,
   unitsText,
@@ -32,9 +33,10 @@ import { sendKuv, sendToken, TOKEN_CHAIN } from '../../utils/transferSend';
 import { crossChainTransfer } from '../../utils/crossChainTransfer';
 import { resumeTransfer } from '../../utils/crossChainResume';
 import { readPendingTransfer } from '../../utils/crossChainState';
+import { crossChainRow } from '../../utils/crossChainPendingRow';
 import { hasUnsettledTransfer } from '../../utils/outbox';
 import { OUTBOX_TEXTS } from '../../utils/outboxWatch';
-import type { CrossChainContext } from '../../utils/crossChainTypes';
+import { STEP_TEXTS, type CrossChainContext } from '../../utils/crossChainTypes';
 import { crossChainEnding, MSG, sendEnding, type Ending } from '../../utils/transferMessages';
 import { toAddress } from '../../utils/addresses';
 import type { KnownAddress } from '../../utils/recipientWarnings';
@@ -43,6 +45,7 @@ import { kuvPageRequest } from '../../utils/transferRecords';
 import { chainName } from './chainName';
 
 const HOME = '/pages/home/index';
+const RESUME_TEXT = '这笔转账尚未到账。输入密码后将把它存入转入链；若已过期，则退回转出链。也可以稍后再继续。';
 
 /** The screen's two modes: a transfer within one chain, or KUV moved to another chain. */
 export const IN_CHAIN = 1 as const;
@@ -75,6 +78,8 @@ export function useTransfer(prompts: TransferPrompts) {
   const tokenType = ref<number>(Number(query('tokenType')) || 0);
   /** A payment code's token contract, until the list shows which entry it is. */
   let wantedContract = query('contractAddress');
+  /** Set while the token is set with its amount (a payment code), so the amount stays. */
+  let keepAmount = false;
   const list = ref<TokenEntry[]>([]);
   const chainId = ref('1');
   const toChainId = ref('1');
@@ -103,9 +108,22 @@ export function useTransfer(prompts: TransferPrompts) {
   /** The asset being sent: KUV needs no token list, so a failing backend never blocks it. */
   const selected = computed(() => (tokenType.value === 0 ? kuvEntry.value : findToken(list.value, tokenType.value)));
   const isKuv = computed(() => tokenType.value === 0);
-  const gas = computed(() =>
-    transferType.value === CROSS_CHAIN ? gasCost.CROSS_CHAIN_TRANSFER : gasCost.USER_CHAIN_TRANSFER,
+  /** Reserved maximum gas on the source chain: what the node checks the balance against. */
+  const gasMax = computed(() =>
+    feeOf(transferType.value === IN_CHAIN && !isKuv.value ? TOKEN_TRANSFER_ALLOWANCE : PLAIN_ALLOWANCE),
   );
+  /** The charge to expect on the source chain. */
+  const gasExpected = computed(() =>
+    feeOf(
+      transferType.value === CROSS_CHAIN
+        ? GAS_USE.crossChainLeg
+        : isKuv.value
+          ? GAS_USE.transfer
+          : GAS_USE.tokenTransfer,
+    ),
+  );
+  /** Shown on the form: the maximum, in KUV. */
+  const gas = computed(() => unitsText(gasMax.value));
   const emptyForm = computed(
     () => (transferType.value === IN_CHAIN && toAddress_.value.trim() === '') || amount.value.trim() === '',
   );
@@ -130,11 +148,14 @@ export function useTransfer(prompts: TransferPrompts) {
 
   function selectMode(mode: TransferMode): void {
     if (mode === CROSS_CHAIN && !isKuv.value) return;
+    if (mode !== transferType.value) amount.value = '';
     transferType.value = mode;
     toChainId.value = mode === CROSS_CHAIN ? targetFor(chainId.value) : '1';
   }
 
   function onSourceChange(source: string): void {
+    // an amount typed (or "all") for one chain's balance says nothing about another's
+    if (source !== chainId.value) amount.value = '';
     chainId.value = source;
     toChainId.value = targetFor(source);
   }
@@ -180,7 +201,10 @@ export function useTransfer(prompts: TransferPrompts) {
       if (wantedContract) {
         const token = findToken(list.value, tokenType.value, wantedContract);
         wantedContract = '';
-        tokenType.value = token ? token.value : 0;
+        // the payment code's token and amount belong together: this is no change of token
+        const wanted = token ? token.value : 0;
+        keepAmount = wanted !== tokenType.value;
+        tokenType.value = wanted;
         if (!token) toaster().toast(lan(MSG.tokenMissing));
       }
     } catch {
@@ -235,6 +259,9 @@ export function useTransfer(prompts: TransferPrompts) {
     if (isKuv.value) void readAccount();
   });
   watch(tokenType, () => {
+    // an amount for one token must never be sent as another
+    if (!keepAmount) amount.value = '';
+    keepAmount = false;
     if (isKuv.value) void readAccount();
     else if (transferType.value === CROSS_CHAIN) selectMode(IN_CHAIN);
   });
@@ -251,7 +278,7 @@ export function useTransfer(prompts: TransferPrompts) {
     // nothing is computed from a balance the screen does not have
     if (!token.known) return tell(MSG.balanceUnknown);
     const kuv = transferType.value === CROSS_CHAIN || isKuv.value;
-    amount.value = unitsText(allAmountUnits(token.units, gasUnits(gas.value), kuv));
+    amount.value = unitsText(allAmountUnits(token.units, gasMax.value, kuv));
   }
 
   function openAddressBook(): void {
@@ -291,7 +318,7 @@ export function useTransfer(prompts: TransferPrompts) {
     return [systemContracts.withdraw, systemContracts.deposit, systemContracts.cancel, ...table, ...tokens];
   }
 
-  function reviewOf(form: Checked, kuvUnits: bigint): Review {
+  function reviewOf(form: Checked, kuvUnits: bigint, deposit?: DepositPlan): Review {
     const entry = store.addressList.find((e) => {
       try {
         return toAddress(e.address.trim()) === form.recipient;
@@ -309,7 +336,9 @@ export function useTransfer(prompts: TransferPrompts) {
       toChainId: toChainId.value,
       asset: form.token.text,
       units: form.units,
-      gas: gasUnits(gas.value),
+      gas: gasMax.value,
+      gasExpected: gasExpected.value,
+      deposit,
       kuvUnits,
       tokenUnits: form.token.units,
       known: known.value,
@@ -338,7 +367,7 @@ export function useTransfer(prompts: TransferPrompts) {
     }
     const token = transferType.value === CROSS_CHAIN ? kuvEntry.value : selected.value;
     if (!token) return tell(list.value.length > 1 ? MSG.tokenMissing : MSG.tokensLoading);
-    const g = gasUnits(gas.value);
+    const g = gasMax.value;
     // the balance shown may be older than the node's, or not read yet: without the node's
     // answer nothing is claimed about the balance
     if (isKuv.value || transferType.value === CROSS_CHAIN) {
@@ -361,12 +390,28 @@ export function useTransfer(prompts: TransferPrompts) {
     const short = shortfallOf(a.units, { kuvUnits, gas: g, tokenUnits: plainToken ? token.units : undefined });
     if (short === 'balance') return tell(TRANSFER_MESSAGES.insufficient);
     if (short === 'gas') return toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN)));
+    let deposit: DepositPlan | undefined;
+    if (transferType.value === CROSS_CHAIN) {
+      // everything the deposit will need is checked before the withdrawal is signed
+      let target: bigint | null = null;
+      try {
+        // an unreadable balance says nothing about who pays the deposit's gas: nothing is promised
+        target = balanceUnitsOf((await chainOps.getAccount(toChainId.value, wallet.value))?.balance);
+        if (!Number.isFinite(await chainOps.getExpireHeight(toChainId.value))) target = null;
+      } catch {
+        target = null;
+      }
+      if (target === null) return tell(PLAN_TEXTS.targetUnreachable);
+      const plan = planDeposit(a.units, target);
+      if (!plan.ok) return tell(plan.message);
+      deposit = plan;
+    }
     if (own && !(await confirmOwnAddress())) return;
     const unsettled = transferType.value === IN_CHAIN && hasUnsettledTransfer(wallet.value, recipient, a.units);
     if (unsettled && !(await confirmOwnAddress(OUTBOX_TEXTS.repeat))) return;
     const form = { units: a.units, recipient, token };
     const sheet = prompts.reviewSheet.value;
-    if (sheet && !(await sheet.open(reviewOf(form, kuvUnits)))) return;
+    if (sheet && !(await sheet.open(reviewOf(form, kuvUnits, deposit)))) return;
     checked = form;
     prompts.passwordPopup.value?.showPasswordPopup();
   }
@@ -382,6 +427,10 @@ export function useTransfer(prompts: TransferPrompts) {
       contracts: systemContracts,
       from: wallet.value,
       privateKey,
+      // the overlay names the step, so a wait of several blocks is not an unexplained spinner
+      onStep: (step) => {
+        if (busy.value) toaster().showLoading(lan(STEP_TEXTS[step]));
+      },
       onProofFailed: () => {
         // the refund follows: the overlay comes back once the message has been read
         toaster().toast(lan(MSG.failed));
@@ -452,17 +501,16 @@ export function useTransfer(prompts: TransferPrompts) {
         contractAddress: token.contractAddress ?? '',
         asset: token.text,
         amount: form.units,
-        gas: gasUnits(gasCost.USER_CHAIN_TRANSFER),
+        gas: feeOf(TOKEN_TRANSFER_ALLOWANCE),
         privateKey,
         shownAmount: token.amount,
-        readShownAmount: async () => {
-          await readTokenList();
-          return list.value.find((t) => t.contractAddress === token.contractAddress)?.amount;
-        },
       });
       return sendEnding(outcome);
     });
   }
+
+  /** What the resume prompt says: which transfer it is and what the password will do. */
+  const resume = ref({ title: '', text: '' });
 
   function openResumePrompt(): void {
     const pending = readPendingTransfer(wallet.value);
@@ -474,6 +522,13 @@ export function useTransfer(prompts: TransferPrompts) {
     tokenType.value = 0;
     if (pending.chainId) chainId.value = pending.chainId;
     if (pending.toChainId) toChainId.value = pending.toChainId;
+    const row = crossChainRow(pending, null, now());
+    if (row) {
+      resume.value = {
+        title: `${lan('继续跨链转账')} ${row.amount}`,
+        text: `${lan(row.fromChain)} → ${lan(row.toChain)}：${lan(RESUME_TEXT)}`,
+      };
+    }
     prompts.againPasswordPopup.value?.showPasswordPopup();
   }
 
@@ -518,5 +573,6 @@ export function useTransfer(prompts: TransferPrompts) {
     onPassword,
     openResumePrompt,
     onResumePassword,
+    resume,
   };
 }

@@ -132,7 +132,7 @@ describe('import screen success', () => {
       wrapper?.unmount();
       document.body.innerHTML = '';
     }
-    expect(h.backs).toBe(2);
+    expect([h.backs, h.tabs]).toEqual([1, ['/pages/home/index']]);
   });
 
   it('a non-standard mnemonic is imported only after the warning is accepted', async () => {

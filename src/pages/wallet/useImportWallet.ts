@@ -28,8 +28,8 @@ export type DialogHandle = InstanceType<typeof EasyDialog>;
 const BACK_DELAY_MS = 1000;
 /** The scanner answers with the code's pairs instead of opening the screen they name. */
 const ANSWER_PAIRS = true;
-/** The vault adds the wallet as a new entry (rather than replacing one in place). */
-const ADD_AS_NEW = 1;
+/** The vault adds the wallet, or replaces its entry when it is listed already (a re-import). */
+const ADD_OR_REIMPORT = 3;
 
 type VaultInput = { mnemonic?: string; privateKey?: string };
 
@@ -116,7 +116,8 @@ export function useImportWallet(dialog: Ref<DialogHandle | null>) {
         cancelText: lan('暂时不用'),
         ok: async () => {
           await aboutWallet.setDefaultWallet(address);
-          nav().back();
+          // "start using" it: home is where the wallet is used
+          nav().switchTab('/pages/home/index');
         },
         cancel: () => nav().back(),
       });
@@ -153,14 +154,17 @@ export function useImportWallet(dialog: Ref<DialogHandle | null>) {
       const hadDefault = store.hasDefaultWallet;
       const before = new Set(store.walletList.map((w) => w.address));
       const result = await withLoading(() =>
-        aboutWallet.addNewWallet({ ...input, name: name.value }, password.value, ADD_AS_NEW),
+        aboutWallet.addNewWallet({ ...input, name: name.value }, password.value, ADD_OR_REIMPORT),
       );
       if (result.status !== 1) {
         toaster().toast(lan(result.msg ?? ''));
         return;
       }
+      // a re-imported wallet keeps its place in the list: it is found by its address
       const added =
-        store.walletList.find((w) => !before.has(w.address)) ?? store.walletList[store.walletList.length - 1];
+        store.walletList.find((w) => w.address === result.address) ??
+        store.walletList.find((w) => !before.has(w.address)) ??
+        store.walletList[store.walletList.length - 1];
       if (added.type !== 'address') offerQuickUnlock(added.address);
       afterImport(added.address, hadDefault);
     } catch {

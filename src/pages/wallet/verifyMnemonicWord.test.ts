@@ -35,7 +35,7 @@ async function choose(words: string[]): Promise<void> {
   for (const w of words) {
     const button = [...byTest('verify-pool')!.querySelectorAll('button')].find((b) => b.textContent?.trim() === w)!;
     button.click();
-    await settle(1);
+    await settle();
   }
 }
 
@@ -70,7 +70,7 @@ describe('word-order check at creation', () => {
     expect(timers.map((t) => t.ms)).toEqual([1500]);
     expect(h.tabs).toEqual([]);
     timers[0].fn();
-    expect(h.tabs).toEqual(['/pages/my/index']);
+    expect(h.tabs).toEqual(['/pages/home/index']);
   });
 
   it('a wrong word shows the error at once and can be put back', async () => {
@@ -78,7 +78,7 @@ describe('word-order check at creation', () => {
     await choose(['winner']);
     expect(byTest('verify-error')).not.toBeNull();
     byTest('verify-chosen')!.querySelector('button')!.click();
-    await settle(1);
+    await settle();
     expect(byTest('verify-error')).toBeNull();
   });
 

@@ -1,10 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 import { aboutWallet, toQVAddress } from '../../utils/businessCommon';
 import WalletManagement from './walletManagement.vue';
-import { mountScreen, setUpScreens, settle, tearDownScreens, type ScreenHarness } from '../../test/screenHarness';
+import {
+  mountScreen,
+  settle,
+  setUpScreens,
+  tearDownScreens,
+  warmLazyModules,
+  type ScreenHarness,
+} from '../../test/screenHarness';
 
 const COIN = 10n ** 18n;
 const balances = new Map<string, bigint>();
@@ -30,6 +37,8 @@ const rows = () =>
     li.textContent?.replace(/\s+/g, ' ').trim(),
   );
 
+// the key stretching and the password estimator load once per file, not inside a timed step
+beforeAll(warmLazyModules);
 beforeEach(async () => {
   h = setUpScreens();
   queries.length = 0;
@@ -92,7 +101,7 @@ describe('wallet management', () => {
     dialogButton('确定').click();
     await settle();
     expect(useStore().defaultWallet.address).toBe(b);
-    expect(h.toasts).toEqual(['更换成功, 该钱包将作为新的默认钱包。']);
+    expect(h.toasts).toEqual(['更换成功，该钱包将作为新的默认钱包。']);
     expect(h.backs).toBe(1);
   });
 });

@@ -2,9 +2,6 @@
 const texts: Record<string, string> = {
   '| 给他人转账仅支持在账户链内进行': '| Transfers to others stay within one chain',
   '余额：': 'Balance: ',
-  '预估手续费用GAS：': 'Estimated gas fee: ',
-  '1、gas费用为本交易预估的最高收费，实际gas费用由实际交易情况收取，会略低于显示值':
-    '1. The gas fee shown is the estimated maximum for this transaction; the fee actually charged depends on the transaction and is slightly lower.',
   '2、gas费用需要您在对应发起链账户中有足够的KUV才能支付，否则您将不能交易':
     '2. Your account on the sending chain must hold enough KUV to pay the gas, otherwise the transaction cannot be made.',
   '转账中...': 'Transferring...',
