@@ -83,6 +83,52 @@ const contentSecurityPolicyTag = {
   },
 };
 
+// The early home shell is an entry of its own, named in index.html ahead of the page's entry, so
+// that it runs as soon as its few kilobytes are in (all module scripts of a page would otherwise
+// be joined into one chunk). The page's entry starts the app once the shell's frame is painted,
+// so the app's styles are linked here (render-blocking, as any entry's) and its chunk and the
+// home screen's are the page's two preload hints, fetched while the shell draws.
+const SHELL_ENTRY = 'src/shell/homeShell.ts';
+type BuiltChunk = {
+  type: string;
+  fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  viteMetadata?: { importedCss: Set<string> };
+};
+const earlyShellTag = {
+  name: 'early-shell-tag',
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string, ctx: { bundle?: Record<string, BuiltChunk> }) {
+      const entry = /<script type="module"[^>]*><\/script>/;
+      if (!entry.test(html)) throw new Error('index.html: no module script to put the early shell before');
+      if (!ctx.bundle)
+        return html.replace(entry, (m) => `<script type="module" src="/${SHELL_ENTRY}"></script>\n    ${m}`);
+      const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+      const of = (module: string) => {
+        const c = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module));
+        if (!c) throw new Error(`${module} was not built into a chunk of its own`);
+        return c;
+      };
+      const shell = of(SHELL_ENTRY);
+      const app = of('src/main.ts');
+      const home = of('src/pages/home/index.vue');
+      const tags = [
+        ...[...(app.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
+        `<script type="module" crossorigin src="./${shell.fileName}"></script>`,
+      ];
+      const hints = [app, home].map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
+      return (
+        html
+          // the shell has its own script tag: no preload hint for it
+          .replace(new RegExp(`\\s*<link rel="modulepreload" crossorigin href="\\./${shell.fileName}">`), '')
+          .replace(entry, (m) => `${tags.join('\n    ')}\n    ${m}\n    ${hints.join('\n    ')}`)
+      );
+    },
+  },
+};
+
 // Settings > About names the build: the day it was made, unless the builder names it.
 process.env.VITE_BUILD_ID ||= new Date().toISOString().slice(0, 10);
 
@@ -145,6 +191,7 @@ const appConfig: ViteUserConfig = {
   preview: { host: defaults.host, port: defaults.appPort },
   plugins: [
     contentSecurityPolicyTag,
+    earlyShellTag,
     vantIconFontAsFile,
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -178,7 +225,12 @@ const appConfig: ViteUserConfig = {
   ],
   // the password-strength dictionaries are one data chunk of about 1.2 MB, loaded only when a
   // new password is typed; every chunk on the way to the first screen is far below this
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1300 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1300,
+    rollupOptions: { input: { index: 'index.html', shell: SHELL_ENTRY } },
+  },
   // the key derivation runs in a module worker that loads its Argon2 code as a chunk of its own
   worker: { format: 'es' },
   test: {

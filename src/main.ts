@@ -22,6 +22,7 @@ import { watchModalLayers } from './frame/modalLayers';
 import { watchRoleKeys } from './frame/keyboardRoles';
 import { prepareLiveRegions } from './platform/liveRegion';
 import { installAppLock } from './composables/useAppLock';
+import { handOverShell } from './shell/homeShell';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
@@ -50,6 +51,8 @@ void Promise.all([language, firstRoute]).then(() => {
   watchModalLayers();
   watchRoleKeys();
   prepareLiveRegions();
+  // a tap on the early shell acts now, on the app's own element
+  handOverShell();
   relabelTabs();
   // the outbox's code is not needed to draw; fetched when idle so that a first send need not wait
   whenIdle(() => void preloadAppOutbox());
