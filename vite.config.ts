@@ -83,6 +83,52 @@ const contentSecurityPolicyTag = {
   },
 };
 
+// The early home shell is an entry of its own, named in index.html ahead of the page's entry, so
+// that it runs as soon as its few kilobytes are in (all module scripts of a page would otherwise
+// be joined into one chunk). The page's entry starts the app once the shell's frame is painted,
+// so the app's styles are linked here (render-blocking, as any entry's) and its chunk and the
+// home screen's are the page's two preload hints, fetched while the shell draws.
+const SHELL_ENTRY = 'src/shell/homeShell.ts';
+type BuiltChunk = {
+  type: string;
+  fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  viteMetadata?: { importedCss: Set<string> };
+};
+const earlyShellTag = {
+  name: 'early-shell-tag',
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string, ctx: { bundle?: Record<string, BuiltChunk> }) {
+      const entry = /<script type="module"[^>]*><\/script>/;
+      if (!entry.test(html)) throw new Error('index.html: no module script to put the early shell before');
+      if (!ctx.bundle)
+        return html.replace(entry, (m) => `<script type="module" src="/${SHELL_ENTRY}"></script>\n    ${m}`);
+      const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+      const of = (module: string) => {
+        const c = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module));
+        if (!c) throw new Error(`${module} was not built into a chunk of its own`);
+        return c;
+      };
+      const shell = of(SHELL_ENTRY);
+      const app = of('src/main.ts');
+      const home = of('src/pages/home/index.vue');
+      const tags = [
+        ...[...(app.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
+        `<script type="module" crossorigin src="./${shell.fileName}"></script>`,
+      ];
+      const hints = [app, home].map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
+      return (
+        html
+          // the shell has its own script tag: no preload hint for it
+          .replace(new RegExp(`\\s*<link rel="modulepreload" crossorigin href="\\./${shell.fileName}">`), '')
+          .replace(entry, (m) => `${tags.join('\n    ')}\n    ${m}\n    ${hints.join('\n    ')}`)
+      );
+    },
+  },
+};
+
 // Settings > About names the build: the day it was made, unless the builder names it.
 process.env.VITE_BUILD_ID ||= new Date().toISOString().slice(0, 10);
 
@@ -93,6 +139,27 @@ const vwToColumn = {
   Declaration(decl: { value: string }) {
     if (!decl.value.includes('vw') || decl.value.includes('var(--')) return;
     decl.value = decl.value.replace(/(-?\d*\.?\d+)vw\b/g, (_m, n: string) => `calc(${n} * var(--col-vw))`);
+  },
+};
+
+// Text follows the reader's default font size (browser zoom, the phone's text size): font sizes
+// and line heights written in px, vw or layout units become rem, sized so that at the default
+// 16 px on a 390 px wide phone they are exactly what was written. The UI kit's own size
+// variables go the same way.
+const REM_PER_PX = 1 / 16;
+const textToRem = {
+  postcssPlugin: 'text-to-rem',
+  Declaration(decl: { prop: string; value: string }) {
+    const prop = decl.prop.toLowerCase();
+    const isText = prop === 'font-size' || prop === 'line-height' || /^--van-.*(font-size|line-height)/.test(prop);
+    if (!isText) return;
+    decl.value = decl.value
+      .replace(
+        /(^|[\s(,])(-?\d*\.?\d+)px\b/g,
+        (_m, pre: string, n: string) => `${pre}${+(Number(n) * REM_PER_PX).toFixed(5)}rem`,
+      )
+      .replace(/(-?\d*\.?\d+)vw\b/g, (_m, n: string) => `calc(${n} * var(--text-vw))`)
+      .replace(/var\(--rpx\)/g, 'var(--text-rpx)');
   },
 };
 
@@ -116,7 +183,7 @@ const vantIconFontAsFile = {
 
 const appConfig: ViteUserConfig = {
   base: './',
-  css: { postcss: { plugins: [vwToColumn] } },
+  css: { postcss: { plugins: [textToRem, vwToColumn] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup functions: the options API code stays out of the entry
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -124,6 +191,7 @@ const appConfig: ViteUserConfig = {
   preview: { host: defaults.host, port: defaults.appPort },
   plugins: [
     contentSecurityPolicyTag,
+    earlyShellTag,
     vantIconFontAsFile,
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -134,7 +202,8 @@ const appConfig: ViteUserConfig = {
       manifest: {
         name: 'Pellor',
         short_name: 'Pellor',
-        lang: 'zh',
+        // empty, not the plugin's default 'en': the app speaks four languages, set per document
+        lang: '',
         description: 'Pellor wallet for the Quorlen chains',
         theme_color: '#1f6bff',
         background_color: '#ffffff',
@@ -156,7 +225,12 @@ const appConfig: ViteUserConfig = {
   ],
   // the password-strength dictionaries are one data chunk of about 1.2 MB, loaded only when a
   // new password is typed; every chunk on the way to the first screen is far below this
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1300 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1300,
+    rollupOptions: { input: { index: 'index.html', shell: SHELL_ENTRY } },
+  },
   // the key derivation runs in a module worker that loads its Argon2 code as a chunk of its own
   worker: { format: 'es' },
   test: {

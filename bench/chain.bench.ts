@@ -12,12 +12,12 @@ import { CONTRACT_EXTRA, type Transaction } from '../src/chain/transaction';
 import { createChainClient } from '../src/chain/client';
 import { sendTxVia } from '../src/chain/sendTx';
 import { startDevnet } from '../devnet/index';
-import { interleaved, machine, median, perCall, record } from './support';
+import { interleaved, machine, median, perCall, record, rounds } from './support';
 
 /** Median of interleaved rounds of `runs` calls each, so a slow round (JIT, GC, load) does not decide. */
-async function side(runs: number, tasks: [label: string, fn: () => unknown][], rounds = 9): Promise<number[]> {
+async function side(runs: number, tasks: [label: string, fn: () => unknown][], count = 9): Promise<number[]> {
   const samples = await interleaved(
-    rounds,
+    rounds(count),
     tasks.map(
       ([, fn]) =>
         () =>

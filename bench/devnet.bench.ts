@@ -18,14 +18,17 @@ import { ExplorerApi } from '../devnet/explorer/api';
 import { installCode } from '../devnet/genesis';
 import { rpcMethods } from '../devnet/rpc';
 import type { CheckedTx } from '../devnet/tx';
-import { interleaved, machine, median, percentile, perCall, record, ROOT } from './support';
+import { interleaved, machine, median, percentile, perCall, record, ROOT, rounds, SMOKE } from './support';
 
 const CLIENTS = 50;
 const WORKERS = Number(process.env.DEVNET_BENCH_WORKERS ?? 6);
-const TX_PER_CLIENT = Number(process.env.DEVNET_BENCH_TX ?? 200);
-const HEAP_TXS = Number(process.env.DEVNET_BENCH_HEAP_TXS ?? 200_000);
+const TX_PER_CLIENT = SMOKE ? 10 : Number(process.env.DEVNET_BENCH_TX ?? 200);
+const HEAP_TXS = SMOKE ? 2_000 : Number(process.env.DEVNET_BENCH_HEAP_TXS ?? 200_000);
 const KEEP_BODIES = 10;
-const CALLS_PER_CLIENT = 300;
+const CALLS_PER_CLIENT = SMOKE ? 20 : 300;
+// the in-process histories; a smoke run pages through smaller ones
+const LARGE_ROWS = SMOKE ? 10_000 : 100_000;
+const HIGH = SMOKE ? 6_000 : 15_000;
 let costNote = '';
 const TO = '0x' + '77'.repeat(20);
 
@@ -216,7 +219,7 @@ async function overHttp(): Promise<void> {
     const floorRates: number[] = [];
     let nonce = 0;
     let refused = '';
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < rounds(3); round++) {
       const sent = await drive(workers, net.urls.rpcUrl, 'sign', signJob(nonce, TX_PER_CLIENT));
       nonce += TX_PER_CLIENT;
       refused ||= sent.refused;
@@ -241,7 +244,7 @@ async function overHttp(): Promise<void> {
     const fill = await drive(workers, net.urls.rpcUrl, 'sign', signJob(nonce, rest));
     nonce += rest;
     if (fill.refused) console.log('  fill refused: ' + fill.refused);
-    await new Promise((r) => setTimeout(r, 8000)); // the last blocks are made and paged out
+    await new Promise((r) => setTimeout(r, SMOKE ? 1500 : 8000)); // the last blocks are made and paged out
 
     // GetAccount latency, alone and while two clients page through the senders' history
     const probe = JSON.stringify({
@@ -254,7 +257,7 @@ async function overHttp(): Promise<void> {
     const reader = new Worker(WORKER_CODE, { eval: true, workerData });
     const p99 = { dev: [] as number[], floor: [] as number[], read: [] as number[] };
     let pages = 0;
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < rounds(3); round++) {
       p99.floor.push(percentile((await drive(workers, bare.urls.rpcUrl, 'send', calls)).lat, 99));
       p99.dev.push(percentile((await drive(workers, net.urls.rpcUrl, 'send', calls)).lat, 99));
       const readDone = once<{ pages: number }>(reader);
@@ -356,7 +359,7 @@ function history(count: number, people: number, perBlock: number) {
 async function inProcess(): Promise<void> {
   // explorer history page 1 (15 rows) of one of 100 addresses, at 1k and at 100k rows
   const small = history(1_000, 100, 100);
-  const large = history(100_000, 100, 100);
+  const large = history(LARGE_ROWS, 100, 100);
   const page = (h: ReturnType<typeof history>) => () =>
     perCall(200, () =>
       h.api.handle('/v1/tradingList', {
@@ -368,9 +371,9 @@ async function inProcess(): Promise<void> {
         tables: [],
       }),
     );
-  const [s, l] = await interleaved(15, [page(small), page(large)], 2);
+  const [s, l] = await interleaved(rounds(15), [page(small), page(large)], SMOKE ? 0 : 2);
   record({
-    figure: 'explorer history page 1 at 100k rows (floor: at 1k rows)',
+    figure: `explorer history page 1 at ${LARGE_ROWS / 1000}k rows (floor: at 1k rows)`,
     value: median(l),
     floor: median(s),
     unit: 'µs',
@@ -381,7 +384,7 @@ async function inProcess(): Promise<void> {
 
   // GetTransactions for a 1,000-entry batch ending at the tip, at heights 3k and 15k
   const h3 = history(3_000 * 4, 4, 4);
-  const h15 = history(15_000 * 4, 4, 4);
+  const h15 = history(HIGH * 4, 4, 4);
   const batch = (h: ReturnType<typeof history>) => () =>
     perCall(5, () => {
       const top = h.c.height;
@@ -394,9 +397,9 @@ async function inProcess(): Promise<void> {
       }) as unknown[];
       if (r.length < 900 || r.length > 1100) throw new Error(`batch of ${r.length} entries`);
     });
-  const [t3, t15] = await interleaved(15, [batch(h3), batch(h15)], 2);
+  const [t3, t15] = await interleaved(rounds(15), [batch(h3), batch(h15)], SMOKE ? 0 : 2);
   record({
-    figure: 'GetTransactions, 1000-entry batch at height 15k (floor: at 3k)',
+    figure: `GetTransactions, 1000-entry batch at height ${HIGH / 1000}k (floor: at 3k)`,
     value: median(t15) / 1000,
     floor: median(t3) / 1000,
     unit: 'ms',
@@ -414,7 +417,7 @@ async function verifyCost(): Promise<string> {
   const digest = keccak('x'.repeat(200));
   const sig = hexToBytes(fields[0].sig.slice(2));
   let i = 0;
-  const [check, recover] = await interleaved(9, [
+  const [check, recover] = await interleaved(rounds(9), [
     () => perCall(200, () => checkTx(fields[i++ % fields.length], true)),
     () => perCall(200, () => recoverPublicKey(digest, sig)),
   ]);

@@ -7,9 +7,10 @@
 import { createServer } from 'vite';
 import { startDevnet } from '../devnet/index';
 import type { RunFigures } from './fundsSafetyRun';
+import { machine, median, record, SMOKE } from './support';
 
 const SEED = Number(process.env.FUNDS_SEED ?? 20261223);
-const CASES = Number(process.env.FUNDS_CASES ?? 200);
+const CASES = SMOKE ? 4 : Number(process.env.FUNDS_CASES ?? 200);
 
 export default async function fundsSafety(): Promise<void> {
   const devnet = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 50, control: true, quiet: true });
@@ -63,6 +64,30 @@ export default async function fundsSafety(): Promise<void> {
       f.imbalance === 0n && !f.unsettledTransfers && !f.outboxLeft && !f.toldFailureWhenApplied && !f.doubleApplied;
     console.log(ok ? 'invariant holds' : 'INVARIANT BROKEN');
     if (!ok) process.exitCode = 1;
+    const broken =
+      (f.imbalance === 0n ? 0 : 1) + f.unsettledTransfers + f.outboxLeft + f.toldFailureWhenApplied + f.doubleApplied;
+    record({
+      figure: `funds safety: invariant breaches in ${f.cases} seeded cases`,
+      value: broken,
+      floor: null,
+      unit: '',
+      goal: 'value = 0',
+      met: broken === 0,
+      note: `seed ${f.seed}; imbalance ${f.imbalance} base units; ${machine()}`,
+    });
+    const faulted = Object.entries(f.settleMedianMs)
+      .filter(([k]) => k !== 'none')
+      .map(([, v]) => v);
+    if (floor > 0 && faulted.length > 0)
+      record({
+        figure: 'funds safety: median settle time with a fault vs without',
+        value: median(faulted),
+        floor,
+        unit: 'ms',
+        goal: '',
+        met: null,
+        note: 'the median over the kinds of fault',
+      });
   } finally {
     await vite.close();
     await devnet.stop();

@@ -4,12 +4,12 @@ import { chromium } from '@playwright/test';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { buildProduction, machine, record, ROOT, serveDir } from './support';
+import { buildProduction, machine, record, ROOT, rounds, serveDir } from './support';
 
 type Row = { label: string; median: number; runs: number };
 
 const CHROMIUM = findChromium();
-const ROUNDS = Number(process.env.PELLOR_KEYS_ROUNDS) || 60;
+const ROUNDS = rounds(Number(process.env.PELLOR_KEYS_ROUNDS) || 60);
 
 export default async function run(): Promise<void> {
   if (!existsSync(CHROMIUM)) {

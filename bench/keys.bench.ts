@@ -15,7 +15,7 @@ import {
 import { decryptData, encryptData, formatPasswordToKey, getRandomIV } from '../src/utils/cipher';
 import { toBigNumber, toRegularNumber } from '../src/utils/amounts';
 import { toAddress, toQVAddress } from '../src/utils/addresses';
-import { machine, record } from './support';
+import { machine, record, rounds } from './support';
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
@@ -36,7 +36,7 @@ function report(label: string, times: number[]): number {
  * so that a change of machine load hits all of them alike; prints median and 10th percentile.
  */
 async function sideBySide(rounds: number, tasks: { label: string; task: Task; every?: number }[]): Promise<number[]> {
-  for (const t of tasks) for (let i = 0; i < 5; i++) await t.task(); // warm-up: JIT and curve tables
+  for (const t of tasks) for (let i = 0; i < Math.min(5, rounds); i++) await t.task(); // warm-up: JIT and curve tables
   const times = tasks.map(() => [] as number[]);
   for (let r = 0; r < rounds; r++) {
     for (let i = 0; i < tasks.length; i++) {
@@ -65,7 +65,7 @@ export default async function run(): Promise<void> {
     throw new Error('derivations disagree');
   }
   console.log('mnemonic to address at ' + DERIVATION_PATH);
-  const [a, b, c, d] = await sideBySide(300, [
+  const [a, b, c, d] = await sideBySide(rounds(300), [
     { label: '(a) native floor: pbkdf2Sync + scure bip32 + address', task: () => nativeFloor(MNEMONIC) },
     {
       label: '(b) getPrivateKeyFromMnemonicWords + address',
@@ -85,23 +85,27 @@ export default async function run(): Promise<void> {
   });
   console.log(`ratio (b)/(c) ${(b / c).toFixed(2)}  (b)/(d) ${(b / d).toFixed(2)}  (goal < 1)`);
   // where the gap to the floor comes from: the seed alone, synchronous on this thread or through WebCrypto
-  await sideBySide(300, [
+  await sideBySide(rounds(300), [
     { label: 'seed only: pbkdf2Sync', task: () => pbkdf2Sync(MNEMONIC, 'mnemonic', 2048, 64, 'sha512') },
     { label: 'seed only: WebCrypto deriveBits (our mnemonicToSeed)', task: () => mnemonicToSeed(MNEMONIC) },
   ]);
 
   console.log('\nvault primitives');
   const iv = getRandomIV();
-  await median('encryptData + decryptData of a mnemonic', 2000, () =>
+  await median('encryptData + decryptData of a mnemonic', rounds(2000), () =>
     decryptData(encryptData(MNEMONIC, 'password-1', iv), 'password-1', iv),
   );
   // the first format's check value; the sealed format's unlock is measured by the vault benchmark
-  await median('first-format check value (formatPasswordToKey)', 2000, () => formatPasswordToKey('password-1', iv));
+  await median('first-format check value (formatPasswordToKey)', rounds(2000), () =>
+    formatPasswordToKey('password-1', iv),
+  );
   const address = expected;
 
   console.log('\nconversions (per call)');
   const qv = toQVAddress(address);
-  await median('toQVAddress + toAddress', 5000, () => toAddress(toQVAddress(address)) === address || qv);
-  await median('toBigNumber of "12345678.123456789"', 5000, () => toBigNumber('12345678.123456789'));
-  await median('toRegularNumber auto of 2718281828000000000', 5000, () => toRegularNumber('2718281828000000000'));
+  await median('toQVAddress + toAddress', rounds(5000), () => toAddress(toQVAddress(address)) === address || qv);
+  await median('toBigNumber of "12345678.123456789"', rounds(5000), () => toBigNumber('12345678.123456789'));
+  await median('toRegularNumber auto of 2718281828000000000', rounds(5000), () =>
+    toRegularNumber('2718281828000000000'),
+  );
 }

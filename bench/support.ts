@@ -1,12 +1,22 @@
 // What the benchmarks share: the results table, medians of interleaved rounds, the machine's
 // load, a production build of the app and a static server for it.
-import { appendFileSync, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const ROOT = join(import.meta.dirname, '..');
+
+/**
+ * Smoke mode (`npm run bench -- --smoke`, run by `npm test`): every part runs once, on reduced
+ * work where a full round is slow, so that a part broken by a screen change fails the suite;
+ * its figures are printed but no goal is judged.
+ */
+export const SMOKE = process.env.PELLOR_BENCH_SMOKE === '1';
+
+/** The rounds a part runs: its own number, or one in smoke mode. */
+export const rounds = (full: number): number => (SMOKE ? 1 : full);
 
 /** One row of the results table. `met` is null when the figure has no goal. */
 export interface Figure {
@@ -21,7 +31,8 @@ export interface Figure {
 }
 
 /** Prints the figure and hands it to the runner's table (when run through bench/run.ts). */
-export function record(f: Figure): void {
+export function record(figure: Figure): void {
+  const f: Figure = SMOKE ? { ...figure, met: null, note: `smoke run, not judged; ${figure.note ?? ''}` } : figure;
   const ratio = f.floor ? f.value / f.floor : null;
   console.log(
     `  => ${f.figure}: ${fmt(f.value)} ${f.unit}` +
@@ -76,6 +87,9 @@ export async function perCall(runs: number, fn: () => unknown): Promise<number> 
  * benchmark runs in its own process, so no earlier dev server has set NODE_ENV for it.
  */
 export async function buildProduction(input?: Record<string, string>): Promise<string> {
+  // the smoke run builds the app once for all its parts
+  const shared = process.env.PELLOR_BENCH_DIST;
+  if (shared && !input) return shared;
   if (process.env.NODE_ENV && process.env.NODE_ENV !== 'production')
     throw new Error(`NODE_ENV is ${process.env.NODE_ENV}: the build would not be a production build`);
   const { build } = await import('vite');
@@ -92,6 +106,11 @@ export async function buildProduction(input?: Record<string, string>): Promise<s
     },
   });
   return dist;
+}
+
+/** Removes a build made by buildProduction, unless it is the smoke run's shared one. */
+export function dropBuild(dist: string): void {
+  if (dist !== process.env.PELLOR_BENCH_DIST) rmSync(dist, { recursive: true, force: true });
 }
 
 const TYPES: Record<string, string> = {

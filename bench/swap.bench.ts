@@ -8,6 +8,7 @@ import { pricePool } from '../src/utils/swapPricing';
 import { minimumOut } from '../src/utils/slippage';
 import { unitsOf } from '../src/utils/swapUnits';
 import { startDevnet } from '../devnet/index';
+import { machine, record, rounds, SMOKE } from './support';
 
 type Member = ((...args: unknown[]) => Promise<unknown>) & { sendTransaction?: (...a: unknown[]) => Promise<unknown> };
 const E18 = 10n ** 18n;
@@ -32,7 +33,8 @@ export default async function main(): Promise<void> {
       amountsInput,
     });
     const times: number[] = [];
-    for (let i = 0; i < 60; i++) {
+    const pricings = SMOKE ? 12 : 60;
+    for (let i = 0; i < pricings; i++) {
       const typed = `${1 + (i % 9)}.25`;
       const units = BigInt(typed.replace('.', '')) * 10n ** 16n;
       const t0 = performance.now();
@@ -47,10 +49,19 @@ export default async function main(): Promise<void> {
     console.log(
       `pricing one side (2 view calls + arithmetic), median of ${times.length}: ${median(times).toFixed(2)} ms`,
     );
+    record({
+      figure: 'swap pricing one side (2 view calls + arithmetic)',
+      value: median(times),
+      floor: null,
+      unit: 'ms',
+      goal: '',
+      met: null,
+      note: `median of ${times.length}; ${machine()}`,
+    });
 
     // confirm -> success: fresh quote, sign and send, poll once a second as the screen does
     const runs: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < rounds(3); i++) {
       const amountIn = 2n * E18;
       const t0 = performance.now();
       client.vmq.setDefaults(undefined, account, '103');
@@ -76,7 +87,16 @@ export default async function main(): Promise<void> {
       runs.push(performance.now() - t0);
     }
     const m = median(runs);
-    console.log(`confirm -> outcome on 1000 ms blocks, median of 3: ${(m / 1000).toFixed(2)} s`);
+    console.log(`confirm -> outcome on 1000 ms blocks, median of ${runs.length}: ${(m / 1000).toFixed(2)} s`);
+    record({
+      figure: 'swap confirm -> outcome on 1000 ms blocks',
+      value: m,
+      floor: 1000,
+      unit: 'ms',
+      goal: '',
+      met: null,
+      note: `floor: one block; median of ${runs.length}; ${machine()}`,
+    });
     console.log(
       `confirm -> success message (the screen holds the overlay 5 s more): ${((m + 5000) / 1000).toFixed(2)} s`,
     );

@@ -1,43 +1,16 @@
-// Time from the password prompt's OK to the success toast of an in-chain KUV transfer, in the
-// built app against a devnet with 1000 ms blocks. Goal: at most one block interval plus one
-// poll interval plus 300 ms (2300 ms).
-import { build } from 'vite';
+// Time from the password prompt's OK to the success toast of an in-chain KUV transfer (form,
+// review sheet, password prompt, as a user goes), in the built app against a devnet with 1000 ms
+// blocks. Goal: at most one block interval plus one poll interval plus 300 ms (2300 ms).
 import { chromium, type Page } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
 import { toQVAddress } from '../src/utils/addresses';
 import { findChromium } from '../e2e/support/chromium';
-import { machine, record } from './support';
+import { buildProduction, dropBuild, machine, record, rounds, serveDir } from './support';
 
 const CHROMIUM = findChromium();
-const ROOT = join(import.meta.dirname, '..');
 const BLOCK_MS = 1000;
 const GOAL_MS = BLOCK_MS + 1000 + 300;
-const RUNS = Number(process.env.TRANSFER_BENCH_RUNS ?? 6);
+const RUNS = rounds(Number(process.env.TRANSFER_BENCH_RUNS ?? 6));
 const PASSWORD = 'bench-pw-1';
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address();
-      resolve({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
-    }),
-  );
-}
 
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`);
 
@@ -58,6 +31,8 @@ async function oneTransfer(page: Page, appUrl: string, to: string): Promise<numb
   await page.goto('about:blank');
   await page.goto(`${appUrl}#/pages/transaction/transfer?address=${to}&transferAmount=0.1`);
   await byTest(page, 'submit').click();
+  // every signing action shows its review sheet before the password prompt
+  await byTest(page, 'review-confirm').click();
   await byTest(page, 'password-input').fill(PASSWORD);
   return page.evaluate(
     () =>
@@ -80,9 +55,8 @@ async function oneTransfer(page: Page, appUrl: string, to: string): Promise<numb
 }
 
 export default async function main(): Promise<void> {
-  const dist = mkdtempSync(join(tmpdir(), 'pellor-transfer-bench-'));
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-  const { server, url } = await serve(dist);
+  const dist = await buildProduction();
+  const { server, url } = await serveDir(dist);
   const { startDevnet } = (await import('../devnet/index')) as {
     startDevnet(o: Record<string, unknown>): Promise<{
       rpcUrl: string;
@@ -130,6 +104,6 @@ export default async function main(): Promise<void> {
     await browser.close();
     await net.stop();
     server.close();
-    rmSync(dist, { recursive: true, force: true });
+    dropBuild(dist);
   }
 }

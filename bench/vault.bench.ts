@@ -10,8 +10,11 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { DEFAULT_KDF_PARAMS } from '../src/utils/sealedSecret';
 import { vaultRows, type Row } from './browser/vault';
+import { machine, record, rounds } from './support';
 
-const ROUNDS = 7;
+const ROUNDS = rounds(7);
+const RATIO_GOAL = 2.5;
+const CHROMIUM_GOAL_MS = 500;
 
 function print(where: string, rows: Row[]): number {
   for (const r of rows) {
@@ -20,9 +23,19 @@ function print(where: string, rows: Row[]): number {
     );
   }
   const ratio = rows[0].median / rows[1].median;
+  const inChromium = where === 'Chromium';
   console.log(
-    `${where.padEnd(9)} ratio argon2id / PBKDF2-600k ${ratio.toFixed(2)}  (goal <= 2.5; Chromium goal <= 500 ms)`,
+    `${where.padEnd(9)} ratio argon2id / PBKDF2-600k ${ratio.toFixed(2)}  (goal <= ${RATIO_GOAL}${inChromium ? `; value <= ${CHROMIUM_GOAL_MS} ms` : ''})`,
   );
+  record({
+    figure: `vault unlock (argon2id) vs PBKDF2-600k, ${where}`,
+    value: rows[0].median,
+    floor: rows[1].median,
+    unit: 'ms',
+    goal: `ratio <= ${RATIO_GOAL}${inChromium ? ` and value <= ${CHROMIUM_GOAL_MS}` : ''}`,
+    met: ratio <= RATIO_GOAL && (!inChromium || rows[0].median <= CHROMIUM_GOAL_MS),
+    note: `median of ${rows[0].runs} runs; ${machine()}`,
+  });
   return rows[0].median;
 }
 

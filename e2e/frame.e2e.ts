@@ -152,14 +152,14 @@ test('a switch of tab closes the flow: neither back nor forward returns into it'
   await byTest(page, 'no-wallet-create').filter({ visible: true }).click();
   await createWalletViaScreens(page, 'Flow', 'flow-password-1');
   await byTest(page, 'verify-confirm').click();
-  await expect(page).toHaveURL(/#\/pages\/my\/index$/, { timeout: 5000 });
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/, { timeout: 5000 });
   await page.goBack();
   await expect(page).not.toHaveURL(/createWallet|backupMnemonic|verifyMnemonicWord/);
   // the flow's history entries were rewound: the one after is the tab itself
   await page.goForward();
-  await expect(page).toHaveURL(/#\/pages\/my\/index$/);
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/);
   await page.goForward();
-  await expect(page).toHaveURL(/#\/pages\/my\/index$/);
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/);
 });
 
 test.describe('environment panel', () => {

@@ -117,7 +117,7 @@ test('offered after the import, turned on with the password; a password change r
   await fill(page, 'pw-new', 'a new pass 新的');
   await fill(page, 'pw-confirm', 'a new pass 新的');
   await byTest(page, 'dialog-ok').click();
-  await expect(toast(page)).toHaveText('修改密码成功!');
+  await expect(toast(page)).toHaveText('修改密码成功！');
   expect(await quickRecordOf(page, devnet.demo.address)).toBeNull();
 });
 

@@ -72,8 +72,9 @@ for (const [a, b, side, next, typed, amount] of changes) {
       await atRest(page); // the sheet has finished sliding in
       await page.screenshot({ path: '/tmp/shots/review-swap-zh.png' });
     }
-    await page.keyboard.press('Escape'); // nothing: the sheet answers only its buttons
-    await byTest(page, 'review-cancel').click();
+    // Escape is the sheet's own cancel
+    await page.keyboard.press('Escape');
+    await expect(byTest(page, 'review-cancel')).toBeHidden();
     await confirmWithPassword(page, 'swap-button');
     await expect(toast(page)).toHaveText('兑换成功', { timeout: 40000 });
 

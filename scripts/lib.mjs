@@ -3,7 +3,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, statSync, createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
-import { dirname, join, normalize, extname, sep } from 'node:path';
+import { constants as zlibConstants, createBrotliCompress, createGzip } from 'node:zlib';
+import { dirname, join, normalize, extname, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -86,6 +87,37 @@ const types = {
  * Serves a built folder on host:port (0 = a free port), adding `headers` to every answer;
  * resolves with the server and its URL.
  */
+// Text formats shrink well; pictures and fonts are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
+
+/** Brotli when the browser takes it, else gzip, else none. */
+export function pickEncoding(accept = '') {
+  const offered = String(accept)
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/**
+ * Files whose name carries a content hash never change under that name: kept for a year. The page
+ * and the service worker are checked on every load, so a new build is found; the rest for an hour.
+ */
+export function cacheControlFor(path) {
+  const name = path.replace(/\\/g, '/').split('/').pop() ?? '';
+  if (name === 'index.html' || name === 'sw.js' || name === 'registerSW.js' || name.endsWith('.webmanifest')) {
+    return 'no-cache';
+  }
+  if (/\/assets\//.test(path.replace(/\\/g, '/')) && /-[\w-]{8}\.\w+$/.test(name)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  if (/^workbox-[0-9a-f]{8}\.js$/.test(name)) return 'public, max-age=31536000, immutable';
+  return 'max-age=3600';
+}
+
 export function serveStatic(dir, host, port, headers = {}) {
   const base = normalize(dir + sep);
   const server = createServer((req, res) => {
@@ -103,12 +135,20 @@ export function serveStatic(dir, host, port, headers = {}) {
     // Never serve outside the folder.
     const inside = file.startsWith(base);
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
+    const type = types[extname(target)] ?? 'application/octet-stream';
+    const encoding = COMPRESSIBLE.test(type) ? pickEncoding(req.headers['accept-encoding']) : null;
     res.writeHead(200, {
       ...headers,
-      'content-type': types[extname(target)] ?? 'application/octet-stream',
-      'cache-control': target.endsWith('index.html') || target.endsWith('sw.js') ? 'no-cache' : 'max-age=3600',
+      'content-type': type,
+      'cache-control': cacheControlFor('/' + relative(dir, target)),
+      vary: 'Accept-Encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    createReadStream(target).pipe(res);
+    const body = createReadStream(target);
+    if (encoding === 'br') {
+      body.pipe(createBrotliCompress({ params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })).pipe(res);
+    } else if (encoding === 'gzip') body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

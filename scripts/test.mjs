@@ -1,4 +1,5 @@
-// npm test: install what is missing, then type-check, lint, unit and component tests, and end-to-end tests.
+// npm test: install what is missing, then type-check, lint, unit and component tests, a smoke run of
+// the benchmarks, and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { devnetBuildEnv, log, run, bin, ensureDependencies, findOnPath } from './lib.mjs';
 
@@ -35,6 +36,8 @@ const steps = [
   // the end-to-end tests start on this machine, so its hosts are loopback ones
   ['build', bin('vite'), ['build', '--logLevel', 'warn'], devnetBuildEnv()],
   ['unit and component tests', bin('vitest'), ['run']],
+  // every benchmark once, goals not judged: a benchmark broken by a screen change fails here
+  ['benchmarks (smoke)', bin('tsx'), ['bench/run.ts', '--smoke']],
   ['end-to-end tests', bin('playwright'), ['test']],
 ];
 

@@ -17,10 +17,16 @@ import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
 import { installAppOutbox, preloadAppOutbox } from './utils/outboxInstall';
 import { whenIdle } from './platform/clock';
+import { applyDocumentLanguage } from './frame/documentInfo';
+import { watchModalLayers } from './frame/modalLayers';
+import { watchRoleKeys } from './frame/keyboardRoles';
+import { prepareLiveRegions } from './platform/liveRegion';
 import { installAppLock } from './composables/useAppLock';
+import { handOverShell } from './shell/homeShell';
 
 // Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
 const language = Promise.all([loadLanguage(), loadVantLocale()]);
+applyDocumentLanguage();
 const pinia = createPinia();
 const app = createApp(App);
 app.use(pinia);
@@ -42,6 +48,11 @@ setScanner({ scan: (o) => import('./platform/cameraScanner').then((m) => m.scanW
 const firstRoute = router.isReady().catch(() => undefined);
 void Promise.all([language, firstRoute]).then(() => {
   app.mount('#app');
+  watchModalLayers();
+  watchRoleKeys();
+  prepareLiveRegions();
+  // a tap on the early shell acts now, on the app's own element
+  handOverShell();
   relabelTabs();
   // the outbox's code is not needed to draw; fetched when idle so that a first send need not wait
   whenIdle(() => void preloadAppOutbox());

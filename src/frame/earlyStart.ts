@@ -1,10 +1,13 @@
 // The app entry's first import, so it runs before the framework's modules are evaluated: when the
-// app opens at home with a wallet, the home screen's code and its two backend requests start now
-// and run alongside the rest of the start.
+// app opens at home with a wallet, the home screen's code starts loading now. Its two backend
+// requests were started by the early shell (loaded by index.html ahead of the entry; imported
+// here too, so that a page without it starts them all the same).
 import { getStorageSync } from '../platform/storage';
-import { opensAtHome, startHomeRequests } from '../apis/homeStart';
+import { opensAtHome } from '../apis/homeStart';
 import { ENTRY_SCREEN, screens } from '../router';
+import { startShell } from '../shell/homeShell';
 
+startShell();
 const wallet = getStorageSync('defaultWallet');
 const address = wallet && typeof wallet === 'object' ? String((wallet as { address?: unknown }).address ?? '') : '';
 if (address && opensAtHome(window.location.hash, ENTRY_SCREEN)) {
@@ -13,5 +16,4 @@ if (address && opensAtHome(window.location.hash, ENTRY_SCREEN)) {
     .find((s) => s.path === ENTRY_SCREEN)
     ?.load()
     .catch(() => undefined);
-  startHomeRequests(address);
 }

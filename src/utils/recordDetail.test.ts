@@ -12,6 +12,11 @@ describe('transaction detail', () => {
     ['no status yet', { hash: HASH }, 'pending'],
     ['status 1', { status: 1 }, 'success'],
     ['status 0', { status: 0 }, 'failed'],
+    ['status "1"', { status: '1' }, 'success'],
+    ['status "0"', { status: '0' }, 'failed'],
+    ['status true', { status: true }, 'unknown'],
+    ['status "0x1"', { status: '0x1' }, 'unknown'],
+    ['status 2', { status: 2 }, 'unknown'],
   ] as const)('%s reads as %s', (_n, tx, expected) => {
     expect(statusOf(tx as Record<string, unknown> | null)).toBe(expected);
   });

@@ -3,6 +3,7 @@
 // a route carries text only and the screen must also open from the hash alone.
 import { crossChainLeg } from './transferRecords';
 import { chargedFee } from './gasFees';
+import { txOutcome } from './txOutcome';
 
 export type DetailStatus = 'success' | 'failed' | 'pending' | 'unknown';
 
@@ -51,7 +52,9 @@ const num = (v: unknown): number | undefined => {
 export function statusOf(tx: Record<string, unknown> | null | undefined): DetailStatus {
   if (!tx) return 'unknown';
   if (tx.status === undefined || tx.status === null || tx.status === '') return 'pending';
-  return Number(tx.status) === 1 ? 'success' : 'failed';
+  // the one outcome rule: a status the node should not send is unknown, never a failure
+  const outcome = txOutcome(tx);
+  return outcome === 'success' ? 'success' : outcome === 'failure' ? 'failed' : 'unknown';
 }
 
 export function buildDetail(o: {

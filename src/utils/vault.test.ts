@@ -14,6 +14,7 @@ import {
   type SealedRecord,
 } from '../test/vaultFormats';
 import { aboutWallet } from './businessCommon';
+import { readHomeSnapshot, writeHomeSnapshot } from './homeSnapshot';
 import { DEFAULT_KDF_PARAMS, setKdfParams } from './sealedSecret';
 import { MSG_DAMAGED_RECORD, verifyPassword } from './passwordGate';
 import type { WalletRecord } from './walletRecords';
@@ -473,6 +474,27 @@ describe('deleting', () => {
     expect(useStore().hasDefaultWallet).toBe(false);
     expect(list()).toEqual([]);
     expect(storage().keys().sort()).toEqual(['defaultWallet', 'walletList']);
+  });
+
+  it("takes the deleted wallet's last home figures with it, and no other wallet's", async () => {
+    const kept = {
+      name: 'x',
+      displayAddress: 'QV',
+      total: 1,
+      totalShown: '1',
+      kuvShown: '1',
+      chains: [],
+      tokens: [],
+      tokenCount: 0,
+      time: 1,
+    };
+    writeHomeSnapshot(PK_ADDRESS, kept);
+    writeHomeSnapshot(M1_ADDRESS, kept);
+    await aboutWallet.deleteWallet(PK_ADDRESS);
+    expect(readHomeSnapshot(PK_ADDRESS)).toBeNull();
+    expect(readHomeSnapshot(M1_ADDRESS)).toEqual(kept);
+    await aboutWallet.deleteWallet(M1_ADDRESS);
+    expect(storage().keys()).not.toContain('homeSnapshot');
   });
 
   it('never removes a storage key that is not an address', async () => {

@@ -7,6 +7,7 @@ import { hexToBytes } from '@noble/hashes/utils';
 import { removeStorageSync, setStorageSync } from '../platform/storage';
 import { useStore } from '../store';
 import { CipherError } from './cipher';
+import { removeHomeSnapshot } from './homeSnapshot';
 import {
   getAddressFromPrivateKey,
   getPrivateKeyFromMnemonicWords,
@@ -222,6 +223,8 @@ export async function deleteWallet(address: string): Promise<ResultRecord> {
   useStore().setWalletList(next);
   if (typeof address === 'string' && ADDRESS.test(address)) removeStorageSync(address);
   removeQuickUnlock(address);
+  // its last figures go with it, so no later start draws a deleted wallet's balances
+  if (typeof address === 'string') removeHomeSnapshot(address);
   return { status: 1 };
 }
 

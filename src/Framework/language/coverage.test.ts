@@ -28,6 +28,7 @@ const NOT_SCREEN_TEXT = ['Framework/language/', 'test/'];
 // the screen (refusals the callers compare, errors the screens replace with their own texts).
 const SHOWN_AS_THEY_STAND: Record<string, string> = {
   'apis/keyDerivation.ts': 'errors that the screens replace with their own texts',
+  'shell/shellTexts.ts': "the early shell's copy of table entries, kept equal to the tables by its own test",
 };
 const SHOWN_TEXTS_AS_THEY_STAND = new Set([
   '中文', // the language choices are written in their own languages

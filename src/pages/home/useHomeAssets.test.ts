@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttp, HttpNetworkError, type HttpResponse } from '../../platform/http';
-import { createMemoryStorage, setStorage } from '../../platform/storage';
+import { createMemoryStorage, setStorage, setStorageSync } from '../../platform/storage';
+import { readHomeSnapshot } from '../../utils/homeSnapshot';
 import { setToaster, type Toaster } from '../../platform/toast';
 import { useHomeAssets } from './useHomeAssets';
 
@@ -174,5 +175,74 @@ describe('home assets', () => {
     const h = useHomeAssets();
     await h.reload(ADDR);
     expect(h.staleNote.value).not.toBe('');
+  });
+
+  describe('last figures', () => {
+    const details = () =>
+      ok({
+        currencyAmount: '3.1234567',
+        taskChains: [{ taskChain: 'title.trading_chain', currencyAmount: '3.1234567' }],
+      });
+    const seed = (address: string) => {
+      setStorageSync('lang', 'zh');
+      setStorageSync('defaultWallet', { address, name: 'Main' });
+      routes['/v1/addressDetails'] = details;
+      routes['/v1/tokenHoldingsForWallet'] = () =>
+        ok({
+          data: [{ tokenName: 'KRMB', amount: '2500000000000000000', contractAddress: '0x1', iconUrl: '' }],
+          total: 12,
+        });
+    };
+
+    it('keeps what a full read showed, as home shows it, under the wallet', async () => {
+      seed(ADDR);
+      await useHomeAssets().reload(ADDR);
+      expect(readHomeSnapshot(ADDR)).toMatchObject({
+        name: 'Main',
+        total: '3.1234567',
+        totalShown: '3.123457',
+        kuvShown: '3.123457',
+        chains: [{ taskChain: 'title.trading_chain', amount: '3.1234567', shown: '3.123457' }],
+        tokens: [{ tokenName: 'KRMB', amount: '2500000000000000000', shown: '2.5' }],
+        tokenCount: 12,
+      });
+    });
+
+    it.each(['/v1/addressDetails', '/v1/tokenHoldingsForWallet'])('keeps nothing when %s fails', async (path) => {
+      seed(ADDR);
+      delete routes[path];
+      await useHomeAssets().reload(ADDR);
+      expect(readHomeSnapshot(ADDR)).toBeNull();
+    });
+
+    it('starts with the kept figures, marked with their time, until a read replaces them', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 23, 9, 5));
+      seed(ADDR);
+      await useHomeAssets().reload(ADDR);
+      const h = useHomeAssets();
+      expect(h.totalAssets.value).toBe('3.1234567');
+      expect(h.addList.value.map((r) => r.tokenName)).toEqual(['KRMB']);
+      expect(h.snapshotNote.value).toBe('上次更新 09:05');
+      expect(h.staleNote.value).toBe('');
+      // a failed first read says since when the figures stand, as after any failed read
+      delete routes['/v1/addressDetails'];
+      await h.reload(ADDR);
+      expect(h.staleNote.value).toContain('12-23 09:05');
+      routes['/v1/addressDetails'] = details;
+      await h.reload(ADDR);
+      expect(h.snapshotNote.value).toBe('');
+      expect(h.staleNote.value).toBe('');
+      vi.useRealTimers();
+    });
+
+    it("starts empty for a default wallet that has no kept figures, even when another's are", async () => {
+      seed(ADDR);
+      await useHomeAssets().reload(ADDR);
+      setStorageSync('defaultWallet', { address: '0x' + 'cd'.repeat(20), name: 'Other' });
+      const h = useHomeAssets();
+      expect(h.totalAssets.value).toBeUndefined();
+      expect(h.snapshotNote.value).toBe('');
+    });
   });
 });

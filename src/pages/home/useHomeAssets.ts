@@ -16,8 +16,13 @@ import {
   type HoldingRow,
 } from '../../utils/holdings';
 import type { Envelope } from '../../utils/request';
+import { readHomeSnapshot, writeHomeSnapshot } from '../../utils/homeSnapshot';
+import { homeSnapshotOf, storedDefaultWallet } from './homeSnapshotOf';
+import { markPainted } from '../../platform/marks';
 
-export { HOME_ROWS } from '../../apis/homeStart';
+import { HOME_ROWS } from '../../apis/homeStart';
+
+export { HOME_ROWS };
 
 /** When the figures were last read, and whether the latest attempt failed. */
 export interface Freshness {
@@ -26,6 +31,7 @@ export interface Freshness {
 }
 export const STALE_TEXT = '网络异常，余额为$time的数据';
 export const NEVER_READ_TEXT = '余额未能读取';
+export const SNAPSHOT_TEXT = '上次更新 $time';
 
 /** '' while fresh; else the note saying since when the figures stand. */
 export function staleText(f: Freshness): string {
@@ -45,9 +51,58 @@ export function useHomeAssets() {
   const loadingMore = ref(false);
   const detailsFresh = ref<Freshness>({ readAt: null, stale: false });
   const tokensFresh = ref<Freshness>({ readAt: null, stale: false });
+  /** When the figures on screen are the last start's, kept until both reads have answered. */
+  const snapshotTime = ref<number | null>(null);
   /** The balances on screen were not confirmed by the latest read: shown greyed with this note. */
   const staleNote = computed(() => staleText(detailsFresh.value) || staleText(tokensFresh.value));
+  /**
+   * While the last start's figures wait for their first read: shown greyed, with this note in
+   * the place of the loading note (on the label's line, so that its going moves nothing).
+   */
+  const snapshotNote = computed(() =>
+    snapshotTime.value === null
+      ? ''
+      : lan(SNAPSHOT_TEXT).replace('$time', formatDate(snapshotTime.value / 1000, 'hh:mm')),
+  );
   let generation = 0;
+
+  // The default wallet's last figures are on screen from the first frame, as the early shell drew them.
+  const wallet = storedDefaultWallet();
+  const kept = wallet ? readHomeSnapshot(wallet.address) : null;
+  if (kept) {
+    totalAssets.value = kept.total;
+    kuvList.value = kept.chains.map((c) => ({ taskChain: c.taskChain, currencyAmount: c.amount }));
+    zong.value = sumChains(kuvList.value);
+    addList.value = kept.tokens.map((t) => ({
+      tokenName: t.tokenName,
+      contractAddress: t.contractAddress,
+      iconUrl: t.iconUrl,
+      amount: t.amount,
+    }));
+    total.value = kept.tokenCount;
+    detailsFresh.value = { readAt: kept.time, stale: false };
+    tokensFresh.value = { readAt: kept.time, stale: false };
+    snapshotTime.value = kept.time;
+  }
+
+  /** Once both reads of one reload have answered, their figures are what the next start draws. */
+  function keep(address: string, mine: number): void {
+    if (mine !== generation) return;
+    const read = Math.min(detailsFresh.value.readAt ?? 0, tokensFresh.value.readAt ?? 0);
+    if (detailsFresh.value.stale || tokensFresh.value.stale || read === 0) return;
+    snapshotTime.value = null;
+    markPainted('fresh-figures');
+    const owner = storedDefaultWallet();
+    const name = owner && owner.address.toLowerCase() === address.toLowerCase() ? owner.name : '';
+    const figures = {
+      totalAssets: totalAssets.value,
+      zong: zong.value,
+      kuvList: kuvList.value,
+      addList: addList.value.slice(0, HOME_ROWS),
+      total: total.value,
+    };
+    writeHomeSnapshot(address, homeSnapshotOf(address, name, figures, read));
+  }
   const failed = (f: typeof detailsFresh, mine: number) => {
     if (mine === generation) f.value = { ...f.value, stale: true };
   };
@@ -84,7 +139,7 @@ export function useHomeAssets() {
         total.value = first.total;
       })
       .catch(() => failed(tokensFresh, mine));
-    return Promise.all([details, tokens]).then(() => undefined);
+    return Promise.all([details, tokens]).then(() => keep(address, mine));
   }
 
   /**
@@ -121,6 +176,7 @@ export function useHomeAssets() {
     page,
     loadingMore,
     staleNote,
+    snapshotNote,
     detailsFresh,
     tokensFresh,
     reload,

@@ -309,8 +309,9 @@ export function useTransfer(prompts: TransferPrompts) {
     nav().push('/pages/transaction/addressBook', { amount: amount.value, tokenType: String(tokenType.value) });
   }
 
+  // a refusal blocks the send: said at once, not after what the screen reader is reading
   function tell(text: string): void {
-    toaster().toast(lan(text));
+    toaster().toast(lan(text), 'none', 'middle', 'assertive');
   }
 
   function finish(ending: Ending): void {
