@@ -142,6 +142,8 @@ for (const lang of ['en', 'ja', 'ko']) {
 
       // the address book's delete confirmation (a Vant dialog)
       await fresh('pages/transaction/addressBook');
+      // the row is drawn after the screen opens: swiped only once it is there
+      await byTest(page, 'address-entry').first().waitFor();
       await swipe(page, '[data-test="address-entry"]', -200);
       await byTest(page, 'address-delete').click();
       await look('address-delete-dialog');
