@@ -64,7 +64,7 @@ test('a created wallet, after a reload, signs a transfer with its password', asy
   await page.getByText('创建新钱包').click();
   await createWalletViaScreens(page, 'Fresh', password);
   await byTest(page, 'verify-confirm').click();
-  await expect(page).toHaveURL(/#\/pages\/my\/index/, { timeout: 10000 });
+  await expect(page).toHaveURL(/#\/pages\/home\/index/);
   const address = await page.evaluate(
     () => (JSON.parse(localStorage.getItem('defaultWallet') ?? '{}') as { address: string }).address,
   );

@@ -6,6 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
 import { byTest, enterPassword, fill, importByMnemonic, pickWords, toast } from './support/wallet';
 import { atRest } from './support/still';
+import { tab } from './support/frame';
 
 const CJK = /[\u3400-\u9fff]/;
 const QR_BUTTON = { zh: '显示二维码', en: 'Show QR code', ja: 'QRコードを表示', ko: 'QR 코드 보기' } as const;
@@ -35,7 +36,10 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await shot('verify');
       await pickWords(page, words.slice(5));
       await byTest(page, 'verify-confirm').click();
-      await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
+      // a new wallet starts on home
+      await expect(page).toHaveURL(/pages\/home\/index/);
+      await tab(page, 'tab-my').click();
+      await expect(page).toHaveURL(/pages\/my\/index/);
       await expect(toast(page)).toBeHidden(); // the picture and the text check are of the screen alone
       await shot('my');
 
@@ -43,7 +47,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await shot('import');
       await importByMnemonic(page, devnet.demo.mnemonic, 'Demo', PASSWORD);
       await byTest(page, 'easy-dialog-ok').click();
-      await expect(page).toHaveURL(/pages\/my\/index/);
+      await expect(page).toHaveURL(/pages\/home\/index/);
       // a fresh load, as when the screen is opened from the home tab after a restart
       await page.goto('about:blank');
       await openApp(page, appUrl, 'pages/wallet/walletManagement');
