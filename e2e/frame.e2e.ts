@@ -89,6 +89,18 @@ test('each screen keeps its own scroll position, and a short tab screen does not
   const view = () =>
     page.evaluate(() => ({ y: Math.round(window.scrollY), height: document.documentElement.scrollHeight }));
   const viewHeight = await page.evaluate(() => window.innerHeight);
+  // home grows as its values and recent activity arrive: scroll once it has stopped growing, or the
+  // browser's scroll anchoring moves the position the test remembers
+  await expect(byTest(page, 'home-total-value')).toBeVisible();
+  let lastHeight = -1;
+  await expect
+    .poll(async () => {
+      const { height } = await view();
+      const same = height === lastHeight;
+      lastHeight = height;
+      return same;
+    })
+    .toBe(true);
 
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   const homeY = (await view()).y;

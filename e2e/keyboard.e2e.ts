@@ -184,7 +184,10 @@ test('the My tab dialogs close on Escape and give focus back; swap tokens chosen
     }
     await tabTo(
       page,
-      picker.locator('[data-test="selector-token"]:visible', { hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+      // matched by the token's name alone: the row also shows its balance
+      picker
+        .locator('[data-test="selector-token"]:visible')
+        .filter({ has: page.locator('.name', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) }),
     );
     await page.keyboard.press('Enter');
     await expect(picker).toBeHidden();

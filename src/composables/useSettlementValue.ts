@@ -45,8 +45,16 @@ export function useSettlementValue() {
       toUnits(String(amount ?? '')) === null ? null : unitsOf(amount),
     );
 
-  /** '' when values are off or no pool prices the asset. */
-  const textOf = (v: Value): string => (shown.value ? valueText(v, lan.getLanguage()) : '');
+  /**
+   * '' when values are off, no pool prices the asset, or no read has answered yet: a value line
+   * appears with the first answer, so the amounts drawn before it (the start-up shell's among
+   * them) keep their places. After a failed read an unknown value is "≈ ¥ —".
+   */
+  const textOf = (v: Value): string => {
+    const b = book.value;
+    if (!shown.value || (b.readAt === null && !b.stale)) return '';
+    return valueText(v, lan.getLanguage());
+  };
   const textFor = (contractAddress: string, amount: string | number | undefined): string =>
     textOf(valueFor(contractAddress, amount));
   const textForUnits = (contractAddress: string, amount: string | number | undefined): string =>
