@@ -61,8 +61,8 @@ describe('wallet management', () => {
     balances.set(`${b}@2`, 3n * COIN);
     await open();
     const qa = toQVAddress(a);
-    expect(rows()[0]).toBe(`A${qa.slice(0, 5)}...${qa.slice(-4)}1.5KUV`);
-    expect(rows()[1]).toContain('3KUV');
+    expect(rows()[0]).toBe(`A${qa.slice(0, 5)}...${qa.slice(-4)}1.5 KUV`);
+    expect(rows()[1]).toContain('3 KUV');
     expect((getStorageSync('walletList') as { asset: number }[]).map((w) => w.asset)).toEqual([1.5, 3]);
     expect(h.loading).toBe(0);
   });
@@ -72,7 +72,7 @@ describe('wallet management', () => {
     store.setWalletList([...store.walletList, { ...store.walletList[1], name: 'C', address: '0xnot-an-address' }]);
     await open();
     expect(rows()).toHaveLength(3);
-    expect(rows()[2]).toBe('C0KUV'); // name and total, no address
+    expect(rows()[2]).toBe('C0 KUV'); // name and total, no address
   });
 
   it('reads every wallet again on each show, even a minute after the last refresh', async () => {

@@ -1,5 +1,7 @@
 // Quick unlock, app lock, hidden balances and the export screens: texts beyond the shared tables.
 const texts: Record<string, string> = {
+  全部资产: 'All assets',
+  不锁定: 'Off',
   安全: 'Security',
   '使用面容/指纹快速验证': 'Quick verification with face or fingerprint',
   '使用面容/指纹验证': 'Verify with face or fingerprint',

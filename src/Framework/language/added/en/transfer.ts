@@ -1,6 +1,6 @@
 // Transfers and records: texts beyond the shared tables.
 const texts: Record<string, string> = {
-  '| 给他人转账仅支持在账户链内进行': '| Transfers to others stay within one chain',
+  '| 给他人转账仅支持在账户链内进行': '| Transfers to others stay on the account chain',
   '余额：': 'Balance: ',
   '2、gas费用需要您在对应发起链账户中有足够的KUV才能支付，否则您将不能交易':
     '2. Your account on the sending chain must hold enough KUV to pay the gas, otherwise the transaction cannot be made.',

@@ -1,5 +1,7 @@
 // Quick unlock, app lock, hidden balances and the export screens: texts beyond the shared tables.
 const texts: Record<string, string> = {
+  全部资产: '全資産',
+  不锁定: 'オフ',
   安全: 'セキュリティ',
   '使用面容/指纹快速验证': '顔認証・指紋ですばやく認証',
   '使用面容/指纹验证': '顔認証・指紋で認証',

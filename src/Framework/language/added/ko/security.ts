@@ -1,5 +1,7 @@
 // Quick unlock, app lock, hidden balances and the export screens: texts beyond the shared tables.
 const texts: Record<string, string> = {
+  全部资产: '전체 자산',
+  不锁定: '끄기',
   安全: '보안',
   '使用面容/指纹快速验证': '얼굴/지문으로 빠른 인증',
   '使用面容/指纹验证': '얼굴/지문으로 인증',
