@@ -76,18 +76,24 @@ describe('test control over HTTP', () => {
     await expect(fetch(net.explorerUrl + '/phone')).rejects.toThrow();
     expect((await control(net, { action: 'refuse', ms: 0 })).json.ok).toBe(true);
     await control(net, { action: 'delay', ms: 150 });
-    // the answer is held on the devnet's timer: not given before its 150 ms, given after them
+    // the answer is held on the devnet's timer: not given before its 150 ms, given after them.
+    // The test moves the clock once that hold is set (other code may set timers of its own).
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     try {
       let answered = false;
       const asked = height(net, '1').then((v) => ((answered = true), v));
-      await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0), { interval: 5 });
+      await vi.waitFor(() => expect(timers.mock.calls.some((call) => call[1] === 150)).toBe(true), {
+        interval: 5,
+        timeout: 20_000,
+      });
       vi.advanceTimersByTime(149);
       await Promise.resolve();
       expect(answered).toBe(false);
       vi.advanceTimersByTime(1);
       expect(await asked).toBeGreaterThan(0);
     } finally {
+      timers.mockRestore();
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     }
     await control(net, { action: 'delay', ms: 0 });
