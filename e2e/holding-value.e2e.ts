@@ -58,7 +58,7 @@ test('home and transfer show what holdings are worth; the setting turns it off',
   expect(await rowValue(page, 'KGLD')).toBe(money((BigInt(held('KGLD').amount) * kgldPrice) / E18));
   // KSLV has pools with neither: no value at all, not 0
   expect(await rowValue(page, 'KSLV')).toBe('');
-  await expect(byTest(page, 'home-total-value')).toHaveText(/^全部资产 ≈ ¥ [\d,]+\.\d\d$/);
+  await expect(byTest(page, 'home-total-value')).toHaveText(/^All assets ≈ ¥ [\d,]+\.\d\d$/);
   await page.screenshot({ path: '/tmp/shots/home-values-en.png' });
 
   await openTransfer(page, appUrl);
