@@ -11,10 +11,10 @@ import {
   getPrivateKeyFromMnemonicWords,
   mnemonicToSeed,
   DERIVATION_PATH,
-} from '../src/apis/keyDerivation';
-import { decryptData, encryptData, formatPasswordToKey, getRandomIV } from '../src/utils/cipher';
+} from '../src/wallet/keyDerivation';
+import { decryptData, encryptData, formatPasswordToKey, getRandomIV } from '../src/wallet/cipher';
 import { toBigNumber, toRegularNumber } from '../src/utils/amounts';
-import { toAddress, toQVAddress } from '../src/utils/addresses';
+import { toAddress, toQVAddress } from '../src/addresses/conversions';
 import { machine, record, rounds } from './support';
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { $formatAmountToKeepSix, $toRegularNumber } from '../filters';
 import { AmountError, toBaseUnits, toRegularNumber } from './amounts';
-import { sumChains } from './holdings';
+import { sumChains } from '../holdings/readers';
 import { isOverlongNumber } from './numericText';
-import { amountProblem, toUnits, unitsOf as swapUnitsOf } from './swapUnits';
-import { unitsOf as transferUnitsOf } from './transferValidation';
+import { amountProblem, toUnits, unitsOf as swapUnitsOf } from '../exchange/units';
+import { unitsOf as transferUnitsOf } from '../transfer/validation';
 
 const MAX = '9'.repeat(78);
 const hostile: [string, string][] = [

@@ -1,7 +1,7 @@
 // Waiting for a transaction's outcome: timer-driven polls with a bounded number of tries.
 import { clearRepeating, setRepeating } from '../platform/clock';
 import { getTransactionByHash } from '../chain/facade';
-import { isTxSuccess, txOutcome, type TxOutcome } from './txOutcome';
+import { isTxSuccess, txOutcome, type TxOutcome } from '../chain/txOutcome';
 
 export { isTxSuccess };
 

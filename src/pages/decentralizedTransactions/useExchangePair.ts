@@ -10,8 +10,8 @@ import {
   placeholderLists,
   type ContractTable,
   type ExchangeToken,
-} from '../../apis/exchange';
-import { readNativeBalance } from '../../apis/exchangeChain';
+} from '../../exchange/marketReads';
+import { readNativeBalance } from '../../exchange/chainAccess';
 import { clearTimer, setTimer } from '../../platform/clock';
 import { toaster } from '../../platform/toast';
 import {
@@ -29,10 +29,10 @@ import {
   type Screen,
   type SideName,
   type TransferType,
-} from '../../utils/swapPricing';
-import { UNIT, amountProblem, formatUnits } from '../../utils/swapUnits';
+} from '../../exchange/pricing';
+import { UNIT, amountProblem, formatUnits } from '../../exchange/units';
 import lan from '../../Framework/language';
-import { MSG_SAME_TOKEN, sameToken } from './swapHelpers';
+import { MSG_SAME_TOKEN, sameToken } from '../../exchange/swapHelpers';
 
 export const INPUT_DELAY_MS = 500;
 

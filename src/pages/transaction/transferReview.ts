@@ -1,11 +1,11 @@
 // The review of a checked transfer form: what leaves, from where, to whom, what it costs and what
 // stays, with the recipient warning. Pure, so each mode's sheet is built the same way in tests.
 import type { Review } from '../../components/ReviewSheet';
-import { displayAddressOf } from '../../utils/addresses';
-import { recipientWarning, type KnownAddress } from '../../utils/recipientWarnings';
-import { unitsText } from '../../utils/transferValidation';
+import { displayAddressOf } from '../../addresses/conversions';
+import { recipientWarning, type KnownAddress } from '../../transfer/recipientWarnings';
+import { unitsText } from '../../transfer/validation';
 import { chainName } from './chainName';
-import type { DepositPlan } from '../../utils/crossChainPlan';
+import type { DepositPlan } from '../../transfer/crossChain/plan';
 
 export interface TransferReviewInput {
   mode: 'kuv' | 'token' | 'crossChain';

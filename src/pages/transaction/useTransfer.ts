@@ -7,14 +7,14 @@ import { showConfirmDialog } from 'vant';
 import 'vant/es/dialog/style';
 import { useStore } from '../../store';
 import { useSettlementValue } from '../../composables/useSettlementValue';
-import { amountProblem } from '../../utils/swapUnits';
-import { noteRecipient, recentRecipients } from '../../utils/recentRecipients';
-import { displayAddressOf as displayOf } from '../../utils/addresses';
-import { entryFor } from '../../utils/addressBook';
+import { amountProblem } from '../../exchange/units';
+import { noteRecipient, recentRecipients } from '../../addresses/recentRecipients';
+import { displayAddressOf as displayOf } from '../../addresses/conversions';
+import { entryFor } from '../../addresses/book';
 import lan from '../../Framework/language';
 import { chainList } from '../../utils/enums';
-import { feeOf, GAS_USE, PLAIN_ALLOWANCE, TOKEN_TRANSFER_ALLOWANCE } from '../../utils/gasFees';
-import { planDeposit, PLAN_TEXTS, type DepositPlan } from '../../utils/crossChainPlan';
+import { feeOf, GAS_USE, PLAIN_ALLOWANCE, TOKEN_TRANSFER_ALLOWANCE } from '../../transfer/gasFees';
+import { planDeposit, PLAN_TEXTS, type DepositPlan } from '../../transfer/crossChain/plan';
 import { aboutWallet, toRegularNumber } from '../../utils/businessCommon';
 import { getTokenHoldingsForWallet, getTradingList } from '../../apis/backend';
 import type { PasswordPopupHandle, PasswordPopupResult } from '../../components/PasswordPopup';
@@ -23,7 +23,7 @@ import { nav } from '../../platform/navigation';
 import { toaster } from '../../platform/toast';
 import { now, setTimer } from '../../platform/clock';
 import { formatDate } from '../../filters';
-import { chainOps, systemContracts } from '../../utils/transferChain';
+import { chainOps, systemContracts } from '../../transfer/chainOperations';
 import {
   allAmountUnits,
   checkRecipient,
@@ -31,22 +31,22 @@ import {
   shortfallOf,
   unitsText,
   TRANSFER_MESSAGES,
-} from '../../utils/transferValidation';
-import { buildTokenList, findToken, type TokenEntry } from '../../utils/transferTokens';
+} from '../../transfer/validation';
+import { buildTokenList, findToken, type TokenEntry } from '../../transfer/tokens';
 import { balanceUnitsOf } from '../../utils/balanceAnswer';
-import { sendKuv, sendToken, TOKEN_CHAIN } from '../../utils/transferSend';
-import { crossChainTransfer } from '../../utils/crossChainTransfer';
-import { resumeTransfer } from '../../utils/crossChainResume';
-import { readPendingTransfer } from '../../utils/crossChainState';
-import { crossChainRow } from '../../utils/crossChainPendingRow';
-import { hasUnsettledTransfer } from '../../utils/outbox';
-import { OUTBOX_TEXTS } from '../../utils/outboxWatch';
-import { STEP_TEXTS, type CrossChainContext } from '../../utils/crossChainTypes';
-import { crossChainEnding, MSG, sendEnding, type Ending } from '../../utils/transferMessages';
-import { toAddress } from '../../utils/addresses';
-import type { KnownAddress } from '../../utils/recipientWarnings';
+import { sendKuv, sendToken, TOKEN_CHAIN } from '../../transfer/send';
+import { crossChainTransfer } from '../../transfer/crossChain/transfer';
+import { resumeTransfer } from '../../transfer/crossChain/resume';
+import { readPendingTransfer } from '../../transfer/crossChain/state';
+import { crossChainRow } from '../../transfer/crossChain/pendingRow';
+import { hasUnsettledTransfer } from '../../outbox/journal';
+import { OUTBOX_TEXTS } from '../../outbox/watch';
+import { STEP_TEXTS, type CrossChainContext } from '../../transfer/crossChain/types';
+import { crossChainEnding, MSG, sendEnding, type Ending } from '../../transfer/messages';
+import { toAddress } from '../../addresses/conversions';
+import type { KnownAddress } from '../../transfer/recipientWarnings';
 import { transferReview } from './transferReview';
-import { kuvPageRequest } from '../../utils/transferRecords';
+import { kuvPageRequest } from '../../records/transferRecords';
 import { chainName } from './chainName';
 
 const HOME = '/pages/home/index';
