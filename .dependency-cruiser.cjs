@@ -64,6 +64,13 @@ module.exports = {
       from: { path: '^src/', pathNot: TEST },
       to: { path: '^devnet/' },
     },
+    {
+      name: 'outbox-through-its-face',
+      comment: 'The outbox is reached through its index; install and watch load apart, after the first screen.',
+      severity: 'error',
+      from: { pathNot: ['^src/outbox/', TEST] },
+      to: { path: '^src/outbox/', pathNot: '^src/outbox/(index|install|watch)\\.ts$' },
+    },
   ],
   options: {
     // type-only imports count: a type cycle still ties two modules together

@@ -3,7 +3,7 @@
 // expiry height on the target chain, at the network's pace of a block a second).
 import { decode } from '../../chain/cheque';
 import { newDate } from '../../platform/clock';
-import { CHAIN_TEXT } from '../../outbox/pendingRows';
+import { CHAIN_TEXT } from '../../outbox';
 import { unitsText } from '../validation';
 import type { PendingTransfer } from './state';
 
