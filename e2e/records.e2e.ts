@@ -57,8 +57,7 @@ test('records show the transfers just made, a page at a time, each opening its d
 test("Vant's own pull texts follow the language the app started in", async ({ page, appUrl, devnet }) => {
   await importDemo(page, appUrl, devnet);
   await page.evaluate(() => localStorage.setItem('lang', '"ja"'));
-  // a fresh load: a hash change inside the running app is a history move, which never opens a
-  // pushed screen over a tab, and a reload racing it could land on the tab
+  // a fresh load, not a hash change: a reload racing a hash change could land on the screen before
   await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
   await page.reload();

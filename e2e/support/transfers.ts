@@ -65,7 +65,7 @@ export async function importKey(page: Page, appUrl: string, privateKey: string, 
 /** Opens the transfer screen with optional route parameters. */
 export async function openTransfer(page: Page, appUrl: string, params: Record<string, string> = {}): Promise<void> {
   const q = new URLSearchParams(params).toString();
-  // a fresh load: the screen stack never opens a pushed screen on a history move from a tab
+  // a fresh load: the transfer screen starts new, not stacked over what the test had open
   await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/transaction/transfer' + (q ? `?${q}` : ''));
   await byTest(page, 'submit').waitFor();
