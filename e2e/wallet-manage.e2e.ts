@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
 import { toQVAddress } from '../src/addresses/conversions';
 import { byTest, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
-import { confirmReview } from './support/transfers';
+import { confirmReview, importKey, openTransfer } from './support/transfers';
+import { shortAddress } from '../src/addresses/shortAddress';
 
 /** Frozen until the next midnight, with the time left (whatever the hour the test runs at). */
 const FROZEN = /^钱包已冻结至 00:00，还剩 \d+ 小时 \d+ 分$/;
@@ -114,4 +115,21 @@ test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl
   }));
   expect(JSON.parse(stored.list ?? '[]')).toEqual([]);
   expect(stored.keys).toEqual([]);
+});
+
+test('a wallet reads with the same short address in wallet management and on the review sheet', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  await importKey(page, appUrl, devnet.demo.privateKey, 'Demo');
+  const short = shortAddress(devnet.demo.address);
+  expect(short).toMatch(/^QV[0-9A-Z]{4}…[0-9A-Z]{6}$/);
+  await openApp(page, appUrl, 'pages/wallet/walletManagement');
+  await expect(byTest(page, 'wallet-address')).toHaveText(short);
+  await openTransfer(page, appUrl);
+  await fill(page, 'amount', '1');
+  await fill(page, 'to-address', toQVAddress('0x' + '5c'.repeat(20)));
+  await byTest(page, 'submit').click();
+  await expect(byTest(page, 'review-from')).toHaveText(`Demo ${short}`);
 });
