@@ -12,7 +12,10 @@ async function importDemo(page: Page, appUrl: string, mnemonic: string, password
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('导入其他钱包').click();
   await importByMnemonic(page, mnemonic, 'Demo', password);
-  await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
+  // an import lands on home; the tests go on from My, where it began
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
+  await byTest(page, 'tab-my').click();
+  await expect(page).toHaveURL(/pages\/my\/index/);
 }
 
 test('change the password: only the new one opens the prompts afterwards', async ({ page, appUrl, devnet }) => {
@@ -65,6 +68,13 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   devnet,
 }) => {
   await importDemo(page, appUrl, devnet.demo.mnemonic, 'right-pass');
+  await byTest(page, 'my-export-key').click();
+  await byTest(page, 'tip-next').click();
+  for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
+  await expect(toast(page)).toHaveText(FROZEN);
+
+  // away: an imported wallet becomes the one in use
+  await openApp(page, appUrl, 'pages/my/index');
   await byTest(page, 'my-import').click();
   await byTest(page, 'import-tab-key').click();
   await fill(page, 'import-key', `0x${'5e'.repeat(32)}`);
@@ -72,28 +82,21 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   await fill(page, 'import-password', 'pw-kestrel-7');
   await fill(page, 'import-repeat', 'pw-kestrel-7');
   await byTest(page, 'import-start').click();
-  await byTest(page, 'easy-dialog-cancel').click();
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
+  await page.waitForFunction(() => (localStorage.getItem('defaultWallet') ?? '').includes('"Other"'));
 
-  await byTest(page, 'my-export-key').click();
-  await byTest(page, 'tip-next').click();
-  for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
-  await expect(toast(page)).toHaveText(FROZEN);
-
+  // and back to the frozen one in wallet management, opened over home by its address
   const rows = page.locator('[data-test="wallet-list"] li button');
-  for (const index of [1, 0]) {
-    await page.goto('about:blank');
-    await openApp(page, appUrl, 'pages/wallet/walletManagement');
-    const address = await rows.nth(index).getAttribute('data-test');
-    await rows.nth(index).click();
-    await byTest(page, 'easy-dialog-ok').click();
-    // switched once asked, then back to the screen below (here the blank page it was opened from)
-    await page.waitForURL((u) => !u.href.includes('walletManagement'));
-    await openApp(page, appUrl, 'pages/my/index');
-    await page.waitForFunction(
-      (a) => (localStorage.getItem('defaultWallet') ?? '').includes(String(a).replace('wallet-row-', '')),
-      address,
-    );
-  }
+  await openApp(page, appUrl, 'pages/wallet/walletManagement');
+  const address = await rows.nth(0).getAttribute('data-test');
+  await rows.nth(0).click();
+  await byTest(page, 'easy-dialog-ok').click();
+  // switched once asked, then back to the screen below
+  await expect(page).toHaveURL(/pages\/home\/index/);
+  await page.waitForFunction(
+    (a) => (localStorage.getItem('defaultWallet') ?? '').includes(String(a).replace('wallet-row-', '')),
+    address,
+  );
   await openApp(page, appUrl, 'pages/my/index');
   await expect(byTest(page, 'my-name')).toHaveText('Demo');
   await byTest(page, 'my-export-key').click();

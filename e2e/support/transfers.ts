@@ -57,8 +57,11 @@ export async function importKey(page: Page, appUrl: string, privateKey: string, 
   await fill(page, 'import-repeat', PASSWORD);
   await byTest(page, 'import-start').click();
   await page.waitForFunction(() => (localStorage.getItem('defaultWallet') ?? '').includes('"address"'));
-  // the import screen moves on to the My tab by itself; wait for it so it cannot pull a later screen away
-  await page.waitForURL(/pages\/my\/index/, { timeout: 10000 });
+  // the import screen moves on to home by itself; wait for it so it cannot pull a later screen away,
+  // then to My, where the import began
+  await page.waitForURL(/pages\/home\/index/, { timeout: 10000 });
+  await byTest(page, 'tab-my').click();
+  await page.waitForURL(/pages\/my\/index/);
   return page.evaluate(() => String(JSON.parse(localStorage.getItem('defaultWallet') ?? '{}').address).toLowerCase());
 }
 
