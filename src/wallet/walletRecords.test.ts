@@ -5,7 +5,15 @@ import { useStore } from '../store';
 import { readDefaultWallet, readWalletList } from './walletRecords';
 
 const A = '0x' + 'a'.repeat(40);
-const entry = { name: 'w', passHash: '', address: A, asset: 0, type: 'mnemonic', passwordErrorNum: 0, lastPassWordTime: '' };
+const entry = {
+  name: 'w',
+  passHash: '',
+  address: A,
+  asset: 0,
+  type: 'mnemonic',
+  passwordErrorNum: 0,
+  lastPassWordTime: '',
+};
 
 beforeEach(() => setStorage(null));
 
