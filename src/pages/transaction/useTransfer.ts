@@ -3,8 +3,6 @@
 // The screen only draws this and hands in its prompts.
 import { computed, ref, watch, type Ref } from 'vue';
 import { useRoute } from 'vue-router';
-import { showConfirmDialog } from 'vant';
-import 'vant/es/dialog/style';
 import { useStore } from '../../store';
 import { useSettlementValue } from '../../composables/useSettlementValue';
 import { amountProblem } from '../../exchange/units';
@@ -19,6 +17,7 @@ import { aboutWallet, toRegularNumber } from '../../utils/businessCommon';
 import { getTokenHoldingsForWallet, getTradingList } from '../../apis/backend';
 import type { PasswordPopupHandle, PasswordPopupResult } from '../../components/PasswordPopup';
 import type { Review, ReviewSheetHandle } from '../../components/ReviewSheet';
+import { askConfirm, type ConfirmHandle } from '../../components/EasyDialog/askConfirm';
 import { nav } from '../../platform/navigation';
 import { toaster } from '../../platform/toast';
 import { now, setTimer } from '../../platform/clock';
@@ -61,6 +60,7 @@ export interface TransferPrompts {
   passwordPopup: Ref<PasswordPopupHandle | null>;
   againPasswordPopup: Ref<PasswordPopupHandle | null>;
   reviewSheet: Ref<ReviewSheetHandle | null>;
+  confirmDialog: Ref<ConfirmHandle | null>;
 }
 
 /** When a balance was last read from the node, and whether the latest attempt failed. */
@@ -320,14 +320,7 @@ export function useTransfer(prompts: TransferPrompts) {
   }
 
   const confirmOwnAddress = (message: string = TRANSFER_MESSAGES.ownAddress): Promise<boolean> =>
-    showConfirmDialog({
-      message: lan(message),
-      confirmButtonText: lan('确定'),
-      cancelButtonText: lan('取消'),
-    }).then(
-      () => true,
-      () => false,
-    );
+    askConfirm(prompts.confirmDialog.value, { text: lan(message), okText: lan('确定'), cancelText: lan('取消') });
 
   /** The checked form, ready to send, or null after telling the user what is wrong. */
   interface Checked {
