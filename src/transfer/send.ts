@@ -4,7 +4,7 @@ import { removeStorageSync, setStorageSync } from '../platform/storage';
 import type { AccountInfo, SendTxRequest, TxResult } from './crossChain/types';
 import { txOutcome } from '../chain/txOutcome';
 import { intendNext, outboxOf, type Intent } from '../outbox/journal';
-import { unitsOf } from './validation';
+import { unitsOf } from '../utils/amounts';
 import { allowanceExtra, TOKEN_TRANSFER_ALLOWANCE } from './gasFees';
 
 export const TOKEN_CHAIN = BUSINESS_CHAIN;

@@ -3,7 +3,7 @@
 import type { Review } from '../../components/ReviewSheet';
 import { displayAddressOf } from '../../addresses/conversions';
 import { recipientWarning, type KnownAddress } from '../../transfer/recipientWarnings';
-import { unitsText } from '../../transfer/validation';
+import { unitsText } from '../../utils/amounts';
 import { chainName } from './chainName';
 import type { DepositPlan } from '../../transfer/crossChain/plan';
 

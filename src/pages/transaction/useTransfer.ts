@@ -7,7 +7,7 @@ import { showConfirmDialog } from 'vant';
 import 'vant/es/dialog/style';
 import { useStore } from '../../store';
 import { useSettlementValue } from '../../composables/useSettlementValue';
-import { amountProblem } from '../../exchange/units';
+import { amountProblem, unitsText } from '../../utils/amounts';
 import { noteRecipient, recentRecipients } from '../../addresses/recentRecipients';
 import { displayAddressOf as displayOf } from '../../addresses/conversions';
 import { entryFor } from '../../addresses/book';
@@ -29,7 +29,6 @@ import {
   checkRecipient,
   parseAmount,
   shortfallOf,
-  unitsText,
   TRANSFER_MESSAGES,
 } from '../../transfer/validation';
 import { buildTokenList, findToken, type TokenEntry } from '../../transfer/tokens';

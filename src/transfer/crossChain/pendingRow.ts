@@ -4,7 +4,7 @@
 import { decode } from '../../chain/cheque';
 import { newDate } from '../../platform/clock';
 import { CHAIN_TEXT } from '../../outbox/pendingRows';
-import { unitsText } from '../validation';
+import { unitsText } from '../../utils/amounts';
 import type { PendingTransfer } from './state';
 
 /** The network makes a block every this many milliseconds. */
