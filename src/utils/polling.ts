@@ -1,7 +1,7 @@
 // Waiting for a transaction's outcome: timer-driven polls with a bounded number of tries.
 import { clearRepeating, setRepeating } from '../platform/clock';
 import { getTransactionByHash } from '../chain/facade';
-import { isTxSuccess, txOutcome, type TxOutcome } from '../chain/txOutcome';
+import { hasStatus, isTxSuccess, txOutcome, type TxOutcome } from '../chain/txOutcome';
 
 export { isTxSuccess };
 
@@ -79,12 +79,6 @@ function repeatUntilFinished<R>(ms: number, tick: (poll: Poll<R>) => void): Prom
       if (!done) tick(poll);
     }, ms);
   });
-}
-
-function hasStatus(result: unknown): boolean {
-  if (!result || typeof result !== 'object') return false;
-  const status = (result as { status?: unknown }).status;
-  return status !== undefined && status !== null && status !== 0 && status !== false && status !== '';
 }
 
 /**
