@@ -46,7 +46,7 @@ import { toAddress } from '../../addresses/conversions';
 import type { KnownAddress } from '../../transfer/recipientWarnings';
 import { transferReview } from './transferReview';
 import { kuvPageRequest } from '../../records/transferRecords';
-import { chainName } from './chainName';
+import { chainName } from '../../chain/chains';
 
 const HOME = '/pages/home/index';
 const RESUME_TEXT = '这笔转账尚未到账。输入密码后将把它存入转入链；若已过期，则退回转出链。也可以稍后再继续。';
@@ -414,7 +414,7 @@ export function useTransfer(prompts: TransferPrompts) {
     }
     const short = shortfallOf(a.units, { kuvUnits, gas: g, tokenUnits: plainToken ? token.units : undefined });
     if (short === 'balance') return tell(TRANSFER_MESSAGES.insufficient);
-    if (short === 'gas') return toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN)));
+    if (short === 'gas') return toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN, lan)));
     let deposit: DepositPlan | undefined;
     if (transferType.value === CROSS_CHAIN) {
       // everything the deposit will need is checked before the withdrawal is signed
