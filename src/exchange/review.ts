@@ -8,7 +8,7 @@ import {
   type ContractTable,
   type ExchangeToken,
 } from './marketReads';
-import type { Review } from '../components/ReviewSheet';
+import type { Review } from '../transfer/reviewModel';
 import { displayAddressOf, toAddress } from '../addresses/conversions';
 import { CONTRACT_ROLES, type SystemContract } from '../chain/pinnedContracts';
 import { looksAlike, type KnownAddress, type RecipientWarning } from '../transfer/recipientWarnings';

@@ -3,7 +3,7 @@ import { BUSINESS_CHAIN } from '../chain/chains';
 import { removeStorageSync, setStorageSync } from '../platform/storage';
 import type { AccountInfo, SendTxRequest, TxResult } from './crossChain/types';
 import { txOutcome } from '../chain/txOutcome';
-import { intendNext, outboxOf, type Intent } from '../outbox/journal';
+import { intendNext, outboxOf, type Intent } from '../outbox';
 import { unitsOf } from '../utils/amounts';
 import { allowanceExtra, TOKEN_TRANSFER_ALLOWANCE } from './gasFees';
 

@@ -38,7 +38,7 @@ import { crossChainTransfer } from '../../transfer/crossChain/transfer';
 import { resumeTransfer } from '../../transfer/crossChain/resume';
 import { readPendingTransfer } from '../../transfer/crossChain/state';
 import { crossChainRow } from '../../transfer/crossChain/pendingRow';
-import { hasUnsettledTransfer } from '../../outbox/journal';
+import { hasUnsettledTransfer } from '../../outbox';
 import { OUTBOX_TEXTS } from '../../outbox/watch';
 import { STEP_TEXTS, type CrossChainContext } from '../../transfer/crossChain/types';
 import { crossChainEnding, MSG, sendEnding, type Ending } from '../../transfer/messages';

@@ -14,8 +14,7 @@ import {
   type LegResult,
 } from './transfer';
 import type { CrossChainContext, CrossChainOutcome, DecodedCheque, TxResult } from './types';
-import { findByNonce, type SentFields } from '../../outbox/settle';
-import { outboxOf } from '../../outbox/journal';
+import { findByNonce, outboxOf, type SentFields } from '../../outbox';
 import { isTxSuccess, txOutcome } from '../../chain/txOutcome';
 
 /** Blocks between a cheque's creation height and its expiry. */

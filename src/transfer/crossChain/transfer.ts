@@ -13,7 +13,7 @@ import {
 } from './state';
 import { proofRequest } from '../../chain/cheque';
 import type { CrossChainContext, CrossChainOutcome, DecodedCheque, ProofResult } from './types';
-import { intendNext, type Intent } from '../../outbox/journal';
+import { intendNext, type Intent } from '../../outbox';
 import { txOutcome } from '../../chain/txOutcome';
 
 /** Tries of each poll, as the node is asked once a second. */
