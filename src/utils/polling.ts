@@ -81,11 +81,14 @@ function repeatUntilFinished<R>(ms: number, tick: (poll: Poll<R>) => void): Prom
   });
 }
 
+/** Tries of a status poll after its first: the node is asked at most eight times, once a second. */
+export const POLL_LIMIT = 7;
+
 /**
  * Runs `task` once a second, at most `limit` + 1 times, and completes with the first result that has a
  * non-empty `status`, or else with the last run's result (absent when that run failed).
  */
-export function asyncTask<T>(task: () => Promise<T>, limit = 7): Promise<T | undefined> {
+export function asyncTask<T>(task: () => Promise<T>, limit = POLL_LIMIT): Promise<T | undefined> {
   let count = 0;
   return repeatUntilFinished<T | undefined>(1000, ({ finish, stop }) => {
     count += 1;
