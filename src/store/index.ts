@@ -10,6 +10,7 @@ import {
   readWalletList,
   type WalletRecord,
 } from '../wallet/walletRecords';
+import { isRecord } from '../utils/isRecord';
 
 export interface AddressEntry {
   name: string;
@@ -21,8 +22,6 @@ export interface AddressEntry {
 export type DefaultWallet = WalletRecord | Partial<WalletRecord>;
 
 export type ContractAddresses = Partial<Record<string, string>>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Stored values of the wrong shape read as absent so a damaged storage never breaks start-up.
 const isAddressEntry = (e: unknown): e is AddressEntry =>
