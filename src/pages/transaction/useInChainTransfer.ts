@@ -12,7 +12,7 @@ import { feeOf, TOKEN_TRANSFER_ALLOWANCE } from '../../transfer/gasFees';
 import { MSG, sendEnding, type Ending } from '../../transfer/messages';
 import { sendKuv, sendToken, TOKEN_CHAIN } from '../../transfer/send';
 import { checkRecipient, shortfallOf, TRANSFER_MESSAGES } from '../../transfer/validation';
-import { hasUnsettledTransfer } from '../../outbox/journal';
+import { hasUnsettledTransfer } from '../../outbox';
 import { OUTBOX_TEXTS } from '../../outbox/watch';
 import type { TransferForm } from './useTransferForm';
 import type { TransferBalances } from './useTransferBalances';
