@@ -47,6 +47,7 @@ export type TransferKind = 'kuv' | 'token' | 'crossChain';
 
 /** A transfer's reserved maximum gas (what the node checks the balance against) and expected charge. */
 export function transferGas(kind: TransferKind): { max: bigint; expected: bigint } {
-  const used = kind === 'crossChain' ? GAS_USE.crossChainLeg : kind === 'kuv' ? GAS_USE.transfer : GAS_USE.tokenTransfer;
+  const used =
+    kind === 'crossChain' ? GAS_USE.crossChainLeg : kind === 'kuv' ? GAS_USE.transfer : GAS_USE.tokenTransfer;
   return { max: feeOf(kind === 'token' ? TOKEN_TRANSFER_ALLOWANCE : PLAIN_ALLOWANCE), expected: feeOf(used) };
 }

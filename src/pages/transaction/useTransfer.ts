@@ -84,7 +84,10 @@ export function useTransfer(prompts: TransferPrompts) {
   }
 
   function openAddressBook(): void {
-    nav().push('/pages/transaction/addressBook', { amount: form.amount.value, tokenType: String(form.tokenType.value) });
+    nav().push('/pages/transaction/addressBook', {
+      amount: form.amount.value,
+      tokenType: String(form.tokenType.value),
+    });
   }
 
   function reviewOf(checked: CheckedTransfer): Review {

@@ -39,9 +39,7 @@ export function useTransferForm(start: FormStart) {
   const gasExpected = computed(() => transferGas(kind.value).expected);
   /** Shown on the form: the maximum, in KUV. */
   const gas = computed(() => unitsText(gasMax.value));
-  const emptyForm = computed(
-    () => (!isCross.value && toAddress.value.trim() === '') || amount.value.trim() === '',
-  );
+  const emptyForm = computed(() => (!isCross.value && toAddress.value.trim() === '') || amount.value.trim() === '');
 
   function selectMode(mode: TransferMode): void {
     if (mode === CROSS_CHAIN && !isKuv.value) return;
