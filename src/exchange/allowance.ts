@@ -5,13 +5,13 @@ import { invokeContract, type SigningKey } from './chainAccess';
 import { contractOf, type ContractTable } from './systemContracts';
 import { asSubmission, type Submission } from './transactions';
 import { setRepeating, clearRepeating } from '../platform/clock';
-import { toUnits, unitsOf } from './units';
+import { readAmount, unitsOf } from '../utils/amounts';
 
 export const ALLOWANCE_POLL_MS = 1000;
 export const ALLOWANCE_READINGS = 10;
 
 const amountUnits = (amount: string | number | bigint): bigint => {
-  const u = typeof amount === 'bigint' ? amount : toUnits(String(amount));
+  const u = typeof amount === 'bigint' ? amount : readAmount(String(amount)).units;
   if (u === null) throw new RangeError(`expected a decimal amount, got ${String(amount)}`);
   return u;
 };

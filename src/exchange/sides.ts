@@ -2,7 +2,7 @@
 // token with its holding, the amount typed or computed, and the pool's reserve of it. Plain
 // functions over plain objects, so the screens' reactive copies follow the same rules.
 import type { ExchangeToken, TokenLists } from './marketReads';
-import { amountProblem } from './units';
+import { amountProblem } from '../utils/amounts';
 import { wholePart } from './pricing';
 
 export interface ExchangeSideState extends Omit<ExchangeToken, 'type'> {

@@ -9,7 +9,7 @@ import {
   type PricedSide,
   type TransferType,
 } from './pricing';
-import { UNIT, formatUnits, roundUnits } from './units';
+import { UNIT, formatUnits, roundUnits } from '../utils/amounts';
 
 export const MSG_SAME_TOKEN = '出兑与兑入不能是同一种通证';
 

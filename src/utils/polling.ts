@@ -1,7 +1,7 @@
 // Waiting for a transaction's outcome: timer-driven polls with a bounded number of tries.
 import { clearRepeating, setRepeating } from '../platform/clock';
 import { getTransactionByHash } from '../chain/facade';
-import { isTxSuccess, txOutcome, type TxOutcome } from '../chain/txOutcome';
+import { hasStatus, isTxSuccess, txOutcome, type TxOutcome } from '../chain/txOutcome';
 
 export { isTxSuccess };
 
@@ -81,17 +81,14 @@ function repeatUntilFinished<R>(ms: number, tick: (poll: Poll<R>) => void): Prom
   });
 }
 
-function hasStatus(result: unknown): boolean {
-  if (!result || typeof result !== 'object') return false;
-  const status = (result as { status?: unknown }).status;
-  return status !== undefined && status !== null && status !== 0 && status !== false && status !== '';
-}
+/** Tries of a status poll after its first: the node is asked at most eight times, once a second. */
+export const POLL_LIMIT = 7;
 
 /**
  * Runs `task` once a second, at most `limit` + 1 times, and completes with the first result that has a
  * non-empty `status`, or else with the last run's result (absent when that run failed).
  */
-export function asyncTask<T>(task: () => Promise<T>, limit = 7): Promise<T | undefined> {
+export function asyncTask<T>(task: () => Promise<T>, limit = POLL_LIMIT): Promise<T | undefined> {
   let count = 0;
   return repeatUntilFinished<T | undefined>(1000, ({ finish, stop }) => {
     count += 1;

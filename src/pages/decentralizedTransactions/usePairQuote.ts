@@ -24,7 +24,7 @@ import {
   type SideName,
   type TransferType,
 } from '../../exchange/pricing';
-import { UNIT, formatUnits } from '../../exchange/units';
+import { UNIT, formatUnits } from '../../utils/amounts';
 import { lacksContract } from '../../exchange/pairContracts';
 import { staysForCorrection, type ExchangeSideState } from '../../exchange/sides';
 

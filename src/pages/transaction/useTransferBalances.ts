@@ -8,7 +8,7 @@ import { now } from '../../platform/clock';
 import { toaster } from '../../platform/toast';
 import { getTokenHoldingsForWallet } from '../../apis/backend';
 import { useSettlementValue } from '../../composables/useSettlementValue';
-import { amountProblem } from '../../exchange/units';
+import { amountProblem } from '../../utils/amounts';
 import { toRegularNumber } from '../../utils/businessCommon';
 import { chainOps } from '../../transfer/chainOperations';
 import { readBalance } from '../../transfer/balanceReading';

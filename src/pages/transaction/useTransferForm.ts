@@ -4,7 +4,7 @@ import { computed, ref, watch } from 'vue';
 import { chainList } from '../../utils/enums';
 import { transferGas, type TransferKind } from '../../transfer/gasFees';
 import { defaultTarget, targetsFrom } from '../../transfer/crossChain/routes';
-import { unitsText } from '../../transfer/validation';
+import { unitsText } from '../../utils/amounts';
 
 /** The screen's two modes: a transfer within one chain, or KUV moved to another chain. */
 export const IN_CHAIN = 1 as const;

@@ -12,7 +12,7 @@ import type { Shortfall } from '../../transfer/validation';
 import { TRANSFER_MESSAGES } from '../../transfer/validation';
 import type { TokenEntry } from '../../transfer/tokens';
 import type { DepositPlan } from '../../transfer/crossChain/plan';
-import { chainName } from './chainName';
+import { chainName } from '../../chain/chains';
 
 const HOME = '/pages/home/index';
 
@@ -44,7 +44,7 @@ export function useTransferSession(wallet: () => string, afterSend: () => void) 
   /** Says what the balances lack; false when they lack nothing. */
   function refusedFor(short: Shortfall): boolean {
     if (short === 'balance') tell(TRANSFER_MESSAGES.insufficient);
-    if (short === 'gas') toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN)));
+    if (short === 'gas') toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN, lan)));
     return short !== '';
   }
 
