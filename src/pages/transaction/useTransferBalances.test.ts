@@ -45,7 +45,7 @@ describe('the KUV balance as the node answers it', () => {
     ['a balance', async () => ({ balance: (2n * E18).toString(), nonce: 4 }), 'read', true, ''],
     ['no balance', async () => ({ balance: '2.5', nonce: 4 }), 'unreadable', false, MSG.neverRead],
     ['no answer', async () => Promise.reject(new Error('CONNECTION ERROR')), 'failed', false, MSG.neverRead],
-  ])('%s: %s, known %s, note %j', async (_n, answer, read, known, note) => {
+  ])('%s: read, known and noted as it says', async (_n, answer, read, known, note) => {
     chain.getAccount.mockImplementation(answer);
     const { balances } = start();
     expect(await balances.readAccount()).toBe(read);

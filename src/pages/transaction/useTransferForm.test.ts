@@ -42,7 +42,7 @@ describe('transfer form choices', () => {
     ['another token', (f: ReturnType<typeof start>) => f.chooseToken(1), ''],
     ['the same source chain', (f: ReturnType<typeof start>) => f.onSourceChange('1'), '3'],
     ['a token that comes with its amount', (f: ReturnType<typeof start>) => f.chooseToken(2, true), '3'],
-  ])('%s: the amount typed is %j afterwards', async (_n, change, left) => {
+  ])('%s: the amount typed is what it says afterwards', async (_n, change, left) => {
     const f = start('0', '3');
     change(f);
     await nextTick();
