@@ -2,7 +2,7 @@
 // fixed-price pairs, rate text, price impact, service charge and spendable balances.
 // Pure functions over base units (bigint); the chain answers are passed in by the caller.
 import { CONTRACT_ALLOWANCE, feeOf, GAS_USE } from '../transfer/gasFees';
-import { UNIT, atLeastZero, divRound, formatUnits, roundUnits, readAmount, unitsOf } from '../utils/amounts';
+import { UNIT, atLeastZero, divRound, formatUnits, roundUnits, readAmount, unitsOf, unitsText } from '../utils/amounts';
 
 const MICRO_STEP = 10n ** 12n;
 
@@ -90,9 +90,9 @@ export function significantText(units: bigint, digits: number): string {
   if (units <= 0n) return '0';
   const length = units.toString().length;
   const drop = length - digits;
-  if (drop <= 0) return formatUnits(units, 18);
+  if (drop <= 0) return unitsText(units);
   const step = 10n ** BigInt(drop);
-  return formatUnits(((units + step / 2n) / step) * step, 18);
+  return unitsText(((units + step / 2n) / step) * step);
 }
 
 /** received / paid to `digits` significant digits (nearest), plain decimal, trailing zeros dropped. */
