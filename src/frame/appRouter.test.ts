@@ -52,6 +52,25 @@ describe('route guard for the texts', () => {
     expect(router.currentRoute.value.path).toBe('/pages/settings/index');
   });
 
+  it('opens the screen after a while when the download stalls, and asks again for the next one', async () => {
+    vi.useFakeTimers();
+    try {
+      heldTexts();
+      router = createAppRouter();
+      const going = router.push('/pages/settings/index');
+      await vi.waitFor(() => expect(texts.allTexts).toHaveBeenCalledTimes(1));
+      await vi.advanceTimersByTimeAsync(10_000);
+      await going;
+      expect(router.currentRoute.value.path).toBe('/pages/settings/index');
+      const next = router.push('/pages/my/index');
+      await vi.waitFor(() => expect(texts.allTexts).toHaveBeenCalledTimes(2));
+      await vi.advanceTimersByTimeAsync(10_000);
+      await next;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the first screen without waiting for the rest of the texts', async () => {
     heldTexts();
     router = createAppRouter();

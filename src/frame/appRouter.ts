@@ -4,11 +4,20 @@ import { ENTRY_SCREEN, routes } from '../router';
 import { isTabRoute } from './screenPath';
 import { currentKey, frame } from './screenStack';
 import { rememberScroll, scrollOf } from './scrollMemory';
-import { now } from '../platform/clock';
+import { clearTimer, now, setTimer } from '../platform/clock';
 import { allTexts } from './allTexts';
 
 // a budget in time, not in frames: a busy phone draws fewer frames while the screen re-renders
 const MAX_WAIT_MS = 3000;
+// a download of the texts that stalls must not hold a screen for good: after this it opens with
+// the texts beyond the first screen's written as they stand (never empty), and the next screen asks again
+const TEXTS_WAIT_MS = 10_000;
+
+function allTextsOrBudget(): Promise<void> {
+  let timer: ReturnType<typeof setTimer> | undefined;
+  const budget = new Promise<void>((resolve) => (timer = setTimer(resolve, TEXTS_WAIT_MS)));
+  return Promise.race([allTexts(), budget]).finally(() => clearTimer(timer));
+}
 
 function pageReaches(top: number): Promise<void> {
   return new Promise((resolve) => {
@@ -41,7 +50,7 @@ export function createAppRouter(): Router {
   // The first screen's texts come with the start, the rest when idle: any other screen, a deep
   // link at a cold start too, is drawn only once every text is in, so none shows missing.
   router.beforeEach(async (to) => {
-    if (to.path !== `/${ENTRY_SCREEN}`) await allTexts();
+    if (to.path !== `/${ENTRY_SCREEN}`) await allTextsOrBudget();
   });
   return router;
 }
