@@ -30,7 +30,7 @@ import {
   type SideName,
   type TransferType,
 } from '../../exchange/pricing';
-import { UNIT, amountProblem, formatUnits } from '../../exchange/units';
+import { UNIT, amountProblem, formatUnits } from '../../utils/amounts';
 import lan from '../../Framework/language';
 import { MSG_SAME_TOKEN, sameToken } from '../../exchange/swapHelpers';
 

@@ -7,7 +7,7 @@ import { showConfirmDialog } from 'vant';
 import 'vant/es/dialog/style';
 import { useStore } from '../../store';
 import { useSettlementValue } from '../../composables/useSettlementValue';
-import { amountProblem } from '../../exchange/units';
+import { amountProblem, unitsText } from '../../utils/amounts';
 import { noteRecipient, recentRecipients } from '../../addresses/recentRecipients';
 import { displayAddressOf as displayOf } from '../../addresses/conversions';
 import { entryFor } from '../../addresses/book';
@@ -29,7 +29,6 @@ import {
   checkRecipient,
   parseAmount,
   shortfallOf,
-  unitsText,
   TRANSFER_MESSAGES,
 } from '../../transfer/validation';
 import { buildTokenList, findToken, type TokenEntry } from '../../transfer/tokens';
@@ -47,7 +46,7 @@ import { toAddress } from '../../addresses/conversions';
 import type { KnownAddress } from '../../transfer/recipientWarnings';
 import { transferReview } from './transferReview';
 import { kuvPageRequest } from '../../records/transferRecords';
-import { chainName } from './chainName';
+import { chainName } from '../../chain/chains';
 
 const HOME = '/pages/home/index';
 const RESUME_TEXT = '这笔转账尚未到账。输入密码后将把它存入转入链；若已过期，则退回转出链。也可以稍后再继续。';
@@ -415,7 +414,7 @@ export function useTransfer(prompts: TransferPrompts) {
     }
     const short = shortfallOf(a.units, { kuvUnits, gas: g, tokenUnits: plainToken ? token.units : undefined });
     if (short === 'balance') return tell(TRANSFER_MESSAGES.insufficient);
-    if (short === 'gas') return toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN)));
+    if (short === 'gas') return toaster().toast(lan(MSG.gasShort).replace('$chain', chainName(TOKEN_CHAIN, lan)));
     let deposit: DepositPlan | undefined;
     if (transferType.value === CROSS_CHAIN) {
       // everything the deposit will need is checked before the withdrawal is signed
