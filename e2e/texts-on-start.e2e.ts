@@ -1,7 +1,8 @@
 // A language arrives in two parts: the first screen's texts with the start, the rest when the app
-// is idle. Every screen is opened right after a start while the rest is held back on the wire, as
-// a slow phone would see it: the screen must not be drawn before the rest is in, and once drawn it
-// shows no empty text and no Chinese key in place of a translation.
+// is idle. With the rest held back on the wire, as a slow phone would see it, the first screens
+// (home with and without a wallet, the lock screen) show in full; every other screen, opened right
+// after a start, is not drawn before the rest is in, and once drawn it shows no empty text and no
+// Chinese key in place of a translation.
 import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
 import { importDemo } from './support/transfers';
@@ -94,9 +95,21 @@ for (const lang of ['en', 'ja', 'ko']) {
       // the longest text of the rest is in no other script
       const marker = Object.values(base).reduce((a, b) => (b.length > a.length ? b : a));
       const titles = OTHER_SCREENS.map((s) => table[s.title]);
-      await importDemo(page, appUrl, devnet);
       const heading = byTest(page, 'screen-heading');
       const found: string[] = [];
+
+      // the first screens need the first part alone: home without a wallet, home, the lock screen
+      const firstScreen = async (where: string, shown: string) => {
+        const rest = await holdRest(page, marker);
+        await page.goto('about:blank');
+        await openApp(page, appUrl, ENTRY_SCREEN);
+        await byTest(page, shown).filter({ visible: true }).first().waitFor();
+        found.push(...(await check(page, lang, where, ja)));
+        rest.arrive();
+      };
+      await firstScreen('home without a wallet', 'no-wallet-import');
+      await importDemo(page, appUrl, devnet);
+      await firstScreen('home', 'home-chain');
 
       // a deep link to each screen: the app waits for the rest before it draws the screen
       for (const screen of OTHER_SCREENS) {
@@ -125,6 +138,9 @@ for (const lang of ['en', 'ja', 'ko']) {
         await expect(heading).not.toHaveText(first['首页']);
         found.push(...(await check(page, lang, control, ja)));
       }
+
+      await page.evaluate(() => localStorage.setItem('appLock', JSON.stringify('5')));
+      await firstScreen('lock screen', 'lock-screen');
       expect(found).toEqual([]);
     });
   });
