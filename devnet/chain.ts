@@ -5,28 +5,7 @@ import { RefusedError, RevertError } from './errors';
 import { InsufficientBalance, Ledger } from './ledger';
 import type { CheckedTx } from './tx';
 import { BodyArchive } from './bodies';
-
-/** What a transaction did, for the explorer. */
-export type DevEvent =
-  | { kind: 'kuv'; from: string; to: string; amount: bigint }
-  | { kind: 'token'; token: string; from: string; to: string; amount: bigint }
-  | { kind: 'swap'; account: string; contract: string; swapType: number; paid: TokenAmount; received: TokenAmount }
-  | { kind: 'liquidity'; account: string; contract: string; type: number; amounts: TokenAmount[] }
-  | {
-      kind: 'crossChain';
-      leg: 'withdraw' | 'deposit' | 'cancel';
-      account: string;
-      fromChainId: string;
-      toChainId: string;
-      amount: bigint;
-      /** Deposit: the receiver could not pay the gas, so it came out of the amount. */
-      gasFromAmount?: boolean;
-    };
-
-export interface TokenAmount {
-  token: string;
-  amount: bigint;
-}
+import type { Block, DevEvent, TxRecord } from './chainTypes';
 
 export interface ExecContext {
   chain: Chain;
@@ -43,23 +22,6 @@ export interface ExecContext {
 
 /** A contract or system contract: runs the call and returns its output bytes. */
 export type Executor = (ctx: ExecContext, input: Uint8Array) => Uint8Array;
-
-export interface TxRecord {
-  tx: CheckedTx;
-  status?: number;
-  failReason?: string;
-  blockHeight?: number;
-  time?: number;
-  gasUsed?: bigint;
-  events: DevEvent[];
-}
-
-export interface Block {
-  height: number;
-  time: number;
-  hash: string;
-  txs: string[];
-}
 
 /** Transactions moved to the archive per turn of the event loop. */
 const ARCHIVE_SLICE = 64;

@@ -1,6 +1,7 @@
 // The node's JSON-RPC methods: each reads its params object, does its work, returns a result.
 import { CHAIN_IDS, GAS_PRICE, STATUS_OK, type ChainId } from './config';
-import type { Chain, TxRecord } from './chain';
+import type { Chain } from './chain';
+import type { TxRecord } from './chainTypes';
 import { RefusedError, RevertError, RpcRequestError } from './errors';
 import { InsufficientBalance } from './ledger';
 import type { Network } from './network';

@@ -2,7 +2,7 @@
 // ever appended, so "newest first" is the reverse of the table and a cursor stays valid. Each
 // row is also filed under the addresses it concerns, so a page costs what it returns (plus a
 // binary search for its cursor), not the length of the whole history.
-import type { Block, DevEvent, TxRecord } from '../chain';
+import type { Block, DevEvent, TxRecord } from '../chainTypes';
 import type { Network } from '../network';
 import { GAS_PRICE } from '../config';
 
