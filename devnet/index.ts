@@ -19,7 +19,8 @@ import { closeServer, isLoopback, listen, sendJson, serve, type Gate } from './h
 import { handleJsonRpc, tooLargeReply } from './jsonrpc';
 import { Network } from './network';
 import { loadState, saveState } from './persist';
-import { rpcMethods } from './rpc';
+import { pooledSendTx, rpcMethods } from './rpc';
+import { defaultVerifyThreads, VerifyPool } from './verify/pool';
 
 export type { DevnetControl, DevnetState } from './control';
 
@@ -33,6 +34,11 @@ export interface DevnetOptions {
   host?: string;
   /** Blocks whose transactions stay in memory; older ones are paged to a file (`Chain.retainDepth`). */
   keepBodies?: number;
+  /**
+   * Threads that check `SendTx` signatures for the HTTP port (0: in the node's own thread).
+   * Default: the machine's parallelism less one, at most 4.
+   */
+  verifyThreads?: number;
 }
 
 export interface Devnet {
@@ -77,12 +83,14 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     };
   }
 
-  const methods = rpcMethods(net, crossChain);
   // A fault of the devnet itself; requests and their secrets are never printed.
   const onError = (e: unknown) => {
     if (!options.quiet) console.error('devnet: internal error:', e instanceof Error ? e.message : String(e));
   };
   net.onFault = onError;
+  const pool = new VerifyPool(options.verifyThreads ?? defaultVerifyThreads(), onError);
+  // in-process callers keep the synchronous methods; the port checks signatures on the pool
+  const methods = { ...rpcMethods(net, crossChain), SendTx: pooledSendTx(net, pool) };
   const gate: Gate = { refuseUntil: 0, delayMs: 0 };
   const servers: Server[] = [];
   const answers = noAnswerFaults();
@@ -94,13 +102,17 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
       const path = (req.url ?? '/').split('?')[0];
       if (path === '/control' && control) return controlRequest(control, req, body, res);
       if (path !== '/') return sendJson(res, 404, { errMsg: 'not found' });
+      const answer = (reply: unknown) => {
+        if (control) {
+          // carried out, then the answer is lost on the way back
+          if (losesAnswer(answers, body)) return void req.socket.destroy();
+          oddenStatuses(answers, body, reply);
+        }
+        sendJson(res, 200, reply);
+      };
       const reply = handleJsonRpc(methods, body);
-      if (control) {
-        // carried out, then the answer is lost on the way back
-        if (losesAnswer(answers, body)) return void req.socket.destroy();
-        oddenStatuses(answers, body, reply);
-      }
-      sendJson(res, 200, reply);
+      if (reply instanceof Promise) return reply.then(answer);
+      answer(reply);
     },
     gate,
     (res) => sendJson(res, 413, tooLargeReply),
@@ -134,6 +146,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
         stopped = true;
         net.stop();
         await Promise.all(servers.map(closeServer));
+        await pool.close();
         save();
         net.close();
       },
@@ -141,6 +154,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
   } catch (e) {
     net.close();
     await Promise.all(servers.map(closeServer));
+    await pool.close();
     throw e;
   }
 }

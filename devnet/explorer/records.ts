@@ -62,7 +62,7 @@ export class Records {
   private seq = 0;
 
   constructor(net: Network) {
-    for (const c of net.chains.values()) c.onBlock = (b, recs) => this.add(c.id, b, recs);
+    for (const c of net.chains.values()) c.onApplied = (b, recs) => this.add(c.id, b, recs);
   }
 
   snapshot(): { tables: Records['tables']; seq: number } {
@@ -83,7 +83,7 @@ export class Records {
     return this.index.get(`${family}:${role}:${address}`) ?? [];
   }
 
-  add(chainId: string, block: Block, recs: TxRecord[]): void {
+  add(chainId: string, block: Pick<Block, 'height' | 'time'>, recs: TxRecord[]): void {
     for (const rec of recs) {
       if (rec.status !== 1) continue;
       for (const event of rec.events) {
