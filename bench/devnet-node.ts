@@ -3,7 +3,9 @@
 import { startDevnet } from '../devnet/index';
 
 const keepBodies = Number(process.env.BENCH_KEEP_BODIES) || undefined;
-const net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 1000, quiet: true, keepBodies });
+const threads = process.env.BENCH_VERIFY_THREADS;
+const verifyThreads = threads === undefined ? undefined : Number(threads);
+const net = await startDevnet({ rpcPort: 0, explorerPort: 0, blockMs: 1000, quiet: true, keepBodies, verifyThreads });
 process.on('message', (m) => {
   if (m !== 'heap') return;
   (globalThis as { gc?: () => void }).gc?.();

@@ -32,6 +32,9 @@ export class VerifyPool {
   private outbox: Job[] = [];
   private flushing = false;
   private nextId = 1;
+  /** Checks answered by a thread (the rest ran in-thread). */
+  offThread = 0;
+  private starting: Promise<number> | null = null;
 
   /** `size` 0 checks everything in-thread. `onFault` hears of a thread that failed. */
   constructor(
@@ -54,6 +57,12 @@ export class VerifyPool {
     });
   }
 
+  /** Starts the threads (if not yet) and settles with how many are ready once each is ready or lost. */
+  whenReady(): Promise<number> {
+    if (!this.started) this.start();
+    return this.starting ?? Promise.resolve(0);
+  }
+
   /** Ends the threads; what they still held is checked in-thread. */
   async close(): Promise<void> {
     this.closed = true;
@@ -66,13 +75,20 @@ export class VerifyPool {
 
   private start(): void {
     this.started = true;
-    if (this.closed) return;
+    if (this.closed || this.size === 0) return;
+    let waiting = this.size;
+    let settle: (ready: number) => void = () => undefined;
+    this.starting = new Promise((r) => (settle = r));
+    const arrived = () => {
+      if (--waiting === 0) settle(this.threads.filter((t) => t.ready).length);
+    };
     for (let i = 0; i < this.size; i++) {
       let worker: Worker;
       try {
         worker = new Worker(BOOT);
       } catch (e) {
         this.onFault(e);
+        settle(this.threads.filter((t) => t.ready).length);
         return;
       }
       // a forgotten devnet must not keep its process alive for these threads
@@ -81,12 +97,14 @@ export class VerifyPool {
       worker.on('message', (m: 'ready' | VerifyResult[]) => {
         if (m === 'ready') {
           thread.ready = true;
+          arrived();
           return this.flush();
         }
         for (const r of m) {
           const job = thread.jobs.get(r.id);
           if (!job) continue;
           thread.jobs.delete(r.id);
+          this.offThread++;
           if ('tx' in r) job.resolve({ ...r.tx, fields: job.fields });
           else if ('refused' in r) job.reject(new RefusedError(r.refused));
           else job.reject(new Error(r.fault));
@@ -94,6 +112,7 @@ export class VerifyPool {
       });
       const lost = (e: unknown) => {
         if (!this.threads.includes(thread)) return;
+        if (!thread.ready) arrived();
         this.threads = this.threads.filter((t) => t !== thread);
         if (!this.closed) this.onFault(e);
         this.rescue(thread);
