@@ -1,9 +1,11 @@
 // Devnet figures. Over HTTP, against a devnet in its own process driven by load generators in
-// worker threads, each beside a bare Node HTTP server answering fixed JSON (the floor) driven the
-// same way: verified SendTx per second, GetAccount latency under 50 clients (also while two
-// clients page through history), and the heap after 200k transactions. In process, on the
-// production modules: an explorer history page and a GetTransactions batch at a small and a
-// large history, each small one being the floor of the large one.
+// worker threads, each beside its floor driven the same way in interleaved rounds: verified
+// SendTx per second beside a one-thread server that only parses and checks signatures;
+// GetAccount latency under 50 clients (also while two clients page through history, and while a
+// large block is made) beside a bare Node HTTP server answering fixed JSON; and the heap after
+// 200k transactions. In process, on the production modules: an explorer history page and a
+// GetTransactions batch at a small and a large history, each small one being the floor of the
+// large one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
@@ -28,6 +30,7 @@ const HEAP_TXS = SMOKE ? 2_000 : Number(process.env.DEVNET_BENCH_HEAP_TXS ?? 200
 const KEEP_BODIES = 10;
 const VERIFY_THREADS = Math.min(4, Math.max(0, availableParallelism() - 1));
 const CALLS_PER_CLIENT = SMOKE ? 20 : 300;
+const BLOCK_TXS_PER_CLIENT = SMOKE ? 20 : 200;
 // the in-process histories; a smoke run pages through smaller ones
 const LARGE_ROWS = SMOKE ? 10_000 : 100_000;
 const HIGH = SMOKE ? 6_000 : 15_000;
@@ -304,6 +307,46 @@ async function overHttp(): Promise<void> {
       goal: 'value <= 150',
       met: heap <= 150,
       note: `--keep-bodies ${KEEP_BODIES}, 1000 ms blocks, after a full GC`,
+    });
+
+    // GetAccount while large blocks are made: blocks wait until 10k transfers are pending, then
+    // the clock makes one while 50 clients read; the bare server answers the same reads between
+    const control = (action: string) =>
+      fetch(net.urls.rpcUrl + '/control', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ action }),
+      });
+    const longCalls = calls.map((list) => [...list, ...list]);
+    const during = { dev: [] as number[], floor: [] as number[] };
+    let made = 0;
+    for (let round = 0; round < rounds(3); round++) {
+      during.floor.push(percentile((await drive(workers, bare.urls.rpcUrl, 'send', longCalls)).lat, 99));
+      await control('pause');
+      const queued = await drive(workers, net.urls.rpcUrl, 'sign', signJob(nonce, BLOCK_TXS_PER_CLIENT));
+      nonce += BLOCK_TXS_PER_CLIENT;
+      if (queued.refused) console.log('  block fill refused: ' + queued.refused);
+      const reading = drive(workers, net.urls.rpcUrl, 'send', longCalls);
+      await control('resume');
+      during.dev.push(percentile((await reading).lat, 99));
+      const stats = await fetch(net.urls.rpcUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'GetStats', params: { chainId: '1' } }),
+      });
+      // the block was made while the clients read when nothing is left pending after them
+      if (((await stats.json()) as { result: { pending: number } }).result.pending === 0) made++;
+    }
+    const blockP99 = median(during.dev);
+    const blockFloor = median(during.floor);
+    record({
+      figure: `devnet GetAccount p99, 50 clients while a ${BLOCK_TXS_PER_CLIENT * CLIENTS}-transaction block is made`,
+      value: blockP99,
+      floor: blockFloor,
+      unit: 'ms',
+      goal: 'ratio <= 1.3',
+      met: blockP99 / blockFloor <= 1.3 && made === rounds(3),
+      note: `block made during the reads in ${made} of ${rounds(3)} rounds; ${machine()}`,
     });
   } finally {
     await Promise.all(workers.map((w) => w.terminate()));
