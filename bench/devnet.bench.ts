@@ -318,17 +318,21 @@ async function overHttp(): Promise<void> {
         body: JSON.stringify({ action }),
       });
     const longCalls = calls.map((list) => [...list, ...list]);
-    const during = { dev: [] as number[], floor: [] as number[] };
+    const during = { dev: [] as number[], floor: [] as number[], devMax: [] as number[], floorMax: [] as number[] };
     let made = 0;
     for (let round = 0; round < rounds(3); round++) {
-      during.floor.push(percentile((await drive(workers, bare.urls.rpcUrl, 'send', longCalls)).lat, 99));
+      const plain = (await drive(workers, bare.urls.rpcUrl, 'send', longCalls)).lat;
+      during.floor.push(percentile(plain, 99));
+      during.floorMax.push(Math.max(...plain));
       await control('pause');
       const queued = await drive(workers, net.urls.rpcUrl, 'sign', signJob(nonce, BLOCK_TXS_PER_CLIENT));
       nonce += BLOCK_TXS_PER_CLIENT;
       if (queued.refused) console.log('  block fill refused: ' + queued.refused);
       const reading = drive(workers, net.urls.rpcUrl, 'send', longCalls);
       await control('resume');
-      during.dev.push(percentile((await reading).lat, 99));
+      const read = (await reading).lat;
+      during.dev.push(percentile(read, 99));
+      during.devMax.push(Math.max(...read));
       const stats = await fetch(net.urls.rpcUrl, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -346,7 +350,9 @@ async function overHttp(): Promise<void> {
       unit: 'ms',
       goal: 'ratio <= 1.3',
       met: blockP99 / blockFloor <= 1.3 && made === rounds(3),
-      note: `block made during the reads in ${made} of ${rounds(3)} rounds; ${machine()}`,
+      note:
+        `block made during the reads in ${made} of ${rounds(3)} rounds; slowest answer ${median(during.devMax).toFixed(1)} ms ` +
+        `(bare ${median(during.floorMax).toFixed(1)} ms); ${machine()}`,
     });
   } finally {
     await Promise.all(workers.map((w) => w.terminate()));

@@ -8,6 +8,7 @@ import {
   noAnswerFaults,
   oddenStatuses,
   runControlAction,
+  type AnswerFaults,
   type DevnetControl,
 } from './control';
 import { CrossChain } from './crosschain';
@@ -102,17 +103,10 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
       const path = (req.url ?? '/').split('?')[0];
       if (path === '/control' && control) return controlRequest(control, req, body, res);
       if (path !== '/') return sendJson(res, 404, { errMsg: 'not found' });
-      const answer = (reply: unknown) => {
-        if (control) {
-          // carried out, then the answer is lost on the way back
-          if (losesAnswer(answers, body)) return void req.socket.destroy();
-          oddenStatuses(answers, body, reply);
-        }
-        sendJson(res, 200, reply);
-      };
       const reply = handleJsonRpc(methods, body);
-      if (reply instanceof Promise) return reply.then(answer);
-      answer(reply);
+      // a closure only for the answers that come later (SendTx): reads go straight back
+      if (reply instanceof Promise) return reply.then((r) => answerRpc(req, res, body, r, control && answers));
+      answerRpc(req, res, body, reply, control && answers);
     },
     gate,
     (res) => sendJson(res, 413, tooLargeReply),
@@ -157,6 +151,21 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     await pool.close();
     throw e;
   }
+}
+
+function answerRpc(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: string,
+  reply: unknown,
+  faults: AnswerFaults | null,
+): void {
+  if (faults) {
+    // carried out, then the answer is lost on the way back
+    if (losesAnswer(faults, body)) return void req.socket.destroy();
+    oddenStatuses(faults, body, reply);
+  }
+  sendJson(res, 200, reply);
 }
 
 function controlRequest(control: DevnetControl, req: IncomingMessage, body: string, res: ServerResponse): void {
