@@ -110,3 +110,21 @@ function highS(sig: string): string {
   const s = (N - BigInt('0x' + hex.slice(64, 128))).toString(16).padStart(64, '0');
   return '0x' + hex.slice(0, 64) + s + (hex.slice(128) === '1b' ? '1c' : '1b');
 }
+
+describe('threads that cannot start', () => {
+  it('leave every check to the node thread, with the same answers', async () => {
+    const faults: unknown[] = [];
+    const pool = new VerifyPool(2, (e) => faults.push(e), new URL('./no-such-entry.mjs', import.meta.url));
+    expect(await pool.whenReady()).toBe(0);
+    expect(faults).toHaveLength(2);
+    const { net, send } = setUp(pool);
+    const key = demoWallet().privateKey;
+    const demo = addressOf(key);
+    const good = signTx(transferTx(demo, OTHER, 0, 1n), key);
+    const [r1, r2] = await send([{ ...good, value: '2' }, good]);
+    expect(r1.result).toEqual({ errMsg: 'signature does not match pub' });
+    expect(r2.result?.TXhash).toMatch(/^0x[0-9a-f]{64}$/);
+    expect(net.chain('1').nextNonce(demo)).toBe(1);
+    await pool.close();
+  });
+});

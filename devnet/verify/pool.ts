@@ -25,6 +25,12 @@ interface Thread {
 
 const BOOT = new URL('./boot.mjs', import.meta.url);
 
+/**
+ * Checks made in-thread before the threads are started: a wallet's few transfers (every test's)
+ * never pay for starting them; a stream of transactions does within its first milliseconds.
+ */
+const START_AFTER = 32;
+
 export class VerifyPool {
   private threads: Thread[] = [];
   private started = false;
@@ -36,15 +42,21 @@ export class VerifyPool {
   offThread = 0;
   private starting: Promise<number> | null = null;
 
-  /** `size` 0 checks everything in-thread. `onFault` hears of a thread that failed. */
+  private checks = 0;
+
+  /**
+   * `size` 0 checks everything in-thread. `onFault` hears of a thread that failed. `entry` is the
+   * threads' script (tests name one that cannot start).
+   */
   constructor(
     readonly size: number,
     private readonly onFault: (e: unknown) => void = () => undefined,
+    private readonly entry: URL = BOOT,
   ) {}
 
   /** Checks form and signature as `checkTx(fields, true)` does; rejects with its RefusedError. */
   check(fields: TxFields): Promise<CheckedTx> {
-    if (!this.started) this.start();
+    if (!this.started && ++this.checks > START_AFTER) this.start();
     return new Promise<CheckedTx>((resolve, reject) => {
       const job = { id: this.nextId++, fields, resolve, reject };
       if (!this.threads.some((t) => t.ready)) return inThread(job);
@@ -85,7 +97,7 @@ export class VerifyPool {
     for (let i = 0; i < this.size; i++) {
       let worker: Worker;
       try {
-        worker = new Worker(BOOT);
+        worker = new Worker(this.entry);
       } catch (e) {
         this.onFault(e);
         settle(this.threads.filter((t) => t.ready).length);
