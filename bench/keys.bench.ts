@@ -11,10 +11,10 @@ import {
   getPrivateKeyFromMnemonicWords,
   mnemonicToSeed,
   DERIVATION_PATH,
-} from '../src/apis/keyDerivation';
-import { decryptData, encryptData, formatPasswordToKey, getRandomIV } from '../src/utils/cipher';
-import { toBigNumber, toRegularNumber } from '../src/utils/amounts';
-import { toAddress, toQVAddress } from '../src/utils/addresses';
+} from '../src/wallet/keyDerivation';
+import { decryptData, encryptData, formatPasswordToKey, getRandomIV } from '../src/wallet/cipher';
+import { baseUnitsText, toRegularNumber } from '../src/utils/amounts';
+import { toAddress, toQVAddress } from '../src/addresses/conversions';
 import { machine, record, rounds } from './support';
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -104,7 +104,7 @@ export default async function run(): Promise<void> {
   console.log('\nconversions (per call)');
   const qv = toQVAddress(address);
   await median('toQVAddress + toAddress', rounds(5000), () => toAddress(toQVAddress(address)) === address || qv);
-  await median('toBigNumber of "12345678.123456789"', rounds(5000), () => toBigNumber('12345678.123456789'));
+  await median('toBigNumber of "12345678.123456789"', rounds(5000), () => baseUnitsText('12345678.123456789'));
   await median('toRegularNumber auto of 2718281828000000000', rounds(5000), () =>
     toRegularNumber('2718281828000000000'),
   );

@@ -4,9 +4,9 @@
 import { performance } from 'node:perf_hooks';
 import { createChainClient } from '../src/chain/client';
 import { ROUTER_ABI } from '../src/apis/abi';
-import { pricePool } from '../src/utils/swapPricing';
-import { minimumOut } from '../src/utils/slippage';
-import { unitsOf } from '../src/utils/swapUnits';
+import { pricePool } from '../src/exchange/pricing';
+import { minimumOut } from '../src/exchange/slippage';
+import { unitsOf } from '../src/utils/amounts';
 import { startDevnet } from '../devnet/index';
 import { machine, record, rounds, SMOKE } from './support';
 

@@ -2,7 +2,7 @@
 // review sheet, password prompt, as a user goes), in the built app against a devnet with 1000 ms
 // blocks. Goal: at most one block interval plus one poll interval plus 300 ms (2300 ms).
 import { chromium, type Page } from '@playwright/test';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import { findChromium } from '../e2e/support/chromium';
 import { buildProduction, dropBuild, machine, record, rounds, serveDir } from './support';
 

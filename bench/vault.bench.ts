@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { DEFAULT_KDF_PARAMS } from '../src/utils/sealedSecret';
+import { DEFAULT_KDF_PARAMS } from '../src/wallet/sealedSecret';
 import { vaultRows, type Row } from './browser/vault';
 import { machine, record, rounds } from './support';
 

@@ -9,7 +9,7 @@ import { atRest } from './support/still';
 import { chooseToken, typeAmount } from './support/exchange';
 import { importDemo, PASSWORD } from './support/transfers';
 import { byTest, fill } from './support/wallet';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 
 const SCREENS = [
   ...readFileSync(join(import.meta.dirname, '..', 'src', 'router.ts'), 'utf8').matchAll(/path: '(pages\/[^']+)'/g),

@@ -5,7 +5,7 @@ import { test, expect, openApp } from './support/fixtures';
 import { backend } from './support/home';
 import { contractsOf, reserves } from './support/exchange';
 import { byTest, importDemo, openTransfer, E18 } from './support/transfers';
-import { formatMoney } from '../src/utils/settlementValue';
+import { formatMoney } from '../src/holdings/settlementValue';
 
 const FED_PRICE = 652n * 10n ** 16n;
 const money = (units: bigint) => `≈ ¥ ${formatMoney(units, 'en')}`;

@@ -7,8 +7,8 @@ import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './support/chromium'
 import { backend } from './support/home';
 import { importDemo } from './support/transfers';
 import { byTest, writeQrVideo } from './support/wallet';
-import { encodeTransferPayload } from '../src/utils/payload';
-import { toQVAddress } from '../src/utils/addresses';
+import { encodeTransferPayload } from '../src/addresses/qrPayload';
+import { toQVAddress } from '../src/addresses/conversions';
 
 const friend = toQVAddress('0x' + '5a'.repeat(20));
 const video = join(mkdtempSync(join(tmpdir(), 'pellor-home-cam-')), 'pay.y4m');

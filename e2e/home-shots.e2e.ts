@@ -4,7 +4,7 @@ import { test, expect } from './support/fixtures';
 import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './support/chromium';
 import { importDemo } from './support/transfers';
 import { byTest } from './support/wallet';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import { atRest } from './support/still';
 
 test.use({

@@ -5,9 +5,9 @@ import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
 import { backend, coinsText, faucet, pullDown } from './support/home';
 import { balanceOf, importDemo } from './support/transfers';
 import { byTest, expectNoSecretLeak, readQrFromCanvas, toast } from './support/wallet';
-import { encodeTransferPayload } from '../src/utils/payload';
-import { toQVAddress, ADDRESS_FORMS_MESSAGE } from '../src/utils/addresses';
-import { ADDRESS_CHECKSUM_MESSAGE } from '../src/utils/addressInput';
+import { encodeTransferPayload } from '../src/addresses/qrPayload';
+import { toQVAddress, ADDRESS_FORMS_MESSAGE } from '../src/addresses/conversions';
+import { ADDRESS_CHECKSUM_MESSAGE } from '../src/addresses/typedAddress';
 import { atRest } from './support/still';
 
 interface Holdings {

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { Interface } from 'ethers';
 import { importDemo, rpc } from './support/transfers';
 import { byTest, chooseToken, contractsOf, routerAllowance, typeAmount } from './support/exchange';
-import { displayAddressOf } from '../src/utils/addresses';
+import { displayAddressOf } from '../src/addresses/conversions';
 
 const SWAP = 'pages/decentralizedTransactions/decentralizedTransactions';
 const LIQUIDITY = 'pages/decentralizedTransactions/liquidityAddition';

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
 import { importDemo, openTransfer, PASSWORD } from './support/transfers';
 import { byTest } from './support/wallet';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 
 const OTHER = toQVAddress('0x' + 'ab'.repeat(20));
 

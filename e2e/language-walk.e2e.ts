@@ -9,7 +9,7 @@ import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
 import { tapEnvCorner } from './support/frame';
 import { importDemo, PASSWORD } from './support/transfers';
 import { byTest, fill, swipe } from './support/wallet';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import jaBase from '../src/Framework/language/tables/ja';
 import { atRest } from './support/still';
 

@@ -1,7 +1,7 @@
 // Lock-out a user understands: the prompt says until when the wallet is frozen and counts the time
 // down on the page's clock; re-importing the wallet with its own key lets its holder back in.
 import { test, expect, openApp } from './support/fixtures';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import {
   byTest,
   confirmReview,

@@ -18,7 +18,7 @@ import {
   storedKey,
   toast,
 } from './support/transfers';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 
 const GAS = E18 / 100n;
 const QUSD = '0x7ce5f100bf3ba6f3ae632517bd74b5e36c64ee4c';

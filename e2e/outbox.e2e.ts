@@ -2,7 +2,7 @@
 // lost on the way back. The screen says it was sent, the pending row shows it until the chain
 // tells, and nothing is sent twice.
 import { test, expect, openApp } from './support/fixtures';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import {
   confirmReview,
   balanceOf,

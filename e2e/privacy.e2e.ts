@@ -1,7 +1,7 @@
 import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { TestWallet } from '../devnet/testkit';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import { addAuthenticator, onLocalhost } from './support/passkeys';
 import { byTest, enterPassword, fill, importDemo, openTransfer, PASSWORD } from './support/transfers';
 

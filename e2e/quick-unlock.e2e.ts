@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './support/fixtures';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import {
   addAuthenticator,
   onLocalhost,

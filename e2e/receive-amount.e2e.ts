@@ -7,8 +7,8 @@ import { test, expect, openApp } from './support/fixtures';
 import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './support/chromium';
 import { importDemo } from './support/transfers';
 import { byTest, readQrFromCanvas, writeQrVideo } from './support/wallet';
-import { encodeTransferPayload } from '../src/utils/payload';
-import { toQVAddress } from '../src/utils/addresses';
+import { encodeTransferPayload } from '../src/addresses/qrPayload';
+import { toQVAddress } from '../src/addresses/conversions';
 import { demoWallet } from '../devnet/demo';
 
 const me = toQVAddress(demoWallet().address);

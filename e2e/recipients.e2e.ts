@@ -11,7 +11,7 @@ import {
   openTransfer,
   toast,
 } from './support/transfers';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 
 const FRIEND = toQVAddress('0x' + '7c'.repeat(20));
 

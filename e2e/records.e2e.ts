@@ -3,7 +3,7 @@ import { openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, importDemo, toast } from './support/transfers';
 import { atRest, nextFrame } from './support/still';
-import { shortDisplay } from '../src/utils/recordLines';
+import { shortDisplay } from '../src/records/lines';
 
 const OTHER = '0x' + '6b'.repeat(20);
 

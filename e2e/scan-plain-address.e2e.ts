@@ -7,7 +7,7 @@ import { test, expect, openApp } from './support/fixtures';
 import { CHROMIUM_ARGS, fakeCameraArgs, findChromium } from './support/chromium';
 import { importDemo } from './support/transfers';
 import { byTest, writeQrVideo } from './support/wallet';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 
 const hex = '0x' + '5a'.repeat(20);
 const video = join(mkdtempSync(join(tmpdir(), 'pellor-plain-cam-')), 'plain.y4m');

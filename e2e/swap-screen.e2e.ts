@@ -16,7 +16,7 @@ import {
   typeAmount,
 } from './support/exchange';
 
-import { getGasFeeNeeded } from '../src/utils/swapPricing';
+import { getGasFeeNeeded } from '../src/exchange/pricing';
 
 const SWAP = 'pages/decentralizedTransactions/decentralizedTransactions';
 const chosen = (page: Page, side: 'a' | 'b') => byTest(page, `side-${side}`).locator('[data-test="side-chooser"]');

@@ -6,7 +6,7 @@ import { test, expect } from './support/fixtures';
 import { atRest } from './support/still';
 import { importDemo, openTransfer } from './support/transfers';
 import { byTest, fill } from './support/wallet';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 
 const SHOTS = process.env.PELLOR_SHOTS || '/tmp/shots';
 const CONTROLS = 'button, input, textarea, [role="button"], [role="tab"], a[href]';

@@ -2,7 +2,7 @@
 // transfer, in Chinese and English (pictures at phone size for the visual check).
 import { test, expect, openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import { byTest, crossChainMode, fill, importDemo, openTransfer, toast } from './support/transfers';
 import { atRest } from './support/still';
 

@@ -1,7 +1,7 @@
 import { test, expect, openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, crossChainMode, fill, importDemo, openTransfer } from './support/transfers';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import { atRest } from './support/still';
 
 test.use({ initialStorage: { lang: 'en' } });

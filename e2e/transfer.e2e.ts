@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import {
   balanceOf,
   byTest,

@@ -8,7 +8,7 @@ import { test, expect, openApp } from './support/fixtures';
 import { faucet } from './support/home';
 import { E18, balanceOf, confirmReview, openTransfer } from './support/transfers';
 import { byTest, createWalletViaScreens, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import { firstFormat, listEntry, nodeOpenSealed, sha256Hex, type SealedRecord } from '../src/test/vaultFormats';
 
 const defaults = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'config', 'defaults.json'), 'utf8')) as {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
-import { toQVAddress } from '../src/utils/addresses';
+import { toQVAddress } from '../src/addresses/conversions';
 import { byTest, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
 import { confirmReview } from './support/transfers';
 

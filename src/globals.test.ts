@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 import { setToaster, TOAST_MS, type Toaster } from './platform/toast';
-import { toQVAddress } from './utils/addresses';
+import { toQVAddress } from './addresses/conversions';
 import { installGlobals, MAIN_COIN } from './globals';
 
 afterEach(() => setToaster(null));

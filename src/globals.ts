@@ -3,7 +3,7 @@ import type { App } from 'vue';
 import lan from './Framework/language';
 import filters from './filters';
 import { toaster, type Toaster } from './platform/toast';
-import { toAddress } from './utils/addresses';
+import { toAddress } from './addresses/conversions';
 import NavBar from './components/navBar/NavBar.vue';
 import IconFont from './components/iconFont/IconFont.vue';
 

@@ -15,7 +15,7 @@ import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
 import { loadVantLocale } from './frame/vantLocale';
-import { installAppOutbox, preloadAppOutbox } from './utils/outboxInstall';
+import { installAppOutbox, preloadAppOutbox } from './outbox/install';
 import { whenIdle } from './platform/clock';
 import { applyDocumentLanguage } from './frame/documentInfo';
 import { watchModalLayers } from './frame/modalLayers';

@@ -13,7 +13,7 @@ import {
   getPrivateKeyFromMnemonicWords,
   mnemonicToSeed,
   seedToPrivateKey,
-} from '../../src/apis/keyDerivation';
+} from '../../src/wallet/keyDerivation';
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 

@@ -1,6 +1,6 @@
 // Runs in Chromium (bundled and served by the vault benchmark): the app's unlock of a sealed
 // record beside WebCrypto PBKDF2-SHA256 with 600,000 rounds and the same AES-GCM opening.
-import { DEFAULT_KDF_PARAMS, openSealed, sealSecret } from '../../src/utils/sealedSecret';
+import { DEFAULT_KDF_PARAMS, openSealed, sealSecret } from '../../src/wallet/sealedSecret';
 
 export type Row = { label: string; median: number; runs: number };
 

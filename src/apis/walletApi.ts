@@ -6,7 +6,7 @@ export {
   getAddressFromPublicKey,
   getAddressFromPrivateKey,
   KeyError,
-} from './keyDerivation';
+} from '../wallet/keyDerivation';
 
 // Chain facade over the shared client.
 export {

@@ -3,7 +3,17 @@
 // before it goes out and learn what became of it.
 import type { PrivateKeyInput } from './signing';
 import type { Transaction } from './transaction';
-import type { SendTxResult, Vmq } from './vmq';
+
+export interface SendTxResult {
+  TXhash?: string;
+  [field: string]: unknown;
+}
+
+/** What sending needs of the client: its node call and its signer. */
+export interface SendingClient {
+  SendTx(tx: Transaction): Promise<SendTxResult>;
+  signTransaction(tx: Transaction, privateKey: PrivateKeyInput): Transaction;
+}
 
 export interface SendTxRequest {
   chainId: string;
@@ -69,7 +79,7 @@ export function buildTransaction(request: SendTxRequest): Transaction {
 }
 
 /** Sends a transaction as it is; a signed one is journalled before it leaves. */
-export async function sendSigned(vmq: Vmq, tx: Transaction): Promise<SendTxResult> {
+export async function sendSigned(vmq: SendingClient, tx: Transaction): Promise<SendTxResult> {
   const j = tx.sig ? journal : null;
   if (j) await j.before(tx);
   let result: SendTxResult;
@@ -86,7 +96,7 @@ export async function sendSigned(vmq: Vmq, tx: Transaction): Promise<SendTxResul
 }
 
 /** Signs (when the request carries a key) and sends; resolves with the node's SendTx answer. */
-export async function sendTxVia(vmq: Vmq, request: SendTxRequest): Promise<SendTxResult> {
+export async function sendTxVia(vmq: SendingClient, request: SendTxRequest): Promise<SendTxResult> {
   const tx = buildTransaction(request);
   if (request.privateKey !== undefined) vmq.signTransaction(tx, request.privateKey);
   return sendSigned(vmq, tx);

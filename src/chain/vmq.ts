@@ -14,7 +14,9 @@ import {
 } from './signing';
 import type { Transaction } from './transaction';
 import type { ProofRequest } from './cheque';
-import { sendSigned } from './sendTx';
+import { sendSigned, type SendTxResult } from './sendTx';
+
+export type { SendTxResult };
 
 export interface RpcFn<A extends unknown[], R> {
   (...args: A): Promise<R>;
@@ -26,10 +28,6 @@ export interface RpcFn<A extends unknown[], R> {
 export interface AccountResult {
   balance?: number | string;
   nonce?: number | string;
-  [field: string]: unknown;
-}
-export interface SendTxResult {
-  TXhash?: string;
   [field: string]: unknown;
 }
 export interface TransactionResult {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setStorage } from '../platform/storage';
-import { APP_LOCK_KEY, locksOnReturn } from '../utils/appLock';
+import { APP_LOCK_KEY, locksOnReturn } from '../wallet/appLock';
 import { installAppLock, resetAppLock, useAppLock } from './useAppLock';
 
 const WALLET = { address: '0x' + '12'.repeat(20), type: 'privateKey', name: 'W' };

@@ -3,8 +3,8 @@
 // so the app switcher's picture shows the lock screen too). Time comes from the platform clock.
 import { ref } from 'vue';
 import { now } from '../platform/clock';
-import { locksOnReturn, locksOnStart, readAppLock } from '../utils/appLock';
-import { readDefaultWallet, readWalletList } from '../utils/walletRecords';
+import { locksOnReturn, locksOnStart, readAppLock } from '../wallet/appLock';
+import { readDefaultWallet, readWalletList } from '../wallet/walletRecords';
 
 const locked = ref(false);
 /** True until the first unlock of a cold start: nothing of the app is drawn before it. */

@@ -4,7 +4,7 @@ import { computed, onMounted, ref, type Ref } from 'vue';
 import lan from '../Framework/language';
 import type { PasskeySupport } from '../platform/passkey';
 import { toaster } from '../platform/toast';
-import { refusalText } from '../utils/refusalText';
+import { refusalText } from '../wallet/refusalText';
 import {
   enableQuickUnlock,
   hasQuickUnlock,
@@ -12,7 +12,7 @@ import {
   quickSupport,
   removeQuickUnlock,
   SUPPORT_TEXTS,
-} from '../utils/quickUnlock';
+} from '../wallet/quickUnlock';
 
 export function useQuickUnlockSwitch(wallet: Ref<{ address: string; name: string; hasKey: boolean }>) {
   const support = ref<PasskeySupport | null>(null);

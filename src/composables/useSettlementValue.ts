@@ -6,9 +6,9 @@ import lan from '../Framework/language';
 import { formatDate } from '../filters';
 import { now } from '../platform/clock';
 import { useStore } from '../store';
-import { currentBook, refreshBook } from '../utils/priceBook';
-import { assetKey, valueOf, valueOfUnits, valueText, totalOf, type Value } from '../utils/settlementValue';
-import { toUnits, unitsOf } from '../utils/swapUnits';
+import { currentBook, refreshBook } from '../holdings/priceBook';
+import { assetKey, valueOf, valueOfUnits, valueText, totalOf, type Value } from '../holdings/settlementValue';
+import { readAmount, unitsOf } from '../utils/amounts';
 import { valueDisplay } from '../utils/valueDisplay';
 
 export const PRICE_STALE_TEXT = '价格为$time的数据';
@@ -28,7 +28,7 @@ export function useSettlementValue() {
     const account = String(store.defaultWallet.address ?? '');
     const next = await refreshBook(async () => {
       if (!store._contractAddress.CONTRACT_FLASH_SWAP) await store.getContractAddresses();
-      const { readUnitPrices } = await import('../apis/settlementPrices');
+      const { readUnitPrices } = await import('../holdings/settlementPrices');
       return readUnitPrices({ table: store._contractAddress, account, tokens });
     }, now);
     if (mine === generation) book.value = next;
@@ -42,7 +42,7 @@ export function useSettlementValue() {
     valueOfUnits(
       book.value,
       assetKey(contractAddress),
-      toUnits(String(amount ?? '')) === null ? null : unitsOf(amount),
+      readAmount(String(amount ?? '')).units === null ? null : unitsOf(amount),
     );
 
   /**

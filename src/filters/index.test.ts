@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryStorage, setStorage } from '../platform/storage';
-import { toQVAddress } from '../utils/addresses';
+import { toQVAddress } from '../addresses/conversions';
 import {
   $formatAmountToKeepSix,
   $hiddenString,

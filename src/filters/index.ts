@@ -3,7 +3,7 @@ import lan from '../Framework/language';
 import { chainByLabel } from '../chain/chains';
 import { newDate } from '../platform/clock';
 import { toRegularNumber } from '../utils/amounts';
-import { displayAddressOf } from '../utils/addresses';
+import { displayAddressOf } from '../addresses/conversions';
 import { roundTo } from '../utils/decimalShift';
 import { UNREADABLE_NUMBER, isOverlongNumber } from '../utils/numericText';
 

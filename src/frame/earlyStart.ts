@@ -3,7 +3,7 @@
 // requests were started by the early shell (loaded by index.html ahead of the entry; imported
 // here too, so that a page without it starts them all the same).
 import { getStorageSync } from '../platform/storage';
-import { opensAtHome } from '../apis/homeStart';
+import { opensAtHome } from '../holdings/homeStart';
 import { ENTRY_SCREEN, screens } from '../router';
 import { startShell } from '../shell/homeShell';
 

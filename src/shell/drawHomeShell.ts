@@ -2,7 +2,7 @@
 // wallet bar, the banner with the total and address, the two actions, the asset rows and the tab
 // bar, in the boxes the app's home gives them, so that the app replaces it without a jump. Built
 // with DOM calls only: no markup from stored texts is ever parsed.
-import type { HomeSnapshot } from '../utils/homeSnapshot';
+import type { HomeSnapshot } from '../holdings/homeSnapshot';
 import type { ShellKey } from './shellTexts';
 
 export interface ShellLabels {

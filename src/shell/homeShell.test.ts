@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setStorage, setStorageSync } from '../platform/storage';
-import { writeHomeSnapshot, type HomeSnapshot } from '../utils/homeSnapshot';
+import { writeHomeSnapshot, type HomeSnapshot } from '../holdings/homeSnapshot';
 import { ENTRY_SCREEN } from '../router';
 import { drawShell, handOverShell, HOME_SCREEN, shellShown, shellSnapshot } from './homeShell';
 import { SHELL_KEYS, SHELL_TEXTS } from './shellTexts';

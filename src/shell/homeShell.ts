@@ -6,8 +6,8 @@
 import { getStorageSync } from '../platform/storage';
 import { system } from '../platform/system';
 import { getLanguage, tableKeyFor } from '../Framework/language';
-import { opensAtHome, startHomeRequests } from '../apis/homeStart';
-import { readHomeSnapshot, type HomeSnapshot } from '../utils/homeSnapshot';
+import { opensAtHome, startHomeRequests } from '../holdings/homeStart';
+import { readHomeSnapshot, type HomeSnapshot } from '../holdings/homeSnapshot';
 import { markPainted, reportFirstTap } from '../platform/marks';
 import { drawHomeShell, TAP_ATTR, TAP_INDEX_ATTR } from './drawHomeShell';
 import { SHELL_TEXTS, type ShellKey } from './shellTexts';

@@ -97,7 +97,7 @@ describe('state store', () => {
 
 describe('getContractAddresses', () => {
   it('commits the loaded table and keeps the previous one when loading fails', async () => {
-    const contracts = await import('../apis/exchangeContracts');
+    const contracts = await import('../exchange/systemContracts');
     const load = vi.spyOn(contracts, 'loadContractAddresses');
     const store = start({ defaultWallet: wallet(A) });
     load.mockResolvedValueOnce({ CONTRACT_ROUTER: '0x1' });
@@ -111,7 +111,7 @@ describe('getContractAddresses', () => {
   });
 
   it('shares one request between screens that open together', async () => {
-    const contracts = await import('../apis/exchangeContracts');
+    const contracts = await import('../exchange/systemContracts');
     const load = vi.spyOn(contracts, 'loadContractAddresses').mockResolvedValue({ CONTRACT_ROUTER: '0x2' });
     const store = start({ defaultWallet: wallet(A) });
     await Promise.all([store.getContractAddresses(), store.getContractAddresses()]);

@@ -3,7 +3,8 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { getStorageSync, setStorageSync } from '../platform/storage';
-import type { WalletRecord } from '../utils/walletRecords';
+import type { WalletRecord } from '../wallet/walletRecords';
+import { isRecord } from '../utils/isRecord';
 
 export interface AddressEntry {
   name: string;
@@ -16,7 +17,6 @@ export type DefaultWallet = WalletRecord | Partial<WalletRecord>;
 
 export type ContractAddresses = Partial<Record<string, string>>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Stored values of the wrong shape read as absent so a damaged storage never breaks start-up.
 export function readStoredDefaultWallet(): DefaultWallet {
@@ -106,7 +106,7 @@ export const useStore = defineStore('app', () => {
     // Loaded on demand by the screens that need it, and from the table's own module, so neither
     // the exchange code nor the chain client lands in the first screen's load.
     try {
-      const { loadContractAddresses } = await import('../apis/exchangeContracts');
+      const { loadContractAddresses } = await import('../exchange/systemContracts');
       const table = await loadContractAddresses(defaultWallet.value.address);
       if (table) setContractAddresses(table);
     } catch {

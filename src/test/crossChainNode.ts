@@ -1,7 +1,7 @@
 // A small in-memory double of the chain operations used by the cross-chain tests.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createMemoryStorage, setStorage } from '../platform/storage';
-import type { CrossChainContext, Cheque, DecodedCheque, SendTxRequest, TxResult } from '../utils/crossChainTypes';
+import type { CrossChainContext, Cheque, DecodedCheque, SendTxRequest, TxResult } from '../transfer/crossChain/types';
 
 export const WALLET = '0x' + 'ab'.repeat(20);
 export const CONTRACTS = {

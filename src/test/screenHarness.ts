@@ -12,8 +12,8 @@ import { setToaster } from '../platform/toast';
 import { setNavigator } from '../platform/navigation';
 import { useStore } from '../store';
 import { aboutWallet } from '../utils/businessCommon';
-import { preloadStretching, setKdfParams } from '../utils/sealedSecret';
-import { passwordStrength } from '../utils/passwordStrength';
+import { preloadStretching, setKdfParams } from '../wallet/sealedSecret';
+import { passwordStrength } from '../wallet/passwordStrength';
 import { pendingWork } from '../platform/pending';
 import { FAST_KDF } from './vaultFormats';
 

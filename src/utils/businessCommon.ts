@@ -1,8 +1,8 @@
 // Shared business helpers: the vault object `aboutWallet` with the amount and address
 // conversions beside it, and the transaction pollers.
-import { toBigNumber, toBigNumber16, toRegularNumber } from './amounts';
-import { toAddress, toCheckedAddress, toQVAddress } from './addresses';
-import { formatMnemonicWords } from './mnemonicWords';
+import { baseUnitsHex, baseUnitsText, toRegularNumber } from './amounts';
+import { toAddress, toCheckedAddress, toQVAddress } from '../addresses/conversions';
+import { formatMnemonicWords } from '../wallet/mnemonicWords';
 import {
   addNewWallet,
   changePassword,
@@ -13,9 +13,16 @@ import {
   getWalletInfo,
   getWalletPrivateKey,
   setDefaultWallet,
-} from './vault';
+} from '../wallet/vault';
 
-export { toBigNumber, toBigNumber16, toRegularNumber, toBaseUnits, AmountError } from './amounts';
+// the facade's names for the base-unit texts
+export {
+  baseUnitsText as toBigNumber,
+  baseUnitsHex as toBigNumber16,
+  toRegularNumber,
+  toBaseUnits,
+  AmountError,
+} from './amounts';
 export type { AmountInput, RegularMode } from './amounts';
 export {
   toAddress,
@@ -24,13 +31,13 @@ export {
   isValidDisplayAddress,
   InvalidDisplayAddressError,
   INVALID_DISPLAY_ADDRESS,
-} from './addresses';
-export { formatMnemonicWords } from './mnemonicWords';
+} from '../addresses/conversions';
+export { formatMnemonicWords } from '../wallet/mnemonicWords';
 export { Iban } from '../chain/iban';
 export { getTransactionResultByHashCircularly, asyncTask, isTxSuccess } from './polling';
-export { VaultError } from './vault';
-export type { AddMode, NewWalletInfo, WalletInfo } from './vault';
-export type { ResultRecord, WalletRecord, WalletSecretRecord, WalletType } from './walletRecords';
+export { VaultError } from '../wallet/vault';
+export type { AddMode, NewWalletInfo, WalletInfo } from '../wallet/vault';
+export type { ResultRecord, WalletRecord, WalletSecretRecord, WalletType } from '../wallet/walletRecords';
 
 export const aboutWallet = {
   addNewWallet,
@@ -42,8 +49,8 @@ export const aboutWallet = {
   deleteWalletAndSetDefault,
   changePassword,
   changeWalletName,
-  toBigNumber,
-  toBigNumber16,
+  toBigNumber: baseUnitsText,
+  toBigNumber16: baseUnitsHex,
   toRegularNumber,
   toQVAddress,
   toAddress,

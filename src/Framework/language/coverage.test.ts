@@ -27,7 +27,7 @@ const NOT_SCREEN_TEXT = ['Framework/language/', 'test/'];
 // Texts the screens show as they stand, in Chinese in every language, and texts that never reach
 // the screen (refusals the callers compare, errors the screens replace with their own texts).
 const SHOWN_AS_THEY_STAND: Record<string, string> = {
-  'apis/keyDerivation.ts': 'errors that the screens replace with their own texts',
+  'wallet/keyDerivation.ts': 'errors that the screens replace with their own texts',
   'shell/shellTexts.ts': "the early shell's copy of table entries, kept equal to the tables by its own test",
 };
 const SHOWN_TEXTS_AS_THEY_STAND = new Set([

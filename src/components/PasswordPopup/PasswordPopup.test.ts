@@ -6,8 +6,8 @@ import { createMemoryStorage, getStorageSync, setStorage } from '../../platform/
 import { setToaster } from '../../platform/toast';
 import { useStore } from '../../store';
 import { aboutWallet } from '../../utils/businessCommon';
-import { checksSettled } from '../../utils/passwordGate';
-import { setKdfParams } from '../../utils/sealedSecret';
+import { checksSettled } from '../../wallet/passwordGate';
+import { setKdfParams } from '../../wallet/sealedSecret';
 import { FAST_KDF } from '../../test/vaultFormats';
 import { settle } from '../../test/screenHarness';
 import lan from '../../Framework/language';

@@ -1,6 +1,6 @@
 // A weak password is not refused: the user is asked once, plainly, whether to keep it.
 import lan from '../../Framework/language';
-import { passwordStrength } from '../../utils/passwordStrength';
+import { passwordStrength } from '../../wallet/passwordStrength';
 import type { DialogOptions } from '../EasyDialog';
 
 interface DialogHandle {

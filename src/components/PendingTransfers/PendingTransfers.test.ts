@@ -5,13 +5,13 @@ import { nextTick } from 'vue';
 import { createMemoryStorage, setStorage, setStorageSync } from '../../platform/storage';
 import { setToaster, type Toaster } from '../../platform/toast';
 import { withGlobals } from '../../test/appGlobals';
-import { OUTBOX_KEY, settleEntry, tellSettled, type OutboxEntry } from '../../utils/outbox';
-import { toQVAddress } from '../../utils/addresses';
-import { stopOutboxWatch } from '../../utils/outboxWatch';
+import { OUTBOX_KEY, settleEntry, tellSettled, type OutboxEntry } from '../../outbox';
+import { toQVAddress } from '../../addresses/conversions';
+import { stopOutboxWatch } from '../../outbox/watch';
 import { encode } from '../../chain/cheque';
-import { persistBeforeWithdrawal } from '../../utils/crossChainState';
+import { persistBeforeWithdrawal } from '../../transfer/crossChain/state';
 
-vi.mock('../../utils/outboxSettle', () => ({ checkOutbox: vi.fn(async () => 1) }));
+vi.mock('../../outbox/settle', () => ({ checkOutbox: vi.fn(async () => 1) }));
 const height = vi.hoisted(() => ({ value: 0 }));
 vi.mock('../../chain/facade', async (original) => ({
   ...(await original<typeof import('../../chain/facade')>()),

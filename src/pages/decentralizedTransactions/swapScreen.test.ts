@@ -16,7 +16,7 @@ const net = vi.hoisted(() => ({
   granted: false,
   toasts: [] as string[],
 }));
-vi.mock('../../apis/exchangeChain', () => {
+vi.mock('../../exchange/chainAccess', () => {
   const key = (a: string, b: string) => `${a}|${b}`;
   const r = (a: string, b: string) => [net.reserves.get(key(a, b)) ?? 0n, net.reserves.get(key(b, a)) ?? 0n];
   return {

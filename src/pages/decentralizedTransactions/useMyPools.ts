@@ -2,15 +2,15 @@
 // every showing, and one removal at a time behind the review sheet and the password.
 import { computed, ref, shallowRef } from 'vue';
 import lan from '../../Framework/language';
-import { contractOf, getTokenLists, type ContractTable } from '../../apis/exchange';
-import { CONTRACT_ROLES } from '../../utils/pinnedContracts';
-import { privateKeyFor } from '../../apis/exchangeChain';
+import { contractOf, getTokenLists, type ContractTable } from '../../exchange/marketReads';
+import { CONTRACT_ROLES } from '../../chain/pinnedContracts';
+import { privateKeyFor } from '../../exchange/chainAccess';
 import type { Review } from '../../components/ReviewSheet';
-import { displayAddressOf } from '../../utils/addresses';
-import { getSlippage } from '../../utils/slippage';
-import { getGasFeeNeeded } from '../../utils/swapPricing';
-import { formatUnits } from '../../utils/swapUnits';
-import { planRemoval, type PoolPosition, type RemovalPlan } from '../../utils/poolShares';
+import { displayAddressOf } from '../../addresses/conversions';
+import { getSlippage } from '../../exchange/slippage';
+import { getGasFeeNeeded } from '../../exchange/pricing';
+import { formatUnits } from '../../utils/amounts';
+import { planRemoval, type PoolPosition, type RemovalPlan } from '../../exchange/poolShares';
 import { wipe } from './useSwapExecution';
 
 export const MSG_REMOVED = '已移除';
@@ -36,7 +36,7 @@ export function useMyPools(o: { address: () => string; walletName: () => string;
     try {
       const lists = await getTokenLists(account);
       const tokens = lists ? [...lists.otherTokenList, ...lists.qxoList] : [];
-      const { readPositions } = await import('../../apis/poolPositions');
+      const { readPositions } = await import('../../exchange/poolPositions');
       const found = await readPositions(o.table(), account, tokens);
       if (mine !== generation) return;
       positions.value = found;
@@ -51,7 +51,7 @@ export function useMyPools(o: { address: () => string; walletName: () => string;
 
   /** The review of a removal: what comes back, the least accepted, the share allowance if short. */
   async function reviewOf(p: PoolPosition, plan: RemovalPlan): Promise<Review> {
-    const { shareAllowance } = await import('../../apis/poolPositions');
+    const { shareAllowance } = await import('../../exchange/poolPositions');
     const short = (await shareAllowance(o.table(), o.address(), p.pair)) < plan.shares;
     return {
       kind: 'removal',
@@ -75,7 +75,7 @@ export function useMyPools(o: { address: () => string; walletName: () => string;
     let key: unknown;
     try {
       key = await privateKeyFor(o.address().toLowerCase(), password);
-      const { removeLiquidity } = await import('../../apis/poolPositions');
+      const { removeLiquidity } = await import('../../exchange/poolPositions');
       const outcome = await removeLiquidity(key as Uint8Array, {
         table: o.table(),
         account: o.address(),

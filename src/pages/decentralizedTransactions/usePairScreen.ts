@@ -5,8 +5,8 @@ import { useStore } from '../../store';
 import lan from '../../Framework/language';
 import TokenSelector, { buildSelectorTabs, type TokenSelectEvent } from './components/tokenSelector';
 import { useExchangePair } from './useExchangePair';
-import type { PairView } from './exchangeRules';
-import { forgedEntry } from '../../apis/exchangeContracts';
+import type { PairView } from '../../exchange/pairRules';
+import { forgedEntry } from '../../exchange/systemContracts';
 
 export function usePairScreen(screen: 'swap' | 'liquidity') {
   const store = useStore();

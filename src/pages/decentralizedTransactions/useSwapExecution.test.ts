@@ -5,8 +5,8 @@ const m = vi.hoisted(() => ({
   privateKeyFor: vi.fn(),
   toasts: [] as string[],
 }));
-vi.mock('./swapExecution', () => ({ runSwap: m.runSwap }));
-vi.mock('../../apis/exchangeChain', () => ({ privateKeyFor: m.privateKeyFor }));
+vi.mock('../../exchange/swapExecution', () => ({ runSwap: m.runSwap }));
+vi.mock('../../exchange/chainAccess', () => ({ privateKeyFor: m.privateKeyFor }));
 vi.mock('../../platform/toast', () => ({
   toaster: () => ({ toast: (t: string) => m.toasts.push(t), showLoading: vi.fn(), hideLoading: vi.fn() }),
 }));

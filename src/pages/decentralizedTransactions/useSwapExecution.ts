@@ -2,13 +2,13 @@
 // and the outcome reported with the screen's messages.
 import { ref } from 'vue';
 import lan from '../../Framework/language';
-import type { ContractTable } from '../../apis/exchange';
-import { privateKeyFor } from '../../apis/exchangeChain';
+import type { ContractTable } from '../../exchange/marketReads';
+import { privateKeyFor } from '../../exchange/chainAccess';
 import { clearTimer, setTimer } from '../../platform/clock';
 import { toaster } from '../../platform/toast';
-import { runSwap, type SwapOutcome } from './swapExecution';
-import { refusalText } from './exchangeRules';
-import { MSG } from '../../utils/transferMessages';
+import { runSwap, type SwapOutcome } from '../../exchange/swapExecution';
+import { refusalText } from '../../exchange/pairRules';
+import { MSG } from '../../transfer/messages';
 import type { ExchangePair } from './useExchangePair';
 
 export const SWAP_PROGRESS_TEXT = '兑换进行中，预计将于1分钟内完成，为避免兑换未完成造成财产损失，完成前请勿关闭app';

@@ -1,9 +1,9 @@
 // Home's figures as a snapshot to keep, and the default wallet it belongs to.
 import { $formatAmountToKeepSix, $toRegularNumber } from '../../filters';
 import { getStorageSync } from '../../platform/storage';
-import { displayAddressOf } from '../../utils/addresses';
-import type { HomeSnapshot } from '../../utils/homeSnapshot';
-import type { ChainBalance, HoldingRow } from '../../utils/holdings';
+import { displayAddressOf } from '../../addresses/conversions';
+import type { HomeSnapshot } from '../../holdings/homeSnapshot';
+import type { ChainBalance, HoldingRow } from '../../holdings/readers';
 
 export interface HomeFigures {
   totalAssets: number | string | undefined;

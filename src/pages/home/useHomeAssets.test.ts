@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttp, HttpNetworkError, type HttpResponse } from '../../platform/http';
 import { createMemoryStorage, setStorage, setStorageSync } from '../../platform/storage';
-import { readHomeSnapshot } from '../../utils/homeSnapshot';
+import { readHomeSnapshot } from '../../holdings/homeSnapshot';
 import { setToaster, type Toaster } from '../../platform/toast';
 import { useHomeAssets } from './useHomeAssets';
 

@@ -4,9 +4,9 @@ import lan from '../../Framework/language';
 import { useStore } from '../../store';
 import { getStorageSync } from '../../platform/storage';
 import { aboutWallet } from '../../utils/businessCommon';
-import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../utils/lockout';
-import { checksSettled } from '../../utils/passwordGate';
-import { setKdfParams } from '../../utils/sealedSecret';
+import { MSG_FROZEN, MSG_NOW_FROZEN } from '../../wallet/lockout';
+import { checksSettled } from '../../wallet/passwordGate';
+import { setKdfParams } from '../../wallet/sealedSecret';
 import { FAST_KDF } from '../../test/vaultFormats';
 import {
   addDefaultWallet,

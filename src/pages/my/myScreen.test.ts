@@ -13,7 +13,7 @@ import {
   warmLazyModules,
   type ScreenHarness,
 } from '../../test/screenHarness';
-import { hasUnfinishedTransfer, persistBeforeWithdrawal, UNFINISHED_ON_DELETE } from '../../utils/crossChainState';
+import { hasUnfinishedTransfer, persistBeforeWithdrawal, UNFINISHED_ON_DELETE } from '../../transfer/crossChain/state';
 import MyScreen from './index.vue';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';

@@ -16,7 +16,7 @@ import {
 } from '../../test/screenHarness';
 import ExportPrivateKey from './exportPrivateKey.vue';
 import ExportMnemonic from './exportMnemonic.vue';
-import { MSG_SECRET_COPIED } from '../../utils/copyWithNotice';
+import { MSG_SECRET_COPIED } from '../../wallet/copySecretWithNotice';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 // the account of that mnemonic on m/44'/60'/0'/0/0

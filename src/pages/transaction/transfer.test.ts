@@ -3,7 +3,7 @@ import { defineComponent } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStore } from '../../store';
 import { setStorageSync } from '../../platform/storage';
-import { ADDRESS_FORMS_MESSAGE, toQVAddress } from '../../utils/addresses';
+import { ADDRESS_FORMS_MESSAGE, toQVAddress } from '../../addresses/conversions';
 import { Iban } from '../../chain/iban';
 import {
   mountScreen,
@@ -54,7 +54,7 @@ const chain = vi.hoisted(() => ({
   simpleEncode: vi.fn(() => new Uint8Array([1])),
   asyncTask: vi.fn(async (task: () => Promise<unknown>) => task()),
 }));
-vi.mock('../../utils/transferChain', () => ({
+vi.mock('../../transfer/chainOperations', () => ({
   chainOps: chain,
   systemContracts: { withdraw: '0xw', deposit: '0xd', cancel: '0xc' },
 }));
@@ -76,7 +76,7 @@ vi.mock('../../platform/clock', async (importOriginal) => ({
 }));
 
 import Transfer from './transfer.vue';
-import { MSG } from '../../utils/transferMessages';
+import { MSG } from '../../transfer/messages';
 
 let h: ScreenHarness;
 let wrapper: VueWrapper | null = null;

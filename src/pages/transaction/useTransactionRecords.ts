@@ -7,8 +7,8 @@ import { useStore } from '../../store';
 import lan from '../../Framework/language';
 import { getAddressList, getTradingList, getTraingListInOneZeroThree } from '../../apis/backend';
 import { nav } from '../../platform/navigation';
-import { holdRecord } from '../../utils/recordDetail';
-import { recordLine, type RecordLine } from '../../utils/recordLines';
+import { holdRecord } from '../../records/detail';
+import { recordLine, type RecordLine } from '../../records/lines';
 import { BUSINESS_CHAIN } from '../../utils/enums';
 import {
   KUV_TOKEN,
@@ -21,7 +21,7 @@ import {
   type HistoryRowLike,
   type PagerState,
   type RecordToken,
-} from '../../utils/transferRecords';
+} from '../../records/transferRecords';
 
 /** The chain the backend keeps token holdings on (it takes the id as a number). */
 const TOKEN_LIST_CHAIN = Number(BUSINESS_CHAIN);

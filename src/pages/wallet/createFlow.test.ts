@@ -4,7 +4,7 @@ import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english';
 import { useStore } from '../../store';
 import { storage } from '../../platform/storage';
-import { passwordStrength } from '../../utils/passwordStrength';
+import { passwordStrength } from '../../wallet/passwordStrength';
 import CreateWallet from './createWallet.vue';
 import BackupMnemonic from './backupMnemonic.vue';
 import {

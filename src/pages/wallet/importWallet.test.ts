@@ -6,8 +6,8 @@ import { SECRET_SLOTS, holdSecret } from '../../platform/secretHolder';
 import { setScanner } from '../../platform/scanner';
 import { aboutWallet } from '../../utils/businessCommon';
 import { getAddressFromPrivateKey } from '../../apis/walletApi';
-import { passwordStrength } from '../../utils/passwordStrength';
-import { preloadStretching } from '../../utils/sealedSecret';
+import { passwordStrength } from '../../wallet/passwordStrength';
+import { preloadStretching } from '../../wallet/sealedSecret';
 import ImportWallet from './importWallet.vue';
 
 vi.mock('../../platform/clock', async (real: () => Promise<typeof import('../../platform/clock')>) =>

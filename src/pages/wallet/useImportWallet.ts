@@ -11,17 +11,17 @@ import { nav } from '../../platform/navigation';
 import { clearTimer, setTimer } from '../../platform/clock';
 import { toaster, withLoading } from '../../platform/toast';
 import { SECRET_SLOTS, takeSecret } from '../../platform/secretHolder';
-import { checkImportForm, type ImportKind } from '../../utils/walletForms';
-import { normalisePrivateKey, privateKeyProblem } from '../../utils/privateKeyInput';
+import { checkImportForm, type ImportKind } from '../../wallet/walletForms';
+import { normalisePrivateKey, privateKeyProblem } from '../../wallet/privateKeyInput';
 import {
   MNEMONIC_PROBLEM_TEXTS,
   describeMnemonicProblem,
   findMnemonicProblem,
   type MnemonicProblem,
-} from '../../utils/mnemonicProblems';
-import { searchCode } from '../../utils/scanCode';
+} from '../../wallet/mnemonicProblems';
+import { searchCode } from '../../addresses/scanCode';
 import { confirmWeakPassword } from '../../components/PasswordStrength';
-import { offerQuickUnlock } from '../../utils/quickOffer';
+import { offerQuickUnlock } from '../../wallet/quickOffer';
 
 export type DialogHandle = InstanceType<typeof EasyDialog>;
 

@@ -19,7 +19,7 @@ import {
   tearDownScreens,
   type ScreenHarness,
 } from '../../test/screenHarness';
-import { preloadStretching } from '../../utils/sealedSecret';
+import { preloadStretching } from '../../wallet/sealedSecret';
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 

@@ -3,10 +3,10 @@
 // Literal texts, wherever they stand, are the coverage check's (Framework/language/coverage.test.ts).
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_KEYS, type Table } from '../../Framework/language';
-import * as forms from '../../utils/walletForms';
-import * as keyInput from '../../utils/privateKeyInput';
-import * as passwordChange from '../../utils/passwordChange';
-import { MNEMONIC_PROBLEM_TEXTS } from '../../utils/mnemonicProblems';
+import * as forms from '../../wallet/walletForms';
+import * as keyInput from '../../wallet/privateKeyInput';
+import * as passwordChange from '../../wallet/passwordChange';
+import { MNEMONIC_PROBLEM_TEXTS } from '../../wallet/mnemonicProblems';
 import { TIP_TEXTS } from '../privateKey/tipTexts';
 
 const packs = import.meta.glob<{ default: Table }>('../../Framework/language/packs/*.ts', { eager: true });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import TokenSelector from './TokenSelector.vue';
 import { buildSelectorTabs } from './buildTabs';
-import type { ExchangeToken } from '../../../../apis/exchange';
+import type { ExchangeToken } from '../../../../exchange/marketReads';
 
 const token = (tokenName: string, type: ExchangeToken['type']): ExchangeToken => ({
   contractAddress: `0x${tokenName}`,
