@@ -39,6 +39,9 @@ interface Building {
   batch: CheckedTx[];
   /** Index in `batch` of the next transaction to apply. */
   next: number;
+  /** The hashes applied so far, and the block hash's running state over them. */
+  hashes: string[];
+  nameHash: number;
   done: ((block: Block) => void)[];
 }
 
@@ -172,7 +175,15 @@ export class Chain {
 
   private beginBlock(): Building {
     this.height += 1;
-    const b: Building = { height: this.height, time: this.clock(), batch: this.pending, next: 0, done: [] };
+    const b: Building = {
+      height: this.height,
+      time: this.clock(),
+      batch: this.pending,
+      next: 0,
+      hashes: [],
+      nameHash: fnv(FNV_START, this.id + ':' + this.height + ':'),
+      done: [],
+    };
     this.pending = [];
     this.building = b;
     return b;
@@ -187,6 +198,10 @@ export class Chain {
       const rec = this.txs.get(tx.hash) as TxRecord;
       this.apply(rec, b.height, b.time);
       this.unpend(tx);
+      // what a block costs beyond its transactions is paid here too, slice by slice
+      this.fileRecord(rec, b.height);
+      b.hashes.push(tx.hash);
+      b.nameHash = fnv(b.nameHash, tx.hash);
       records.push(rec);
       if ((b.next - start) % 16 === 0 && performance.now() >= deadline) break;
     }
@@ -205,13 +220,9 @@ export class Chain {
 
   private sealBlock(b: Building): Block {
     this.building = null;
-    const block: Block = {
-      height: b.height,
-      time: b.time,
-      hash: blockHash(this.id, b.height, b.batch),
-      txs: b.batch.map((t) => t.hash),
-    };
-    this.addBlock(block);
+    const block: Block = { height: b.height, time: b.time, hash: blockName(b.nameHash, b.height), txs: b.hashes };
+    this.blocks.push(block);
+    this.blockAtHeight.set(block.height, block);
     this.settle(b.height);
     for (const done of b.done) done(block);
     return block;
@@ -224,16 +235,19 @@ export class Chain {
     return text;
   }
 
-  /** Files a block (mined or loaded) in the height and address indexes. */
+  /** Files a loaded block in the height and address indexes. */
   addBlock(block: Block): void {
     this.blocks.push(block);
     this.blockAtHeight.set(block.height, block);
     for (const hash of block.txs) {
       const rec = this.txs.get(hash);
-      if (!rec) continue;
-      this.fileUnder(rec.tx.from, hash, block.height);
-      if (rec.tx.to !== rec.tx.from) this.fileUnder(rec.tx.to, hash, block.height);
+      if (rec) this.fileRecord(rec, block.height);
     }
+  }
+
+  private fileRecord(rec: TxRecord, height: number): void {
+    this.fileUnder(rec.tx.from, rec.tx.hash, height);
+    if (rec.tx.to !== rec.tx.from) this.fileUnder(rec.tx.to, rec.tx.hash, height);
   }
 
   private fileUnder(address: string, hash: string, height: number): void {
@@ -440,10 +454,15 @@ function failureText(e: unknown): string {
   return 'execution failed: ' + (e instanceof Error ? e.message : String(e));
 }
 
-function blockHash(chainId: string, height: number, txs: CheckedTx[]): string {
-  // Cheap and stable: the explorer only needs a unique name per block.
-  let h = 0x811c9dc5;
-  const text = chainId + ':' + height + ':' + txs.map((t) => t.hash).join('');
+// A block's name: FNV-1a over "<chain>:<height>:" and its transaction hashes, run as they are
+// applied. Cheap and stable: the explorer only needs a unique name per block.
+const FNV_START = 0x811c9dc5;
+
+function fnv(h: number, text: string): number {
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
+function blockName(h: number, height: number): string {
   return '0x' + h.toString(16).padStart(8, '0') + height.toString(16).padStart(56, '0');
 }
