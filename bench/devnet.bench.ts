@@ -31,6 +31,8 @@ const KEEP_BODIES = 10;
 const VERIFY_THREADS = Math.min(4, Math.max(0, availableParallelism() - 1));
 const CALLS_PER_CLIENT = SMOKE ? 20 : 300;
 const BLOCK_TXS_PER_CLIENT = SMOKE ? 20 : 200;
+// p99 swings with the shared machine's load: more rounds make the medians steadier
+const LATENCY_ROUNDS = rounds(5);
 // the in-process histories; a smoke run pages through smaller ones
 const LARGE_ROWS = SMOKE ? 10_000 : 100_000;
 const HIGH = SMOKE ? 6_000 : 15_000;
@@ -271,7 +273,7 @@ async function overHttp(): Promise<void> {
     const reader = new Worker(WORKER_CODE, { eval: true, workerData });
     const p99 = { dev: [] as number[], floor: [] as number[], read: [] as number[] };
     let pages = 0;
-    for (let round = 0; round < rounds(3); round++) {
+    for (let round = 0; round < LATENCY_ROUNDS; round++) {
       p99.floor.push(percentile((await drive(workers, bare.urls.rpcUrl, 'send', calls)).lat, 99));
       p99.dev.push(percentile((await drive(workers, net.urls.rpcUrl, 'send', calls)).lat, 99));
       const readDone = once<{ pages: number }>(reader);
@@ -320,7 +322,7 @@ async function overHttp(): Promise<void> {
     const longCalls = calls.map((list) => [...list, ...list]);
     const during = { dev: [] as number[], floor: [] as number[], devMax: [] as number[], floorMax: [] as number[] };
     let made = 0;
-    for (let round = 0; round < rounds(3); round++) {
+    for (let round = 0; round < LATENCY_ROUNDS; round++) {
       const plain = (await drive(workers, bare.urls.rpcUrl, 'send', longCalls)).lat;
       during.floor.push(percentile(plain, 99));
       during.floorMax.push(Math.max(...plain));
@@ -349,9 +351,9 @@ async function overHttp(): Promise<void> {
       floor: blockFloor,
       unit: 'ms',
       goal: 'ratio <= 1.3',
-      met: blockP99 / blockFloor <= 1.3 && made === rounds(3),
+      met: blockP99 / blockFloor <= 1.3 && made === LATENCY_ROUNDS,
       note:
-        `block made during the reads in ${made} of ${rounds(3)} rounds; slowest answer ${median(during.devMax).toFixed(1)} ms ` +
+        `block made during the reads in ${made} of ${LATENCY_ROUNDS} rounds; slowest answer ${median(during.devMax).toFixed(1)} ms ` +
         `(bare ${median(during.floorMax).toFixed(1)} ms); ${machine()}`,
     });
   } finally {
