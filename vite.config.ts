@@ -123,6 +123,12 @@ const earlyShellTag = {
           .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
           .map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
         `<script type="module" crossorigin src="./${shell.fileName}"></script>`,
+        // The bundler's helpers are a chunk of their own that the app's chunk imports: named here
+        // they come with the page's first requests, not one round trip after the app's start.
+        // They only define functions, so running them early changes nothing.
+        ...chunks
+          .filter((c) => c.moduleIds?.length && c.moduleIds.every((id) => id.includes('rolldown/runtime')))
+          .map((c) => `<script type="module" crossorigin src="./${c.fileName}"></script>`),
       ];
       const hints = [app, home].map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
       return (
