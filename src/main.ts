@@ -1,6 +1,6 @@
 // Start-up, in order: the store, the texts' global helpers, the router-backed navigation, the
-// mount, then the tab labels in the current language; the rest waits for home's first frame. The home screen's data and
-// code are asked for first of all, before the framework's modules run.
+// mount, then the tab labels in the current language; the rest waits for home's first frame.
+// The home screen's data and code are asked for first of all, before the framework's modules run.
 import './frame/earlyStart';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
