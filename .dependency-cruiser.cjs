@@ -44,6 +44,13 @@ module.exports = {
       to: { path: ['\\.vue$', '^node_modules/(vue|@vue/[^/]+)/'] },
     },
     {
+      name: 'domains-below-views',
+      comment: 'Domains, the chain client, helpers and the store serve the screens; they never reach up into them.',
+      severity: 'error',
+      from: { path: [DOMAINS, '^src/(chain|utils|platform|apis|store|Framework)/'], pathNot: TEST },
+      to: { path: VIEWS },
+    },
+    {
       name: 'no-page-imports-another-page',
       comment: 'Each screen folder is on its own; what two screens share belongs to a domain, composables or components.',
       severity: 'error',
@@ -63,6 +70,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: TEST },
       to: { path: '^devnet/' },
+    },
+    {
+      name: 'outbox-through-its-face',
+      comment: 'The outbox is reached through its index; install and watch load apart, after the first screen.',
+      severity: 'error',
+      from: { pathNot: ['^src/outbox/', TEST] },
+      to: { path: '^src/outbox/', pathNot: '^src/outbox/(index|install|watch)\\.ts$' },
     },
   ],
   options: {

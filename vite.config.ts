@@ -157,7 +157,9 @@ function staticClosure(starts: string[], graph: ModuleGraph, stop: Set<string> =
   const queue = [...starts];
   while (queue.length) {
     const id = queue.pop()!;
-    if (seen.has(id) || stop.has(id)) continue;
+    // the UI kit's index names every part of the kit: what a screen uses of it is imported from
+    // the part's own folder, and the rest must not be pulled in through it
+    if (seen.has(id) || stop.has(id) || /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)) continue;
     seen.add(id);
     queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }

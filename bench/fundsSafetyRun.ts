@@ -8,7 +8,7 @@ import { createMemoryStorage, setStorage } from '../src/platform/storage';
 import { createChainClient } from '../src/chain/client';
 import { setChainClient } from '../src/chain/shared';
 import { setSendJournal } from '../src/chain/sendTx';
-import { addressOfKey } from '../src/chain/signing';
+import { addressOfKey } from '../src/chain/keys';
 import { getAccount, getHeight, getTransactions } from '../src/chain/facade';
 import { appJournalOps } from '../src/outbox/install';
 import { installOutbox, outboxJournal, outboxOf } from '../src/outbox/journal';

@@ -14,6 +14,8 @@ import { loadLanguage } from './Framework/language';
 import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
+import { allTexts, withAllTexts } from './frame/allTexts';
+import { whenIdle } from './platform/clock';
 import { applyDocumentLanguage } from './frame/documentInfo';
 import { watchModalLayers } from './frame/modalLayers';
 import { watchRoleKeys } from './frame/keyboardRoles';
@@ -24,7 +26,8 @@ import { deferStart } from './frame/deferredStart';
 import { ENTRY_SCREEN } from './router';
 import { handOverShell } from './shell/homeShell';
 
-// Fetched alongside the first screen; only the table of the language in force is downloaded.
+// The first screen's texts of the language in force (asked for by the page's entry already); the
+// rest of the table and Vant's texts come when idle, and any other screen waits for them.
 const language = loadLanguage();
 applyDocumentLanguage();
 const pinia = createPinia();
@@ -42,7 +45,9 @@ installNavigation(router);
 // before the first screen: a cold start with the lock on draws only the lock screen
 if (locksOnStart(readAppLock())) installAppLock();
 // the camera view and its decoder load on the first scan, not with the first screen
-setScanner({ scan: (o) => import('./platform/cameraScanner').then((m) => m.scanWithCamera(lan, o)) });
+setScanner({
+  scan: (o) => withAllTexts(() => import('./platform/cameraScanner')).then((m) => m.scanWithCamera(lan, o)),
+});
 // The launch picture in index.html stays until the first screen can render at once. No
 // top-level await here: it would split the entry into many small chunks.
 // A first route that fails to load still mounts the frame rather than leaving the launch picture.
@@ -55,4 +60,6 @@ void Promise.all([language, firstRoute]).then(() => {
   // a tap on the early shell acts now, on the app's own element
   handOverShell();
   relabelTabs();
+  // every text beyond the first screen's, fetched once the app is idle
+  whenIdle(() => void allTexts());
 });

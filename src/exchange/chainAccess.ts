@@ -6,7 +6,7 @@ import { callContract, setVal, getAccount, clearKey } from '../apis/walletApi';
 import { getTokenList, getTradingList } from '../apis/backend';
 import { getTransactionResultByHashCircularly, waitForTxOutcome } from '../utils/polling';
 import { aboutWallet } from '../utils/businessCommon';
-import { intendNext, outboxOf, type Purpose } from '../outbox/journal';
+import { intendNext, outboxOf, type Purpose } from '../outbox';
 
 /** What an exchange transaction is for, as its pending row names it. */
 export function purposeOf(fn: string): Purpose {

@@ -18,7 +18,7 @@ import { runLiquidity } from './liquidityExecution';
 import { ROUTER, SETTLEMENT, SETTLEMENT_POOL, WKUV } from '../test/pinnedContracts';
 import { MSG_UNKNOWN_CONTRACT, UnknownContractError } from './systemContracts';
 import { knownFromBook, liquidityReview, type ExchangeReviewInput } from './review';
-import { reviewRows } from '../components/ReviewSheet/review';
+import { reviewRows } from '../transfer/reviewModel';
 import { displayAddressOf, toQVAddress } from '../addresses/conversions';
 import { Iban } from '../chain/iban';
 

@@ -1,8 +1,8 @@
 // What the first screen does not need to draw: the globally registered components, filters and
-// helpers, Vant's own texts in the language in force, the outbox and the app lock's watch. Home
-// starts it once its figures' frame is out and the page is idle; every other screen waits for it
-// (a route guard), and so does anything on home that can send, so that every signed transaction
-// is still kept before it leaves.
+// helpers, the outbox and the app lock's watch (the texts beyond the first screen's have a guard
+// of their own). Home starts it once its figures' frame is out and the page is idle; every other
+// screen waits for it (a route guard), and so does anything on home that can send, so that every
+// signed transaction is still kept before it leaves.
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
 import { whenIdle } from '../platform/clock';
@@ -13,16 +13,11 @@ let app: App | undefined;
 let started: Promise<void> | undefined;
 
 async function run(target: App): Promise<void> {
-  const [globals, locale, outbox] = await Promise.all([
-    import('../globals'),
-    import('./vantLocale'),
-    import('../outbox/install'),
-  ]);
+  const [globals, outbox] = await Promise.all([import('../globals'), import('../outbox/install')]);
   // before anything else resolves: no send can start until this promise has
   outbox.installAppOutbox();
   globals.installGlobals(target);
   installAppLock();
-  await locale.loadVantLocale();
   // the outbox's own code is not needed to draw; fetched now so that a first send need not wait
   void outbox.preloadAppOutbox();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { activityRows } from './homeActivity';
-import type { OutboxEntry } from '../outbox/journal';
+import type { OutboxEntry } from '../outbox';
 import type { HistoryRowLike } from './transferRecords';
 
 const rec = (hash: string, timeStamp: number, amount = '1000000000000000000'): HistoryRowLike => ({

@@ -1,8 +1,7 @@
 // Home's recent activity: the wallet's unsettled transactions first, then its latest KUV records
 // in and out, newest first, each once. Pure; the screen reads the outbox and the backend.
 import { toRegularNumber } from '../utils/amounts';
-import type { OutboxEntry } from '../outbox/journal';
-import { PURPOSE_TEXT, timeText } from '../outbox/pendingRows';
+import { PURPOSE_TEXT, timeText, type OutboxEntry } from '../outbox';
 import type { HistoryRowLike } from './transferRecords';
 
 export const ACTIVITY_ROWS = 3;

@@ -5,7 +5,7 @@ import { nextTick } from 'vue';
 import { createMemoryStorage, setStorage, setStorageSync } from '../../platform/storage';
 import { setToaster, type Toaster } from '../../platform/toast';
 import { withGlobals } from '../../test/appGlobals';
-import { OUTBOX_KEY, settleEntry, tellSettled, type OutboxEntry } from '../../outbox/journal';
+import { OUTBOX_KEY, settleEntry, tellSettled, type OutboxEntry } from '../../outbox';
 import { toQVAddress } from '../../addresses/conversions';
 import { stopOutboxWatch } from '../../outbox/watch';
 import { encode } from '../../chain/cheque';

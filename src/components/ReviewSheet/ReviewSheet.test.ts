@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createMemoryStorage, setStorage } from '../../platform/storage';
 import ReviewSheet from './ReviewSheet.vue';
-import type { Review } from './review';
-import { addressGroups } from './review';
+import type { Review } from '../../transfer/reviewModel';
+import { addressGroups } from '../../transfer/reviewModel';
 import type { ReviewSheetHandle } from './index';
 
 const FROM = { name: 'Main', address: 'QV711ZROBWFAZQVVS3XWA2F1EDHUF41ENTD' };

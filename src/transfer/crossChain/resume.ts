@@ -4,8 +4,8 @@
 // looked up, never given up, and the cheque is kept until then.
 import { clearSotrage, markWithdrawn, recordWithdrawHash, type PendingTransfer } from './state';
 import { proofRequest } from '../../chain/cheque';
+import { POLL_LIMIT } from '../../utils/polling';
 import {
-  POLL_LIMIT,
   returnTransfer,
   saveTransfer,
   settledBy,
@@ -14,8 +14,7 @@ import {
   type LegResult,
 } from './transfer';
 import type { CrossChainContext, CrossChainOutcome, DecodedCheque, TxResult } from './types';
-import { findByNonce, type SentFields } from '../../outbox/settle';
-import { outboxOf } from '../../outbox/journal';
+import { findByNonce, outboxOf, type SentFields } from '../../outbox';
 import { isTxSuccess, txOutcome } from '../../chain/txOutcome';
 
 /** Blocks between a cheque's creation height and its expiry. */

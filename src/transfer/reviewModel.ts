@@ -1,6 +1,6 @@
 // What a review sheet shows before a signature: one model per kind of transaction, turned into
 // labelled rows here so the component only draws them. Labels are Chinese lookup keys.
-import type { RecipientWarning } from '../../transfer/recipientWarnings';
+import type { RecipientWarning } from './recipientWarnings';
 
 export type ReviewKind =
   'transfer' | 'token' | 'crossChain' | 'swap' | 'liquidity' | 'deposit' | 'approval' | 'removal';
