@@ -24,6 +24,9 @@ const loaders: Record<string, () => Promise<unknown>> = {
   'pages/settings/index': () => import('./pages/settings/index.vue'),
 };
 
+/** The screen paths this table can load. */
+export const loadablePaths = (): string[] => Object.keys(loaders);
+
 export function loadScreen(path: string): Promise<unknown> {
   const load = loaders[path];
   return load ? load() : Promise.reject(new Error(`no screen at ${path}`));
