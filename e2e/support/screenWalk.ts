@@ -86,6 +86,10 @@ export async function walkEveryScreen(page: Page, appUrl: string, devnet: Devnet
   await chooseToken(page, 'b', 'QUSD');
   await typeAmount(page, 'a', '1');
   await at('swap-priced');
+  await byTest(page, 'explain-row').click();
+  await at('rate-explain');
+  await byTest(page, 'rate-explain-close').click();
+  await byTest(page, 'rate-explain').waitFor({ state: 'hidden' });
   await byTest(page, 'slippage-row').click();
   await at('slippage');
 
