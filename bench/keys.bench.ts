@@ -13,7 +13,7 @@ import {
   DERIVATION_PATH,
 } from '../src/wallet/keyDerivation';
 import { decryptData, encryptData, formatPasswordToKey, getRandomIV } from '../src/wallet/cipher';
-import { toBigNumber, toRegularNumber } from '../src/utils/amounts';
+import { baseUnitsText, toRegularNumber } from '../src/utils/amounts';
 import { toAddress, toQVAddress } from '../src/addresses/conversions';
 import { machine, record, rounds } from './support';
 
@@ -104,7 +104,7 @@ export default async function run(): Promise<void> {
   console.log('\nconversions (per call)');
   const qv = toQVAddress(address);
   await median('toQVAddress + toAddress', rounds(5000), () => toAddress(toQVAddress(address)) === address || qv);
-  await median('toBigNumber of "12345678.123456789"', rounds(5000), () => toBigNumber('12345678.123456789'));
+  await median('toBigNumber of "12345678.123456789"', rounds(5000), () => baseUnitsText('12345678.123456789'));
   await median('toRegularNumber auto of 2718281828000000000', rounds(5000), () =>
     toRegularNumber('2718281828000000000'),
   );

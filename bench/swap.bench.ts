@@ -6,7 +6,7 @@ import { createChainClient } from '../src/chain/client';
 import { ROUTER_ABI } from '../src/apis/abi';
 import { pricePool } from '../src/exchange/pricing';
 import { minimumOut } from '../src/exchange/slippage';
-import { unitsOf } from '../src/exchange/units';
+import { unitsOf } from '../src/utils/amounts';
 import { startDevnet } from '../devnet/index';
 import { machine, record, rounds, SMOKE } from './support';
 

@@ -8,7 +8,7 @@ import { toaster } from '../platform/toast';
 import { ADDRESS_FORMS_MESSAGE } from './conversions';
 import { tryParseAddressInput } from './typedAddress';
 import { hasFirstValue, parsePayload, PayloadError, type PayloadPairs } from './qrPayload';
-import { amountProblem } from '../exchange/units';
+import { amountProblem } from '../utils/amounts';
 
 export const UNREADABLE_CODE = '无法识别该二维码';
 

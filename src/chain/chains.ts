@@ -32,6 +32,16 @@ export function chainById(id: unknown): ChainInfo | undefined {
 }
 
 /**
+ * The chain's name as a screen shows it: its Chinese name passed through `translate` (the
+ * screen's lookup, done when shown so it follows the language in force), or the id itself for
+ * an unknown chain.
+ */
+export function chainName(id: unknown, translate: (name: string) => string = (name) => name): string {
+  const chain = chainById(id);
+  return chain ? translate(chain.name) : String(id);
+}
+
+/**
  * The chain of a backend kind label. Labels other than the two named ones have always meant the
  * business chain, so they still do.
  */

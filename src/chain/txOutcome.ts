@@ -15,8 +15,24 @@ export type TxOutcome = 'success' | 'failure' | 'unknown';
 /** Finer view for the cross-chain resume: `known` is held by the node without an outcome yet. */
 export type TxState = 'success' | 'failed' | 'known' | 'unknown';
 
+/** The answer's `status` field; undefined for an answer that is no object. */
 const statusOf = (result: unknown): unknown =>
   result && typeof result === 'object' ? (result as { status?: unknown }).status : undefined;
+
+/** No status yet: the field is missing, null or empty text. */
+export function statusMissing(result: unknown): boolean {
+  const status = statusOf(result);
+  return status === undefined || status === null || status === '';
+}
+
+/**
+ * True when the answer carries a status that ends a repeated query: anything but a missing or
+ * empty one, 0 and false. What that status means is the caller's to decide (`txOutcome`).
+ */
+export function hasStatus(result: unknown): boolean {
+  const status = statusOf(result);
+  return !statusMissing(result) && status !== 0 && status !== false;
+}
 
 export function txOutcome(result: unknown): TxOutcome {
   const status = statusOf(result);

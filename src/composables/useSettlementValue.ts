@@ -8,7 +8,7 @@ import { now } from '../platform/clock';
 import { useStore } from '../store';
 import { currentBook, refreshBook } from '../holdings/priceBook';
 import { assetKey, valueOf, valueOfUnits, valueText, totalOf, type Value } from '../holdings/settlementValue';
-import { toUnits, unitsOf } from '../exchange/units';
+import { readAmount, unitsOf } from '../utils/amounts';
 import { valueDisplay } from '../utils/valueDisplay';
 
 export const PRICE_STALE_TEXT = '价格为$time的数据';
@@ -42,7 +42,7 @@ export function useSettlementValue() {
     valueOfUnits(
       book.value,
       assetKey(contractAddress),
-      toUnits(String(amount ?? '')) === null ? null : unitsOf(amount),
+      readAmount(String(amount ?? '')).units === null ? null : unitsOf(amount),
     );
 
   /**

@@ -4,14 +4,14 @@ import { TOKEN_ABI } from '../apis/abi';
 import { invokeContract, type SigningKey } from './chainAccess';
 import { contractOf, type ContractTable } from './systemContracts';
 import { asSubmission, type Submission } from './transactions';
-import { setRepeating, clearRepeating } from '../platform/clock';
-import { toUnits, unitsOf } from './units';
+import { repeatUntilDone } from '../utils/poller';
+import { readAmount, unitsOf } from '../utils/amounts';
 
 export const ALLOWANCE_POLL_MS = 1000;
 export const ALLOWANCE_READINGS = 10;
 
 const amountUnits = (amount: string | number | bigint): bigint => {
-  const u = typeof amount === 'bigint' ? amount : toUnits(String(amount));
+  const u = typeof amount === 'bigint' ? amount : readAmount(String(amount)).units;
   if (u === null) throw new RangeError(`expected a decimal amount, got ${String(amount)}`);
   return u;
 };
@@ -62,29 +62,20 @@ export async function toTokenContractForApproval(c: AllowanceContext): Promise<S
  * fails counts as not passing. `signal` stops the polling when the screen goes away.
  */
 export function checkTokenIfApprovedCircularly(c: AllowanceContext, signal?: AbortSignal): Promise<boolean> {
-  return new Promise((resolve) => {
-    let readings = 0;
-    let done = false;
-    const finish = (ok: boolean) => {
-      if (done) return;
-      done = true;
-      clearRepeating(timer);
-      signal?.removeEventListener('abort', onAbort);
-      resolve(ok);
-    };
-    const onAbort = () => finish(false);
-    const timer = setRepeating(() => {
+  let readings = 0;
+  return repeatUntilDone<boolean>(
+    ALLOWANCE_POLL_MS,
+    ({ finish, stop }) => {
       readings += 1;
       const last = readings >= ALLOWANCE_READINGS;
-      if (last) clearRepeating(timer);
+      if (last) stop();
       checkTokenIfApproved(c).then(
         (ok) => (ok || last ? finish(ok) : undefined),
         () => (last ? finish(false) : undefined),
       );
-    }, ALLOWANCE_POLL_MS);
-    if (signal?.aborted) finish(false);
-    else signal?.addEventListener('abort', onAbort);
-  });
+    },
+    { signal, result: false },
+  );
 }
 
 /** "isOk" when the router may move the amount, granting and waiting for it when needed. */

@@ -13,7 +13,7 @@ import {
 import { waitForOutcome, type SigningKey } from './chainAccess';
 import { minimumOut } from './slippage';
 import type { PricedSide, TransferType } from './pricing';
-import { toUnits } from './units';
+import { readAmount } from '../utils/amounts';
 
 export type LiquidityOutcome = 'success' | 'failed' | 'pending' | 'nohash' | 'allowanceA' | 'allowanceB';
 
@@ -26,7 +26,7 @@ export interface LiquidityRequest {
   slippage: number;
 }
 
-const units = (s: PricedSide): bigint => toUnits(String(s.amountsInput ?? '')) ?? 0n;
+const units = (s: PricedSide): bigint => readAmount(String(s.amountsInput ?? '')).units ?? 0n;
 
 export async function runLiquidity(
   privateKey: SigningKey,

@@ -4,7 +4,7 @@
 import type { Abi } from 'viem';
 import { FLASH_SWAP_ABI, ROUTER_ABI } from '../apis/abi';
 import { invokeContract, requestTokenHoldings } from './chainAccess';
-import { formatUnits, unitsOf } from './units';
+import { formatUnits, unitsOf } from '../utils/amounts';
 import { contractIndexEnum } from '../utils/enums';
 import {
   contractOf,

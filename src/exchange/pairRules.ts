@@ -13,7 +13,7 @@ import {
   type SideName,
   type TransferType,
 } from './pricing';
-import { amountProblem, toUnits } from './units';
+import { amountProblem, readAmount } from '../utils/amounts';
 import { ExchangeUnavailableError, MSG_UNKNOWN_CONTRACT, UnknownContractError } from './systemContracts';
 
 type Lan = (text: string) => string;
@@ -154,4 +154,4 @@ export function liquidityBlocker(v: PairView): string {
 }
 
 /** Base units of a side's amount, 0 when absent. */
-export const unitsIn = (s: PricedSide): bigint => toUnits(String(s.amountsInput ?? '')) ?? 0n;
+export const unitsIn = (s: PricedSide): bigint => readAmount(String(s.amountsInput ?? '')).units ?? 0n;

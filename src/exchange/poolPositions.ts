@@ -6,7 +6,7 @@ import { invokeContract, waitForOutcome, type SigningKey } from './chainAccess';
 import { contractOf, type ContractTable } from './systemContracts';
 import { asSubmission, deadline, type Submission } from './transactions';
 import type { PoolPosition, RemovalPlan } from './poolShares';
-import { unitsOf } from './units';
+import { unitsOf } from '../utils/amounts';
 
 const ZERO = /^0x0{40}$/i;
 

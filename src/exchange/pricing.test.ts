@@ -17,7 +17,7 @@ import {
   wholePart,
   type PricedSide,
 } from './pricing';
-import { amountProblem, formatUnits, toUnits } from './units';
+import { amountProblem, formatUnits, readAmount } from '../utils/amounts';
 import { maximumIn, minimumOut, parseSlippage } from './slippage';
 
 const E18 = 10n ** 18n;
@@ -92,7 +92,7 @@ describe('pool pricing against the constant-product formula', () => {
   const rA = 1000n * E18;
   const rB = 4000n * E18;
   it.each([['1'], ['2.5'], ['0.000123'], ['300']])('exact input of %s A', (typed) => {
-    const inp = toUnits(typed)!;
+    const inp = readAmount(typed).units!;
     const out = amountOut(inp, rA, rB);
     const q = quote(inp, rA, rB);
     const r = pricePool({ ...TOK, amountsInput: typed }, { ...KUV }, 'A', out, q);
@@ -113,7 +113,7 @@ describe('pool pricing against the constant-product formula', () => {
     const r = pricePool(TOK, { ...KUV, amountsInput: '10' }, 'B', pay, q);
     expect(r).toMatchObject({ computed: 'A', amountsInputBig: pay.toString(), amountsInput: formatUnits(pay, 6) });
     // stated as paid to received whichever side was typed: 10 KUV for the paid TOK
-    expect(r.pairPriceText).toBe(`1 TOK = ${significantRatio(want, toUnits(r.amountsInput)!)} KUV`);
+    expect(r.pairPriceText).toBe(`1 TOK = ${significantRatio(want, readAmount(r.amountsInput).units!)} KUV`);
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('pool pricing against the constant-product formula', () => {
   });
 
   it('liquidity screen: the fee-free quote with its ceiling at the fifth decimal', () => {
-    const q = quote(toUnits('1')!, 3n * E18, 1n * E18); // 0.333... -> 0.33334
+    const q = quote(readAmount('1').units!, 3n * E18, 1n * E18); // 0.333... -> 0.33334
     const r = priceLiquidity({ ...TOK, amountsInput: '1' }, KUV, 'A', q);
     expect(r).toEqual({ computed: 'B', amountsInput: '0.33334', pairPriceText: '1 TOK ≈ 0.33334 KUV' });
   });

@@ -2,7 +2,7 @@
 // fixed-price pairs, rate text, price impact, service charge and spendable balances.
 // Pure functions over base units (bigint); the chain answers are passed in by the caller.
 import { CONTRACT_ALLOWANCE, feeOf, GAS_USE } from '../transfer/gasFees';
-import { UNIT, atLeastZero, divRound, formatUnits, roundUnits, toUnits, unitsOf } from './units';
+import { UNIT, atLeastZero, divRound, formatUnits, roundUnits, readAmount, unitsOf, unitsText } from '../utils/amounts';
 
 const MICRO_STEP = 10n ** 12n;
 
@@ -55,7 +55,7 @@ export const pairStatusFromQuote = (quoteOfOne: bigint): 1 | 2 => (quoteOfOne > 
 
 /** The typed side's amount in base units, or null when it is empty, zero, negative or malformed. */
 export function typedUnits(side: PricedSide): bigint | null {
-  const u = toUnits(String(side.amountsInput ?? ''));
+  const u = readAmount(String(side.amountsInput ?? '')).units;
   return u !== null && u > 0n ? u : null;
 }
 
@@ -68,7 +68,7 @@ export function pickTypedSide(inputType: '' | SideName, a: PricedSide, b: Priced
 
 /** 0.3 % of an amount with its ceiling at the sixth decimal, in base units. */
 export function serviceChargeUnits(amount: string | number): bigint {
-  const u = toUnits(String(amount ?? ''));
+  const u = readAmount(String(amount ?? '')).units;
   if (u === null || u === 0n) return 0n;
   return roundUnits(divRound(u * 3n, 1000n, 'ceil'), 6, 'ceil');
 }
@@ -90,9 +90,9 @@ export function significantText(units: bigint, digits: number): string {
   if (units <= 0n) return '0';
   const length = units.toString().length;
   const drop = length - digits;
-  if (drop <= 0) return formatUnits(units, 18);
+  if (drop <= 0) return unitsText(units);
   const step = 10n ** BigInt(drop);
-  return formatUnits(((units + step / 2n) / step) * step, 18);
+  return unitsText(((units + step / 2n) / step) * step);
 }
 
 /** received / paid to `digits` significant digits (nearest), plain decimal, trailing zeros dropped. */
@@ -184,7 +184,7 @@ export function pricePool(
   const f = typed === 'A' ? b : a;
   const uUnits = typedUnits(u) ?? 0n;
   const fText = formatUnits(routerAnswer, 6);
-  const fShown = toUnits(fText) ?? 0n;
+  const fShown = readAmount(fText).units ?? 0n;
   const xShown = roundUnits(pureQuote, 6, 'nearest');
   return {
     computed: typed === 'A' ? 'B' : 'A',
@@ -238,14 +238,14 @@ export function priceLiquidity(a: PricedSide, b: PricedSide, typed: SideName, pu
   return {
     computed: typed === 'A' ? 'B' : 'A',
     amountsInput: fText,
-    pairPriceText: `1 ${u.tokenName} ≈ ${ratioText(toUnits(fText) ?? 0n, typedUnits(u) ?? 0n)} ${f.tokenName}`,
+    pairPriceText: `1 ${u.tokenName} ≈ ${ratioText(readAmount(fText).units ?? 0n, typedUnits(u) ?? 0n)} ${f.tokenName}`,
   };
 }
 
 /** The holding of a side in base units: exact units when known, else its decimal holding. */
 export function holdingUnits(side: PricedSide): bigint {
   if (side.amountUnits !== undefined && side.amountUnits !== '') return atLeastZero(unitsOf(side.amountUnits));
-  return toUnits(String(side.amount ?? '')) ?? 0n;
+  return readAmount(String(side.amount ?? '')).units ?? 0n;
 }
 
 export const isMain = (side: PricedSide): boolean => side.type === 'main';
@@ -279,7 +279,7 @@ export function availableLiquidity(side: PricedSide, gas: bigint | null): bigint
 /** True when the side's amount (or a larger amount it must be able to pay) exceeds what it may spend. */
 export function exceeds(side: PricedSide, available: bigint, mustPay?: bigint): boolean {
   if (!side.contractAddress) return false;
-  const typed = toUnits(String(side.amountsInput ?? '')) ?? 0n;
+  const typed = readAmount(String(side.amountsInput ?? '')).units ?? 0n;
   const need = mustPay !== undefined && mustPay > typed ? mustPay : typed;
   return need > available;
 }
@@ -287,7 +287,7 @@ export function exceeds(side: PricedSide, available: bigint, mustPay?: bigint): 
 /** B asks for more than the pool's B reserve holds (6-decimal view of the reserve). */
 export function exceedsPool(type: TransferType, b: PricedSide): boolean {
   if (type === 'stable') return false;
-  const want = toUnits(String(b.amountsInput ?? '')) ?? 0n;
+  const want = readAmount(String(b.amountsInput ?? '')).units ?? 0n;
   return want > roundUnits(unitsOf(b.reserves ?? ''), 6, 'nearest');
 }
 

@@ -13,7 +13,7 @@ import { displayAddressOf, toAddress } from '../addresses/conversions';
 import { CONTRACT_ROLES, type SystemContract } from '../chain/pinnedContracts';
 import { looksAlike, type KnownAddress, type RecipientWarning } from '../transfer/recipientWarnings';
 import type { PricedSide, SideName, TransferType } from './pricing';
-import { formatUnits, toUnits } from './units';
+import { formatUnits, readAmount, unitsText } from '../utils/amounts';
 import { NATIVE, buildSwapCall, callMismatch, creditedBy, paidBy } from './swapCall';
 import type { SwapLimits } from './swapExecution';
 import { CONTRACT_ALLOWANCE, feeOf, GAS_USE } from '../transfer/gasFees';
@@ -84,7 +84,7 @@ async function approvalsOf(t: ExchangeReviewInput, sides: [PricedSide, bigint][]
     if (s.type === 'main' || amount <= 0n) continue;
     const grant = await neededGrant(t, s.contractAddress, amount);
     // the exact grant, in the token's own units: rounding would name another amount than is signed
-    if (grant !== null) out.push({ token: s.tokenName, amount: formatUnits(grant, 18) });
+    if (grant !== null) out.push({ token: s.tokenName, amount: unitsText(grant) });
   }
   return out;
 }
@@ -108,7 +108,7 @@ export async function swapReview(t: ExchangeReviewInput): Promise<SwapReviewResu
   const a = t.dataA;
   const b = t.dataB;
   const from = { name: t.walletName, address: displayAddressOf(t.account) };
-  const units = (s: PricedSide) => toUnits(String(s.amountsInput ?? '')) ?? 0n;
+  const units = (s: PricedSide) => readAmount(String(s.amountsInput ?? '')).units ?? 0n;
   const payA = t.limits?.typed === 'B' ? t.limits.limit : units(a);
   const approvals =
     call.kind === 'router'
@@ -144,7 +144,7 @@ export async function liquidityReview(t: ExchangeReviewInput): Promise<Review> {
   const a = t.dataA;
   const b = t.dataB;
   const from = { name: t.walletName, address: displayAddressOf(t.account) };
-  const units = (s: PricedSide) => toUnits(String(s.amountsInput ?? '')) ?? 0n;
+  const units = (s: PricedSide) => readAmount(String(s.amountsInput ?? '')).units ?? 0n;
   if (t.transferType === 'stable') {
     const kuv = a.type === 'main' ? a : b;
     return {

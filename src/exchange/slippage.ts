@@ -1,7 +1,7 @@
 // Slippage tolerance: how far the price may move against the user between the quote and the
 // block that executes the trade. Kept in storage so the user's choice survives restarts.
 import { getStorageSync, setStorageSync } from '../platform/storage';
-import { divRound } from './units';
+import { divRound } from '../utils/amounts';
 
 export const SLIPPAGE_KEY = 'slippageTolerance';
 /** Percent. */

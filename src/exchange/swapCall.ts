@@ -11,7 +11,7 @@ import {
   type SideName,
   type TransferType,
 } from './pricing';
-import { toUnits, unitsOf } from './units';
+import { readAmount, unitsOf } from '../utils/amounts';
 
 /** The native coin in what a call pays or credits (it has no token address). */
 export const NATIVE = 'KUV';
@@ -41,7 +41,7 @@ export function buildSwapCall(r: SwapCallInput): SwapCall | null {
     return {
       kind: 'stable',
       direction: a.type === 'main' ? 'buy' : 'sell',
-      amountIn: toUnits(String(a.amountsInput)) ?? 0n,
+      amountIn: readAmount(String(a.amountsInput)).units ?? 0n,
     };
   }
   const typed = r.inputType;

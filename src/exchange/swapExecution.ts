@@ -15,7 +15,7 @@ import { waitForOutcome, type SigningKey } from './chainAccess';
 import { buildSwapCall, callMismatch, creditedBy, type SwapCallInput } from './swapCall';
 import { maximumIn, minimumOut } from './slippage';
 import { typedUnits, type PricedSide, type SideName } from './pricing';
-import { formatUnits, unitsOf } from './units';
+import { formatUnits, unitsOf } from '../utils/amounts';
 
 export type SwapOutcome =
   'success' | 'failed' | 'pending' | 'nohash' | 'allowanceA' | 'allowanceB' | 'stale' | 'mismatch';

@@ -9,7 +9,7 @@ import {
   type PricedSide,
   type TransferType,
 } from './pricing';
-import { UNIT, formatUnits, roundUnits } from './units';
+import { UNIT, roundUnits, unitsText } from '../utils/amounts';
 
 export const MSG_SAME_TOKEN = '出兑与兑入不能是同一种通证';
 
@@ -30,7 +30,7 @@ export function maxPayUnits(side: PricedSide, accountBalance: string, type: Tran
   if (isMain(side)) {
     max = holding - (gas ?? gasBeforePair());
     // the settlement swap also keeps 0.3 % back, charged on the amount itself
-    if (type === 'stable') max -= serviceChargeUnits(formatUnits(max > 0n ? max : 0n, 18));
+    if (type === 'stable') max -= serviceChargeUnits(unitsText(max > 0n ? max : 0n));
   }
   if (max <= 0n) return 0n;
   return side.type === 'qxo' ? (max / UNIT) * UNIT : roundUnits(max, 6, 'floor');

@@ -2,6 +2,7 @@
 // (marked with their time) before the app and the backend have answered. Balances only: the
 // wallet's name, its display address and the rows home shows; nothing that unlocks anything.
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
+import { isRecord } from '../utils/isRecord';
 
 export const SNAPSHOT_KEY = 'homeSnapshot';
 
@@ -40,12 +41,11 @@ export interface HomeSnapshot {
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isFigure = (v: unknown): v is string | number =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 const isChain = (v: unknown): v is SnapshotChain =>
-  isObject(v) && isText(v.taskChain) && isFigure(v.amount) && isText(v.shown);
+  isRecord(v) && isText(v.taskChain) && isFigure(v.amount) && isText(v.shown);
 const isToken = (v: unknown): v is SnapshotToken =>
-  isObject(v) &&
+  isRecord(v) &&
   isText(v.tokenName) &&
   isText(v.contractAddress) &&
   isText(v.iconUrl) &&
@@ -54,7 +54,7 @@ const isToken = (v: unknown): v is SnapshotToken =>
 
 /** The snapshot when every field has its kind; a damaged or foreign entry counts as none. */
 export function readSnapshotEntry(v: unknown): HomeSnapshot | null {
-  if (!isObject(v)) return null;
+  if (!isRecord(v)) return null;
   const ok =
     isText(v.name) &&
     isText(v.displayAddress) &&
@@ -75,7 +75,7 @@ export function readSnapshotEntry(v: unknown): HomeSnapshot | null {
 
 const allSnapshots = (): Record<string, unknown> => {
   const stored = getStorageSync(SNAPSHOT_KEY);
-  return isObject(stored) ? stored : {};
+  return isRecord(stored) ? stored : {};
 };
 
 const sameAddress = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();

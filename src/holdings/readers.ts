@@ -2,6 +2,7 @@
 // reads as null, so that the screen keeps what it showed rather than rendering garbage.
 import { isOverlongNumber } from '../utils/numericText';
 import type { Envelope } from '../utils/request';
+import { isRecord } from '../utils/isRecord';
 
 export interface HoldingRow {
   tokenName: string;
@@ -21,7 +22,6 @@ export interface AddressDetailsView {
   currencyAmount: number | string | undefined;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const amountOf = (v: unknown): string | number | undefined =>
   typeof v === 'string' || typeof v === 'number' ? v : undefined;

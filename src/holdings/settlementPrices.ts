@@ -2,7 +2,7 @@
 // price, a token by the router's fee-free quote straight against the settlement token when that
 // pool exists, else against KUV and on by the fed price. A quote of 0 is the router's "no pool".
 import { contractOf, getPairPriceForStableCoin, getPurePairPrice, type ContractTable } from '../exchange/marketReads';
-import { UNIT } from '../exchange/units';
+import { UNIT } from '../utils/amounts';
 import { KUV_ASSET, type UnitPrice } from './settlementValue';
 
 export interface PriceInput {

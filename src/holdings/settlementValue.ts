@@ -1,7 +1,7 @@
 // What holdings are worth in the settlement token. A price is settlement base units per whole
 // unit of an asset (both 18 decimals); null means no pool prices the asset, which shows no value
 // at all, never 0. Pure: the prices are read elsewhere and passed in.
-import { UNIT, toUnits } from '../exchange/units';
+import { UNIT, readAmount } from '../utils/amounts';
 
 /** The key of KUV in a price table; tokens are keyed by their lower-cased contract address. */
 export const KUV_ASSET = 'KUV';
@@ -33,7 +33,7 @@ export function valueOfUnits(book: PriceBook, asset: string, units: bigint | nul
 
 /** The value of an amount written as a decimal of whole units. */
 export const valueOf = (book: PriceBook, asset: string, amount: string | number | undefined): Value =>
-  valueOfUnits(book, asset, toUnits(amount === undefined ? '' : amount));
+  valueOfUnits(book, asset, readAmount(amount === undefined ? '' : amount).units);
 
 /** The sum of values; assets without a pool add nothing, an unknown one makes the whole unknown. */
 export function totalOf(values: readonly Value[]): Value {

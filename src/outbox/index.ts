@@ -20,4 +20,4 @@ export {
   type Settled,
 } from './journal';
 export { checkEntry, checkOutbox, findByNonce, sameSignature, type Found, type SentFields, type SettleOps } from './settle';
-export { PURPOSE_TEXT, CHAIN_TEXT, pendingRow, pendingRows, timeText, type PendingRow } from './pendingRows';
+export { PURPOSE_TEXT, pendingRow, pendingRows, timeText, type PendingRow } from './pendingRows';

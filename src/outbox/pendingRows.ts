@@ -3,6 +3,7 @@
 import { newDate } from '../platform/clock';
 import { toRegularNumber } from '../utils/amounts';
 import { displayAddressOf } from '../addresses/conversions';
+import { chainName } from '../chain/chains';
 import type { OutboxEntry, Purpose } from './journal';
 
 export const PURPOSE_TEXT: Record<Purpose, string> = {
@@ -17,8 +18,6 @@ export const PURPOSE_TEXT: Record<Purpose, string> = {
   poolDeposit: '存入结算池',
   contract: '合约交易',
 };
-
-export const CHAIN_TEXT: Record<string, string> = { '1': '账户链', '2': '奖励链', '103': '商业链' };
 
 export interface PendingRow {
   id: string;
@@ -47,7 +46,7 @@ export function pendingRow(e: OutboxEntry): PendingRow {
     purpose: PURPOSE_TEXT[e.purpose] ?? PURPOSE_TEXT.contract,
     amount: units ? `${toRegularNumber(units, 'origin') || 0} ${e.asset}`.trim() : '',
     to: e.to ? displayAddressOf(e.to) : '',
-    chain: CHAIN_TEXT[e.chainId] ?? e.chainId,
+    chain: chainName(e.chainId),
     time: timeText(e.time),
   };
 }

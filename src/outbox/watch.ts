@@ -1,6 +1,7 @@
 // Background settling of the outbox: once when asked (start, home shown), then every few
 // seconds while something is unsettled. Each outcome found here is told to the user once.
-import { clearRepeating, now, setRepeating } from '../platform/clock';
+import { now } from '../platform/clock';
+import { repeater } from '../utils/poller';
 import { toaster } from '../platform/toast';
 import lan from '../Framework/language';
 import { getAccount, getHeight, getTransactionByHash, getTransactions, resendSigned } from '../chain/facade';
@@ -29,45 +30,69 @@ export function settledText(s: Settled): string {
   return s.outcome === 'success' ? OUTBOX_TEXTS.success : OUTBOX_TEXTS.failure;
 }
 
-let timer: ReturnType<typeof setRepeating> | undefined;
-let walletOf: () => string = () => '';
-let stopTelling: (() => void) | null = null;
-
-/**
- * Checks the outbox now, the shown wallet's first and then every other wallet's (their
- * transactions settle too, though no row shows them); the timer keeps going while the shown
- * wallet has something unsettled.
- */
-export async function checkOutboxNow(ops: SettleOps = chainSettleOps): Promise<void> {
-  const wallet = walletOf().toLowerCase();
-  const left = wallet ? await checkOutbox(ops, wallet, SENDER_WAIT_MS, now()) : 0;
-  for (const other of outboxWallets()) if (other !== wallet) await checkOutbox(ops, other, SENDER_WAIT_MS, now());
-  if (left > 0) keepWatching(ops);
+/** The background check of every wallet's outbox, with its own timer and outcome notices. */
+export interface OutboxWatch {
+  /** Follows the wallet that `wallet` names (the default one) and checks now. */
+  watch(wallet: () => string, ops?: SettleOps): void;
+  /** Checks now; the timer keeps going while the followed wallet has something unsettled. */
+  checkNow(ops?: SettleOps): Promise<void>;
+  /** No more checks or notices. */
+  stop(): void;
 }
 
-function keepWatching(ops: SettleOps): void {
-  if (timer !== undefined) return;
-  timer = setRepeating(() => {
+export function createOutboxWatch(): OutboxWatch {
+  let walletOf: () => string = () => '';
+  let stopTelling: (() => void) | null = null;
+  let opsInUse: SettleOps = chainSettleOps;
+  const ticks = repeater(WATCH_MS, () => {
     const wallet = walletOf();
-    if (!wallet || outboxOf(wallet).length === 0) {
-      clearRepeating(timer);
-      timer = undefined;
-      return;
+    if (!wallet || outboxOf(wallet).length === 0) ticks.stop();
+    else void checkNow(opsInUse);
+  });
+
+  /**
+   * The shown wallet's outbox first and then every other wallet's (their transactions settle
+   * too, though no row shows them).
+   */
+  async function checkNow(ops: SettleOps = chainSettleOps): Promise<void> {
+    const wallet = walletOf().toLowerCase();
+    const left = wallet ? await checkOutbox(ops, wallet, SENDER_WAIT_MS, now()) : 0;
+    for (const other of outboxWallets()) if (other !== wallet) await checkOutbox(ops, other, SENDER_WAIT_MS, now());
+    if (left > 0 && !ticks.running) {
+      opsInUse = ops;
+      ticks.start();
     }
-    void checkOutboxNow(ops);
-  }, WATCH_MS);
+  }
+
+  return {
+    watch(wallet, ops = chainSettleOps) {
+      walletOf = wallet;
+      stopTelling ??= onSettled((s) => toaster().toast(lan(settledText(s))));
+      void checkNow(ops);
+    },
+    checkNow,
+    stop() {
+      ticks.stop();
+      stopTelling?.();
+      stopTelling = null;
+    },
+  };
 }
+
+// The one watch the pending rows share: made by the first that asks, ended by `stopOutboxWatch`.
+let shared: OutboxWatch | null = null;
 
 /** Starts watching the outbox of the wallet that `wallet` names (the default one). */
 export function watchOutbox(wallet: () => string, ops: SettleOps = chainSettleOps): void {
-  walletOf = wallet;
-  stopTelling ??= onSettled((s) => toaster().toast(lan(settledText(s))));
-  void checkOutboxNow(ops);
+  (shared ??= createOutboxWatch()).watch(wallet, ops);
+}
+
+/** Checks the outbox now (see `OutboxWatch.checkNow`). */
+export function checkOutboxNow(ops: SettleOps = chainSettleOps): Promise<void> {
+  return (shared ??= createOutboxWatch()).checkNow(ops);
 }
 
 export function stopOutboxWatch(): void {
-  clearRepeating(timer);
-  timer = undefined;
-  stopTelling?.();
-  stopTelling = null;
+  shared?.stop();
+  shared = null;
 }

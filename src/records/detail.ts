@@ -3,7 +3,7 @@
 // a route carries text only and the screen must also open from the hash alone.
 import { crossChainLeg } from './transferRecords';
 import { chargedFee } from '../transfer/gasFees';
-import { txOutcome } from '../chain/txOutcome';
+import { statusMissing, txOutcome } from '../chain/txOutcome';
 
 export type DetailStatus = 'success' | 'failed' | 'pending' | 'unknown';
 
@@ -51,7 +51,7 @@ const num = (v: unknown): number | undefined => {
 /** The node's status field read as an outcome; no answer is unknown, never failure. */
 export function statusOf(tx: Record<string, unknown> | null | undefined): DetailStatus {
   if (!tx) return 'unknown';
-  if (tx.status === undefined || tx.status === null || tx.status === '') return 'pending';
+  if (statusMissing(tx)) return 'pending';
   // the one outcome rule: a status the node should not send is unknown, never a failure
   const outcome = txOutcome(tx);
   return outcome === 'success' ? 'success' : outcome === 'failure' ? 'failed' : 'unknown';

@@ -4,6 +4,7 @@ import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { getStorageSync, setStorageSync } from '../platform/storage';
 import type { WalletRecord } from '../wallet/walletRecords';
+import { isRecord } from '../utils/isRecord';
 
 export interface AddressEntry {
   name: string;
@@ -16,7 +17,6 @@ export type DefaultWallet = WalletRecord | Partial<WalletRecord>;
 
 export type ContractAddresses = Partial<Record<string, string>>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Stored values of the wrong shape read as absent so a damaged storage never breaks start-up.
 export function readStoredDefaultWallet(): DefaultWallet {

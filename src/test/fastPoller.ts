@@ -1,6 +1,8 @@
 // The screens' poller (`asyncTask`: stop at the first answer carrying a status, else after
 // `limit` + 1 tries) on a devnet that makes blocks much faster than a second, so runs take
 // tenths of the time. Each try waits for the previous one, as a slow node would make it.
+import { hasStatus } from '../chain/txOutcome';
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function fastPoller(intervalMs: number) {
@@ -13,8 +15,7 @@ export function fastPoller(intervalMs: number) {
       } catch {
         last = undefined;
       }
-      const s = (last as { status?: unknown } | undefined)?.status;
-      if (s !== undefined && s !== null && s !== 0 && s !== '' && s !== false) break;
+      if (hasStatus(last)) break;
     }
     return last;
   };

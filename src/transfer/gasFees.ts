@@ -41,3 +41,13 @@ export function chargedFee(gasUsed: unknown, price: bigint = GAS_PRICE): bigint 
   const t = typeof gasUsed === 'number' || typeof gasUsed === 'string' ? String(gasUsed).trim() : '';
   return /^\d+$/.test(t) ? BigInt(t) * price : null;
 }
+
+/** A transfer screen's three kinds: KUV or a token within one chain, or KUV to another chain. */
+export type TransferKind = 'kuv' | 'token' | 'crossChain';
+
+/** A transfer's reserved maximum gas (what the node checks the balance against) and expected charge. */
+export function transferGas(kind: TransferKind): { max: bigint; expected: bigint } {
+  const used =
+    kind === 'crossChain' ? GAS_USE.crossChainLeg : kind === 'kuv' ? GAS_USE.transfer : GAS_USE.tokenTransfer;
+  return { max: feeOf(kind === 'token' ? TOKEN_TRANSFER_ALLOWANCE : PLAIN_ALLOWANCE), expected: feeOf(used) };
+}

@@ -4,11 +4,11 @@ import { removeStorageSync, setStorageSync } from '../platform/storage';
 import type { AccountInfo, SendTxRequest, TxResult } from './crossChain/types';
 import { txOutcome } from '../chain/txOutcome';
 import { intendNext, outboxOf, type Intent } from '../outbox';
-import { unitsOf } from './validation';
+import { unitsOf } from '../utils/amounts';
+import { POLL_LIMIT } from '../utils/polling';
 import { allowanceExtra, TOKEN_TRANSFER_ALLOWANCE } from './gasFees';
 
 export const TOKEN_CHAIN = BUSINESS_CHAIN;
-export const POLL_LIMIT = 7;
 export const TOKEN_TRANSFER_SIGNATURE = 'transfer(address,uint):(uint256)';
 /**
  * Hex of the UTF-8 text {"gas":100000}: a token transfer's allowance, which is what the balance

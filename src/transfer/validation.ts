@@ -2,11 +2,7 @@
 // exact base units (10^18 per coin or token), so no rounding can let a short balance through.
 import { ADDRESS_FORMS_MESSAGE } from '../addresses/conversions';
 import { tryParseAddressInput } from '../addresses/typedAddress';
-import { isOverlongNumber } from '../utils/numericText';
-
-export const DECIMALS = 18;
-const SCALE = 10n ** BigInt(DECIMALS);
-const PLAIN_AMOUNT = /^(\d*)(?:\.(\d*))?$/;
+import { readAmount } from '../utils/amounts';
 
 /** Screen texts of the refusals (Chinese source texts, translated by the screen). */
 export const TRANSFER_MESSAGES = {
@@ -24,34 +20,21 @@ export type TransferMessage = (typeof TRANSFER_MESSAGES)[keyof typeof TRANSFER_M
 
 export type AmountCheck = { ok: true; units: bigint } | { ok: false; message: TransferMessage };
 
-/**
- * Reads a typed amount in coins. Only plain decimal digits with at most 18 decimals are taken:
- * no sign, no exponent, no separators; zero is refused.
- */
+/** A typed amount in coins as the transfer form takes it (`readAmount`), zero refused. */
 export function parseAmount(text: unknown): AmountCheck {
-  const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : '';
-  if (t === '') return { ok: false, message: TRANSFER_MESSAGES.emptyAmount };
-  const m = PLAIN_AMOUNT.exec(t);
-  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return { ok: false, message: TRANSFER_MESSAGES.invalidAmount };
-  const fraction = m[2] ?? '';
-  if (fraction.length > DECIMALS) return { ok: false, message: TRANSFER_MESSAGES.tooManyDecimals };
-  const units = BigInt(m[1] || '0') * SCALE + BigInt(fraction.padEnd(DECIMALS, '0'));
-  if (units === 0n) return { ok: false, message: TRANSFER_MESSAGES.zeroAmount };
-  return { ok: true, units };
+  const r = readAmount(typeof text === 'number' || typeof text === 'string' ? text : '');
+  if (r.units === null) {
+    const { problem } = r;
+    const message = problem === 'empty' ? 'emptyAmount' : problem === 'decimals' ? 'tooManyDecimals' : 'invalidAmount';
+    return { ok: false, message: TRANSFER_MESSAGES[message] };
+  }
+  if (r.units === 0n) return { ok: false, message: TRANSFER_MESSAGES.zeroAmount };
+  return { ok: true, units: r.units };
 }
 
 /** Base units of a fixed gas cost given in coins (0.01, 1). */
 export function gasUnits(gasCoins: number | string): bigint {
-  const r = parseAmount(String(gasCoins));
-  return r.ok ? r.units : 0n;
-}
-
-/** Base units from a node or backend value (integer text or number); anything else is 0. */
-export function unitsOf(value: unknown): bigint {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? BigInt(value) : 0n;
-  const t = String(value ?? '').trim();
-  return !isOverlongNumber(t) && /^\d+$/.test(t) ? BigInt(t) : 0n;
+  return readAmount(gasCoins).units ?? 0n;
 }
 
 export type RecipientCheck =
@@ -94,13 +77,6 @@ export function shortfallOf(amount: bigint, facts: BalanceFacts): Shortfall {
   if (facts.tokenUnits === undefined) return amount + facts.gas <= facts.kuvUnits ? '' : 'balance';
   if (amount > facts.tokenUnits) return 'balance';
   return facts.gas <= facts.kuvUnits ? '' : 'gas';
-}
-
-/** Exact decimal text of base units, trailing zeros dropped. */
-export function unitsText(units: bigint): string {
-  const whole = units / SCALE;
-  const fraction = (units % SCALE).toString().padStart(DECIMALS, '0').replace(/0+$/, '');
-  return fraction ? `${whole}.${fraction}` : whole.toString();
 }
 
 /** "All": KUV keeps back the gas of the chosen mode (never below zero); a token is sent whole. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
-import { toBigNumber, toBigNumber16, toRegularNumber } from './amounts';
+import { amountProblem, baseUnitsHex, baseUnitsText, readAmount, toBaseUnits, toRegularNumber, unitsOf } from './amounts';
 
-describe('toBigNumber / toBigNumber16', () => {
+describe('baseUnitsText / baseUnitsHex', () => {
   it.each([
     [1.5, '1500000000000000000'],
     ['0.1', '100000000000000000'],
@@ -23,12 +23,12 @@ describe('toBigNumber / toBigNumber16', () => {
     ['0.000000000000000001', '1'],
     ['123456789012345678901234567890', '123456789012345678901234567890000000000000000000'],
   ])('%s is %s base units', (amount, units) => {
-    expect(toBigNumber(amount)).toBe(units);
-    expect(toBigNumber16(amount)).toBe(BigInt(units).toString(16));
+    expect(baseUnitsText(amount)).toBe(units);
+    expect(baseUnitsHex(amount)).toBe(BigInt(units).toString(16));
   });
 
   it('writes 1 as de0b6b3a7640000 in hex', () => {
-    expect(toBigNumber16(1)).toBe('de0b6b3a7640000');
+    expect(baseUnitsHex(1)).toBe('de0b6b3a7640000');
   });
 
   it.each([
@@ -45,8 +45,8 @@ describe('toBigNumber / toBigNumber16', () => {
     ['NaN', Number.NaN, 'not a finite number'],
     ['Infinity', Infinity, 'not a finite number'],
   ])('refuses %s', (_case, amount, message) => {
-    expect(() => toBigNumber(amount)).toThrow(message);
-    expect(() => toBigNumber16(amount)).toThrow(message);
+    expect(() => baseUnitsText(amount)).toThrow(message);
+    expect(() => baseUnitsHex(amount)).toThrow(message);
   });
 });
 
@@ -157,13 +157,94 @@ describe('toRegularNumber against BigNumber arithmetic', () => {
   });
 });
 
-describe('toBigNumber of numbers and BigNumber values', () => {
+describe('baseUnitsText of numbers and BigNumber values', () => {
   it.each([
     [1e-7, '100000000000'],
     [1.5e3, '1500000000000000000000'],
     [1e21, '1000000000000000000000000000000000000000'],
     [new BigNumber('2.5e-17'), '25'],
   ])('%s is %s base units', (amount, units) => {
-    expect(toBigNumber(amount)).toBe(units);
+    expect(baseUnitsText(amount)).toBe(units);
+  });
+});
+
+describe('readAmount, the one reading of a display amount', () => {
+  const E18 = 10n ** 18n;
+  it.each<[string, unknown, bigint]>([
+    ['a whole coin', '1', E18],
+    ['a half', '1.5', 15n * 10n ** 17n],
+    ['a tenth', '0.1', 10n ** 17n],
+    ['no whole part', '.5', 5n * 10n ** 17n],
+    ['a trailing point', '2.', 2n * E18],
+    ['spaces around', ' 3 ', 3n * E18],
+    ['leading zeros', '007.25', 725n * 10n ** 16n],
+    ['the smallest unit', '0.000000000000000001', 1n],
+    ['digits a double would lose', '1.000000000000000001', E18 + 1n],
+    ['27 digits', '123456789.123456789123456789', 123456789123456789123456789n],
+    ['30 whole digits', '123456789012345678901234567890', 123456789012345678901234567890n * E18],
+    ['zero', '0', 0n],
+    ['zero with decimals', '0.000', 0n],
+    ['a number', 1.5, 15n * 10n ** 17n],
+    ['a tiny number, written out', 1e-7, 10n ** 11n],
+    ['a large number, written out', 1e21, 10n ** 39n],
+    ['a big number', new BigNumber('0.3'), 3n * 10n ** 17n],
+  ])('takes %s', (_case, amount, units) => {
+    expect(readAmount(amount as string)).toEqual({ units, problem: '' });
+    expect(toBaseUnits(amount as string)).toBe(units);
+    expect(amountProblem(amount as string)).toBe(units === 0n ? 'zero' : '');
+  });
+
+  it.each<[string, unknown, 'empty' | 'format' | 'decimals', string]>([
+    ['empty text', '', 'empty', ''],
+    ['spaces', '   ', 'empty', ''],
+    ['a negative', '-1', 'format', 'must not be negative'],
+    ['a negative number', -0.5, 'format', 'must not be negative'],
+    ['a plus sign', '+1', 'format', 'plain decimal digits'],
+    ['an exponent', '1e5', 'format', 'plain decimal digits'],
+    ['a negative exponent', '1E-3', 'format', 'plain decimal digits'],
+    ['letters', 'abc', 'format', 'plain decimal digits'],
+    ['a comma', '1,5', 'format', 'plain decimal digits'],
+    ['two points', '1.2.3', 'format', 'plain decimal digits'],
+    ['a lone point', '.', 'format', 'plain decimal digits'],
+    ['the word Infinity', 'Infinity', 'format', 'plain decimal digits'],
+    ['hex', '0x10', 'format', 'plain decimal digits'],
+    ['NaN', Number.NaN, 'format', 'not a finite number'],
+    ['Infinity', Infinity, 'format', 'not a finite number'],
+    ['79 digits', '1' + '0'.repeat(78), 'format', 'more than 78 digits'],
+    ['19 decimals', '0.0000000000000000001', 'decimals', 'more than 18 decimals'],
+    ['19 decimals after a digit', '0.1234567890123456789', 'decimals', 'more than 18 decimals'],
+    ['a number below one unit', 1e-19, 'decimals', 'more than 18 decimals'],
+  ])('refuses %s', (_case, amount, problem, reason) => {
+    const r = readAmount(amount as string);
+    expect(r).toMatchObject({ units: null, problem });
+    expect(amountProblem(amount as string)).toBe(problem);
+    if (problem === 'empty') expect(toBaseUnits(amount as string)).toBe(0n);
+    else expect(() => toBaseUnits(amount as string)).toThrow(reason);
+  });
+});
+
+describe('unitsOf, base units as a node or the backend gives them', () => {
+  it.each<[string, unknown, bigint]>([
+    ['decimal text', '1500000000000000000', 15n * 10n ** 17n],
+    ['text with spaces', ' 42 ', 42n],
+    ['hex text', '0xde0b6b3a7640000', 10n ** 18n],
+    ['a bigint', 7n, 7n],
+    ['a whole number', 1500000000000000000, 15n * 10n ** 17n],
+    ['a big number', new BigNumber('123456789012345678901234567890'), 123456789012345678901234567890n],
+    ['zero', '0', 0n],
+    ['a fraction of a unit', '1.5', 0n],
+    ['a fractional number', 1.5, 0n],
+    ['a fractional big number', new BigNumber('2.5'), 0n],
+    ['a negative text', '-5', 0n],
+    ['a negative bigint', -5n, 0n],
+    ['a negative number', -5, 0n],
+    ['an exponent', '1e18', 0n],
+    ['letters', 'abc', 0n],
+    ['empty text', '', 0n],
+    ['null', null, 0n],
+    ['a missing value', undefined, 0n],
+    ['an object', { amount: 1 }, 0n],
+  ])('%s', (_case, value, units) => {
+    expect(unitsOf(value)).toBe(units);
   });
 });

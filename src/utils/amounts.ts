@@ -6,9 +6,11 @@ import type BigNumber from 'bignumber.js';
 import { MAX_NUMBER_DIGITS, isOverlongNumber } from './numericText';
 
 export const DECIMALS = 18;
-const SCALE = 10n ** BigInt(DECIMALS);
+/** Base units in one coin or token. */
+export const UNIT = 10n ** BigInt(DECIMALS);
 const PLAIN_DECIMAL = /^(\d*)(?:\.(\d*))?$/;
 
+/** A display amount that `toBaseUnits` cannot read; the message says why. */
 export class AmountError extends Error {
   override name = 'AmountError';
 }
@@ -89,53 +91,133 @@ function checkPlaces(places: number): void {
   }
 }
 
-/** The amount as plain decimal text; a number goes through its shortest decimal form. */
-function amountText(amount: AmountInput): string {
+type AmountRefusal = 'empty' | 'format' | 'decimals';
+
+/** An amount read from its decimal text: its base units, or why it cannot be one. */
+export type AmountReading =
+  | { units: bigint; problem: '' }
+  | { units: null; problem: AmountRefusal; reason: string };
+
+const refused = (problem: AmountRefusal, reason: string): AmountReading => ({ units: null, problem, reason });
+
+/** The amount as plain decimal text (a number through its shortest decimal form), or why not. */
+function amountText(amount: AmountInput): string | AmountReading {
   if (isBigNumber(amount)) {
-    if (!amount.isFinite()) throw new AmountError(`amount is not a finite number: ${amount.toString()}`);
+    if (!amount.isFinite()) return refused('format', `amount is not a finite number: ${amount.toString()}`);
     return amount.toFixed();
   }
   if (typeof amount === 'number') {
-    if (!Number.isFinite(amount)) throw new AmountError(`amount is not a finite number: ${amount}`);
+    if (!Number.isFinite(amount)) return refused('format', `amount is not a finite number: ${amount}`);
     // String(1e-7) is "1e-7": its exact value written plainly
     const exact = parseDecimal(String(amount));
-    if (!exact) throw new AmountError(`amount has more than ${MAX_NUMBER_DIGITS} digits: ${amount}`);
+    if (!exact) return refused('format', `amount has more than ${MAX_NUMBER_DIGITS} digits: ${amount}`);
     return plainText(exact);
   }
-  if (typeof amount !== 'string') throw new AmountError(`expected an amount as number or text, got ${typeof amount}`);
+  if (typeof amount !== 'string') return refused('format', `expected an amount as number or text, got ${typeof amount}`);
   return amount.trim();
 }
 
 /**
- * Exact base units of a display amount, computed from its decimal digits (never through a double).
- * Empty text is 0; a negative, an exponent, more than 18 decimals or a non-numeric text is refused.
+ * The one reading of a display amount (coins or tokens, as typed or given) into exact base units,
+ * computed from its decimal digits, never through a double. Taken: plain decimal digits with at
+ * most 18 decimals ("1", "1.5", ".5", "2.", " 3 "), a finite number or big number. Refused:
+ * empty text ("empty"); a sign, an exponent, separators, hex, letters or more than 78 digits
+ * ("format"); more than 18 decimals ("decimals"). Zero is read as 0; callers that need more than
+ * zero say so (`amountProblem`).
  */
-export function toBaseUnits(amount: AmountInput): bigint {
+export function readAmount(amount: AmountInput): AmountReading {
   const text = amountText(amount);
-  if (text === '') return 0n;
-  if (isOverlongNumber(text)) throw new AmountError(`amount has more than ${MAX_NUMBER_DIGITS} digits`);
-  if (text.startsWith('-')) throw new AmountError(`amount must not be negative, got "${text}"`);
+  if (typeof text !== 'string') return text;
+  if (text === '') return refused('empty', 'amount is empty');
+  if (isOverlongNumber(text)) return refused('format', `amount has more than ${MAX_NUMBER_DIGITS} digits`);
+  if (text.startsWith('-')) return refused('format', `amount must not be negative, got "${text}"`);
   const m = PLAIN_DECIMAL.exec(text);
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) {
-    throw new AmountError(`amount must be plain decimal digits, got "${text}"`);
+    return refused('format', `amount must be plain decimal digits, got "${text}"`);
   }
-  const whole = m[1];
   const fraction = m[2] ?? '';
-  if (fraction.length > DECIMALS) {
-    throw new AmountError(`amount has more than ${DECIMALS} decimals: "${text}"`);
-  }
-  return BigInt(whole || '0') * SCALE + BigInt(fraction.padEnd(DECIMALS, '0') || '0');
+  if (fraction.length > DECIMALS) return refused('decimals', `amount has more than ${DECIMALS} decimals: "${text}"`);
+  return { units: BigInt(m[1] || '0') * UNIT + BigInt(fraction.padEnd(DECIMALS, '0') || '0'), problem: '' };
+}
+
+/** Why a typed amount cannot be sent or swapped; '' when it is a usable amount above 0. */
+export type AmountProblem = '' | AmountRefusal | 'zero';
+
+export function amountProblem(amount: AmountInput | null | undefined): AmountProblem {
+  const r = readAmount(amount ?? '');
+  if (r.units === null) return r.problem;
+  return r.units === 0n ? 'zero' : '';
+}
+
+/** Exact base units of a display amount (`readAmount`); empty text is 0, anything refused throws. */
+export function toBaseUnits(amount: AmountInput): bigint {
+  const r = readAmount(amount);
+  if (r.problem === 'empty') return 0n;
+  if (r.units === null) throw new AmountError(r.reason);
+  return r.units;
 }
 
 /** Base units as decimal text. */
-export function toBigNumber(amount: AmountInput): string {
+export function baseUnitsText(amount: AmountInput): string {
   return toBaseUnits(amount).toString();
 }
 
 /** Base units as lower-case hex without "0x" (the cheque amount). */
-export function toBigNumber16(amount: AmountInput): string {
+export function baseUnitsHex(amount: AmountInput): string {
   return toBaseUnits(amount).toString(16);
 }
+
+/**
+ * Base units as a node or the backend gives them: a whole non-negative number in decimal or "0x"
+ * text, a bigint, a number or a big-number object. Anything else, a fraction, a negative or a text
+ * of more than 78 digits included, is 0.
+ */
+export function unitsOf(value: unknown): bigint {
+  if (typeof value === 'bigint') return value >= 0n ? value : 0n;
+  if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? BigInt(value) : 0n;
+  if (isBigNumber(value)) return value.isInteger() && value.isPositive() ? BigInt(value.toFixed()) : 0n;
+  if (typeof value !== 'string' || isOverlongNumber(value)) return 0n;
+  const t = value.trim();
+  return /^(\d+|0x[0-9a-f]+)$/i.test(t) ? BigInt(t) : 0n;
+}
+
+export type RoundMode = 'nearest' | 'ceil' | 'floor';
+
+/** Integer division with the given rounding (den > 0, num >= 0); nearest rounds ties up. */
+export function divRound(num: bigint, den: bigint, mode: RoundMode): bigint {
+  const q = num / den;
+  const r = num % den;
+  if (r === 0n || mode === 'floor') return q;
+  if (mode === 'ceil') return q + 1n;
+  return r * 2n >= den ? q + 1n : q;
+}
+
+/** Rounds base units to `digits` decimals of a coin, staying in base units. */
+export function roundUnits(units: bigint, digits: number, mode: RoundMode): bigint {
+  const step = 10n ** BigInt(DECIMALS - digits);
+  const neg = units < 0n;
+  const abs = neg ? -units : units;
+  // a negative value rounds towards the same side as its absolute value would for nearest
+  const flipped: RoundMode = mode === 'ceil' ? 'floor' : mode === 'floor' ? 'ceil' : 'nearest';
+  const r = divRound(abs, step, neg ? flipped : mode) * step;
+  return neg ? -r : r;
+}
+
+/** Decimal text of base units rounded to `digits` decimals, trailing zeros dropped ("0" for zero). */
+export function formatUnits(units: bigint, digits = 6, mode: RoundMode = 'nearest'): string {
+  const rounded = roundUnits(units, digits, mode);
+  const neg = rounded < 0n;
+  const abs = neg ? -rounded : rounded;
+  const frac = (abs % UNIT).toString().padStart(DECIMALS, '0').slice(0, digits).replace(/0+$/, '');
+  const text = frac ? `${abs / UNIT}.${frac}` : `${abs / UNIT}`;
+  return neg && text !== '0' ? `-${text}` : text;
+}
+
+/** Exact decimal text of base units, trailing zeros dropped. */
+export const unitsText = (units: bigint): string => formatUnits(units, DECIMALS);
+
+/** Max of zero and a value. */
+export const atLeastZero = (v: bigint): bigint => (v < 0n ? 0n : v);
 
 export type RegularMode = 'auto' | 'origin' | 'ceil' | 'floor';
 

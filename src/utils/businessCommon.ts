@@ -1,6 +1,6 @@
 // Shared business helpers: the vault object `aboutWallet` with the amount and address
 // conversions beside it, and the transaction pollers.
-import { toBigNumber, toBigNumber16, toRegularNumber } from './amounts';
+import { baseUnitsHex, baseUnitsText, toRegularNumber } from './amounts';
 import { toAddress, toCheckedAddress, toQVAddress } from '../addresses/conversions';
 import { formatMnemonicWords } from '../wallet/mnemonicWords';
 import {
@@ -15,7 +15,14 @@ import {
   setDefaultWallet,
 } from '../wallet/vault';
 
-export { toBigNumber, toBigNumber16, toRegularNumber, toBaseUnits, AmountError } from './amounts';
+// the facade's names for the base-unit texts
+export {
+  baseUnitsText as toBigNumber,
+  baseUnitsHex as toBigNumber16,
+  toRegularNumber,
+  toBaseUnits,
+  AmountError,
+} from './amounts';
 export type { AmountInput, RegularMode } from './amounts';
 export {
   toAddress,
@@ -42,8 +49,8 @@ export const aboutWallet = {
   deleteWalletAndSetDefault,
   changePassword,
   changeWalletName,
-  toBigNumber,
-  toBigNumber16,
+  toBigNumber: baseUnitsText,
+  toBigNumber16: baseUnitsHex,
   toRegularNumber,
   toQVAddress,
   toAddress,

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { $formatAmountToKeepSix, $toRegularNumber } from '../filters';
-import { AmountError, toBaseUnits, toRegularNumber } from './amounts';
 import { sumChains } from '../holdings/readers';
 import { isOverlongNumber } from './numericText';
-import { amountProblem, toUnits, unitsOf as swapUnitsOf } from '../exchange/units';
-import { unitsOf as transferUnitsOf } from '../transfer/validation';
+import { AmountError, amountProblem, readAmount, toBaseUnits, toRegularNumber, unitsOf } from './amounts';
 
 const MAX = '9'.repeat(78);
 const hostile: [string, string][] = [
@@ -28,8 +26,7 @@ describe('numbers past 78 digits', () => {
     expect($formatAmountToKeepSix(text)).toBe('—');
     expect(toRegularNumber(text)).toBe(0);
     expect(toRegularNumber(text, 'origin')).toBe(0);
-    expect(swapUnitsOf(text)).toBe(0n);
-    expect(transferUnitsOf(text)).toBe(0n);
+    expect(unitsOf(text)).toBe(0n);
     expect(
       Number.isNaN(
         sumChains([
@@ -39,7 +36,7 @@ describe('numbers past 78 digits', () => {
       ),
     ).toBe(true);
     expect(() => toBaseUnits(text)).toThrow(AmountError);
-    expect(toUnits(text)).toBeNull();
+    expect(readAmount(text).units).toBeNull();
     expect(amountProblem(text)).toBe('format');
   });
 
@@ -55,8 +52,7 @@ describe('numbers past 78 digits', () => {
   });
 
   it('still reads the largest 78-digit value exactly, and keeps texts that are no number as before', () => {
-    expect(swapUnitsOf(MAX)).toBe(10n ** 78n - 1n);
-    expect(transferUnitsOf(MAX)).toBe(10n ** 78n - 1n);
+    expect(unitsOf(MAX)).toBe(10n ** 78n - 1n);
     expect(toRegularNumber(MAX, 'origin')).toBe('9'.repeat(60) + '.' + '9'.repeat(18));
     expect($formatAmountToKeepSix('abc')).toBe('');
     expect($formatAmountToKeepSix('')).toBe('');

@@ -1,7 +1,7 @@
 // Waiting for a transaction's outcome: timer-driven polls with a bounded number of tries.
-import { clearRepeating, setRepeating } from '../platform/clock';
 import { getTransactionByHash } from '../chain/facade';
-import { isTxSuccess, txOutcome, type TxOutcome } from '../chain/txOutcome';
+import { repeatUntilDone } from './poller';
+import { hasStatus, isTxSuccess, txOutcome, type TxOutcome } from '../chain/txOutcome';
 
 export { isTxSuccess };
 
@@ -36,7 +36,7 @@ function pollOutcome(chainId: string, hash: string, interval: number | undefined
   let tries = 0;
   let failures = 0;
   let last: TxOutcome = 'unknown';
-  return repeatUntilFinished<TxOutcome>(ms, ({ finish, isDone }) => {
+  return repeatUntilDone<TxOutcome>(ms, ({ finish, isDone }) => {
     getTransactionByHash(chainId, hash).then(
       (result) => {
         if (isDone()) return;
@@ -53,47 +53,16 @@ function pollOutcome(chainId: string, hash: string, interval: number | undefined
   });
 }
 
-interface Poll<R> {
-  /** Ends the poll with this result; later calls are ignored. */
-  finish: (result: R) => void;
-  isDone: () => boolean;
-  /** No more ticks; the poll still waits for `finish`. */
-  stop: () => void;
-}
-
-/** Runs `tick` every `ms` until it finishes the poll, which then stops the timer. */
-function repeatUntilFinished<R>(ms: number, tick: (poll: Poll<R>) => void): Promise<R> {
-  return new Promise<R>((resolve) => {
-    let done = false;
-    const poll: Poll<R> = {
-      finish(result) {
-        if (done) return;
-        done = true;
-        clearRepeating(timer);
-        resolve(result);
-      },
-      isDone: () => done,
-      stop: () => clearRepeating(timer),
-    };
-    const timer = setRepeating(() => {
-      if (!done) tick(poll);
-    }, ms);
-  });
-}
-
-function hasStatus(result: unknown): boolean {
-  if (!result || typeof result !== 'object') return false;
-  const status = (result as { status?: unknown }).status;
-  return status !== undefined && status !== null && status !== 0 && status !== false && status !== '';
-}
+/** Tries of a status poll after its first: the node is asked at most eight times, once a second. */
+export const POLL_LIMIT = 7;
 
 /**
  * Runs `task` once a second, at most `limit` + 1 times, and completes with the first result that has a
  * non-empty `status`, or else with the last run's result (absent when that run failed).
  */
-export function asyncTask<T>(task: () => Promise<T>, limit = 7): Promise<T | undefined> {
+export function asyncTask<T>(task: () => Promise<T>, limit = POLL_LIMIT): Promise<T | undefined> {
   let count = 0;
-  return repeatUntilFinished<T | undefined>(1000, ({ finish, stop }) => {
+  return repeatUntilDone<T | undefined>(1000, ({ finish, stop }) => {
     count += 1;
     const last = count > limit;
     // no tick after the last one: its answer, or its failure, ends the poll

@@ -2,6 +2,7 @@
 // and the encrypted secret record stored under the wallet's address, in one of two formats.
 import { getStorageSync, storage } from '../platform/storage';
 import type { SealedFields } from './sealedSecret';
+import { isRecord } from '../utils/isRecord';
 
 export type WalletType = 'mnemonic' | 'privateKey' | 'address';
 
@@ -54,7 +55,6 @@ export interface ResultRecord {
 export const WALLET_LIST_KEY = 'walletList';
 export const DEFAULT_WALLET_KEY = 'defaultWallet';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The stored list (a fresh copy); anything that is not a list reads as empty. */
 export function readWalletList(): WalletRecord[] {

@@ -9,7 +9,7 @@ import type { Review } from '../../components/ReviewSheet';
 import { displayAddressOf } from '../../addresses/conversions';
 import { getSlippage } from '../../exchange/slippage';
 import { getGasFeeNeeded } from '../../exchange/pricing';
-import { formatUnits } from '../../exchange/units';
+import { formatUnits } from '../../utils/amounts';
 import { planRemoval, type PoolPosition, type RemovalPlan } from '../../exchange/poolShares';
 import { wipe } from './useSwapExecution';
 

@@ -3,8 +3,9 @@
 import type { Review } from '../../components/ReviewSheet';
 import { displayAddressOf } from '../../addresses/conversions';
 import { recipientWarning, type KnownAddress } from '../../transfer/recipientWarnings';
-import { unitsText } from '../../transfer/validation';
-import { chainName } from './chainName';
+import { unitsText } from '../../utils/amounts';
+import lan from '../../Framework/language';
+import { chainName } from '../../chain/chains';
 import type { DepositPlan } from '../../transfer/crossChain/plan';
 
 export interface TransferReviewInput {
@@ -43,8 +44,8 @@ export function transferReview(t: TransferReviewInput): Review {
       kind: 'crossChain',
       from,
       to: { address: from.address, name: from.name },
-      chain: chainName(t.chainId),
-      targetChain: chainName(t.toChainId),
+      chain: chainName(t.chainId, lan),
+      targetChain: chainName(t.toChainId, lan),
       asset: 'KUV',
       amount: `${amountText} KUV`,
       amountValue: t.amountValue,
@@ -58,7 +59,7 @@ export function transferReview(t: TransferReviewInput): Review {
         : {}),
       total: `${unitsText(t.units + t.gas)} KUV`,
       balanceAfter: kuvAfter,
-      arrives: `${unitsText(t.deposit?.arrives ?? t.units)} KUV · ${chainName(t.toChainId)}`,
+      arrives: `${unitsText(t.deposit?.arrives ?? t.units)} KUV · ${chainName(t.toChainId, lan)}`,
     };
   }
   const to = { address: displayAddressOf(t.recipient), name: t.recipientName };
@@ -77,7 +78,7 @@ export function transferReview(t: TransferReviewInput): Review {
     return {
       ...base,
       kind: 'transfer',
-      chain: chainName(t.chainId),
+      chain: chainName(t.chainId, lan),
       total: `${unitsText(t.units + t.gas)} KUV`,
       balanceAfter: kuvAfter,
     };
@@ -85,7 +86,7 @@ export function transferReview(t: TransferReviewInput): Review {
   return {
     ...base,
     kind: 'token',
-    chain: chainName(t.chainId),
+    chain: chainName(t.chainId, lan),
     total: `${amountText} ${t.asset} + ${fee}`,
     balanceAfter: `${unitsText(t.tokenUnits - t.units)} ${t.asset} · ${unitsText(t.kuvUnits - t.gas)} KUV`,
   };

@@ -3,8 +3,8 @@
 // expiry height on the target chain, at the network's pace of a block a second).
 import { decode } from '../../chain/cheque';
 import { newDate } from '../../platform/clock';
-import { CHAIN_TEXT } from '../../outbox';
-import { unitsText } from '../validation';
+import { chainName } from '../../chain/chains';
+import { unitsText } from '../../utils/amounts';
 import type { PendingTransfer } from './state';
 
 /** The network makes a block every this many milliseconds. */
@@ -34,8 +34,8 @@ export function crossChainRow(p: PendingTransfer, targetHeight: number | null, n
   const blocksLeft = known ? expire + 1 - targetHeight : 0;
   const at = newDate(nowMs + Math.max(0, blocksLeft) * BLOCK_MS);
   return {
-    fromChain: CHAIN_TEXT[from] ?? from,
-    toChain: CHAIN_TEXT[to] ?? to,
+    fromChain: chainName(from),
+    toChain: chainName(to),
     amount: `${unitsText(BigInt(d.Amount))} KUV`,
     refundAt: known ? `${two(at.getHours())}:${two(at.getMinutes())}` : '',
     refundable: known && blocksLeft <= 0,

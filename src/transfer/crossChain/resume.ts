@@ -4,8 +4,8 @@
 // looked up, never given up, and the cheque is kept until then.
 import { clearSotrage, markWithdrawn, recordWithdrawHash, type PendingTransfer } from './state';
 import { proofRequest } from '../../chain/cheque';
+import { POLL_LIMIT } from '../../utils/polling';
 import {
-  POLL_LIMIT,
   returnTransfer,
   saveTransfer,
   settledBy,

@@ -15,9 +15,9 @@ import { proofRequest } from '../../chain/cheque';
 import type { CrossChainContext, CrossChainOutcome, DecodedCheque, ProofResult } from './types';
 import { intendNext, type Intent } from '../../outbox';
 import { txOutcome } from '../../chain/txOutcome';
+import { POLL_LIMIT } from '../../utils/polling';
 
-/** Tries of each poll, as the node is asked once a second. */
-export const POLL_LIMIT = 7;
+/** Tries of the proof poll after its first. */
 export const PROOF_POLL_LIMIT = 5;
 
 export const usableProof = (p: ProofResult | null | undefined): p is ProofResult & { input: string } =>

@@ -1,6 +1,6 @@
 // The tab list of the token selector, built the same way by both exchange screens.
 import type { ExchangeToken } from '../../../../exchange/marketReads';
-import { formatUnits, unitsOf } from '../../../../exchange/units';
+import { formatUnits, unitsOf } from '../../../../utils/amounts';
 
 export interface SelectorTab {
   name: string;
