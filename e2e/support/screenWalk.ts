@@ -141,4 +141,8 @@ export async function walkEveryScreen(page: Page, appUrl: string, devnet: Devnet
   // nothing of the app is drawn behind it
   await byTest(page, 'lock-password').waitFor();
   await at('lock-screen');
+  await fill(page, 'lock-password', PASSWORD + 'x');
+  await byTest(page, 'lock-open').click();
+  await expect(byTest(page, 'lock-problem')).not.toBeEmpty();
+  await at('lock-wrong-password');
 }
