@@ -87,9 +87,17 @@ export async function smallTargets(page: Page, min = MIN_TARGET): Promise<{ chec
           }
           return (lo + hi) / 2;
         };
+        // Hit tests are a pixel coarse at an edge: a free edge takes up to a pixel more, an edge
+        // shared with a neighbour goes to either side. Within that pixel the box's own edge holds;
+        // a tap area that reaches further (a pseudo-element) counts, one that is covered is cut.
+        const side = (dx: number, dy: number, half: number) => {
+          const reached = span(dx, dy);
+          if (Math.abs(reached - half) <= 1) return half;
+          return reached > half ? reached - 0.5 : reached;
+        };
         return {
-          width: Math.max(r.width, span(-1, 0) + span(1, 0)),
-          height: Math.max(r.height, span(0, -1) + span(0, 1)),
+          width: side(-1, 0, r.width / 2) + side(1, 0, r.width / 2),
+          height: side(0, -1, r.height / 2) + side(0, 1, r.height / 2),
         };
       }
 
@@ -117,10 +125,9 @@ export async function smallTargets(page: Page, min = MIN_TARGET): Promise<{ chec
       for (const el of all) {
         if (isSkipped(el)) continue;
         checked++;
-        if (inSentence(el)) continue;
-        if (fieldRow(el)) continue;
         const size = reach(el);
-        if (!fits(size)) small.push(`${describe(el)} ${Math.round(size.width)}×${Math.round(size.height)}`);
+        if (fits(size) || inSentence(el) || fieldRow(el)) continue;
+        small.push(`${describe(el)} ${Math.round(size.width)}×${Math.round(size.height)}`);
       }
       scrollTo({ left: x0, top: y0, behavior: 'instant' });
       return { checked, small: [...new Set(small)] };
