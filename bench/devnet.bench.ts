@@ -1,11 +1,14 @@
 // Devnet figures. Over HTTP, against a devnet in its own process driven by load generators in
-// worker threads, each beside a bare Node HTTP server answering fixed JSON (the floor) driven the
-// same way: verified SendTx per second, GetAccount latency under 50 clients (also while two
-// clients page through history), and the heap after 200k transactions. In process, on the
-// production modules: an explorer history page and a GetTransactions batch at a small and a
-// large history, each small one being the floor of the large one.
+// worker threads, each beside its floor driven the same way in interleaved rounds: verified
+// SendTx per second beside a one-thread server that only parses and checks signatures;
+// GetAccount latency under 50 clients (also while two clients page through history, and while a
+// large block is made) beside a bare Node HTTP server answering fixed JSON; and the heap after
+// 200k transactions. In process, on the production modules: an explorer history page and a
+// GetTransactions batch at a small and a large history, each small one being the floor of the
+// large one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
 import { keccak256, toUtf8Bytes } from 'ethers';
@@ -25,7 +28,11 @@ const WORKERS = Number(process.env.DEVNET_BENCH_WORKERS ?? 6);
 const TX_PER_CLIENT = SMOKE ? 10 : Number(process.env.DEVNET_BENCH_TX ?? 200);
 const HEAP_TXS = SMOKE ? 2_000 : Number(process.env.DEVNET_BENCH_HEAP_TXS ?? 200_000);
 const KEEP_BODIES = 10;
+const VERIFY_THREADS = Math.min(4, Math.max(0, availableParallelism() - 1));
 const CALLS_PER_CLIENT = SMOKE ? 20 : 300;
+const BLOCK_TXS_PER_CLIENT = SMOKE ? 20 : 200;
+// p99 swings with the shared machine's load: more rounds make the medians steadier
+const LATENCY_ROUNDS = rounds(5);
 // the in-process histories; a smoke run pages through smaller ones
 const LARGE_ROWS = SMOKE ? 10_000 : 100_000;
 const HIGH = SMOKE ? 6_000 : 15_000;
@@ -197,8 +204,10 @@ const heapOf = (p: ChildProcess): Promise<number> =>
 async function overHttp(): Promise<void> {
   const net = await child(['--expose-gc', '--import', 'tsx', 'bench/devnet-node.ts'], {
     BENCH_KEEP_BODIES: String(KEEP_BODIES),
+    BENCH_VERIFY_THREADS: String(VERIFY_THREADS),
   });
   const bare = await child(['-e', BARE]);
+  const verifier = await child(['--import', 'tsx', 'bench/devnet-verify.ts']);
   const workers = newWorkers();
   try {
     const keys = Array.from({ length: CLIENTS }, (_, i) => keccak256(toUtf8Bytes('bench sender ' + i)));
@@ -214,29 +223,36 @@ async function overHttp(): Promise<void> {
     const signJob = (from: number, count: number) =>
       keys.map((key, i) => ({ key, from: senders[i], nonce: from, count }));
 
-    // throughput: rounds of signed transfers, each beside the floor answering the same bodies
+    // throughput: rounds of signed transfers, each beside the floor (one thread that parses and
+    // checks the signature) and the bare server answering the same bodies
     const sendRates: number[] = [];
     const floorRates: number[] = [];
+    const bareRates: number[] = [];
     let nonce = 0;
     let refused = '';
-    for (let round = 0; round < rounds(3); round++) {
+    for (let round = 0; round < rounds(5); round++) {
       const sent = await drive(workers, net.urls.rpcUrl, 'sign', signJob(nonce, TX_PER_CLIENT));
-      nonce += TX_PER_CLIENT;
       refused ||= sent.refused;
       sendRates.push(sent.accepted / sent.secs);
-      const floor = await drive(workers, bare.urls.rpcUrl, 'sign', signJob(nonce, TX_PER_CLIENT));
+      const floor = await drive(workers, verifier.urls.rpcUrl, 'sign', signJob(nonce, TX_PER_CLIENT));
+      refused ||= floor.refused && 'floor: ' + floor.refused;
       floorRates.push(floor.accepted / floor.secs);
+      nonce += TX_PER_CLIENT;
+      const plain = await drive(workers, bare.urls.rpcUrl, 'sign', signJob(nonce, TX_PER_CLIENT));
+      bareRates.push(plain.accepted / plain.secs);
     }
     const send = median(sendRates);
     const sendFloor = median(floorRates);
     record({
-      figure: 'devnet verified SendTx/s (50 clients)',
+      figure: 'devnet verified SendTx/s (50 clients; floor: one thread parsing and checking signatures)',
       value: send,
       floor: sendFloor,
       unit: 'tx/s',
-      goal: 'ratio >= 0.35 and >= 5000/s',
-      met: send / sendFloor >= 0.35 && send >= 5000,
-      note: `${costNote}; ${machine()}${refused ? '; refused: ' + refused : ''}`,
+      goal: 'ratio >= 1.0',
+      met: send / sendFloor >= 1.0,
+      note:
+        `${VERIFY_THREADS} verifier threads; bare server ${median(bareRates).toFixed(0)}/s; ${costNote}; ${machine()}` +
+        (refused ? '; refused: ' + refused : ''),
     });
 
     // history: fill to the heap figure's count; the heap is read after everything settles
@@ -257,7 +273,7 @@ async function overHttp(): Promise<void> {
     const reader = new Worker(WORKER_CODE, { eval: true, workerData });
     const p99 = { dev: [] as number[], floor: [] as number[], read: [] as number[] };
     let pages = 0;
-    for (let round = 0; round < rounds(3); round++) {
+    for (let round = 0; round < LATENCY_ROUNDS; round++) {
       p99.floor.push(percentile((await drive(workers, bare.urls.rpcUrl, 'send', calls)).lat, 99));
       p99.dev.push(percentile((await drive(workers, net.urls.rpcUrl, 'send', calls)).lat, 99));
       const readDone = once<{ pages: number }>(reader);
@@ -294,10 +310,57 @@ async function overHttp(): Promise<void> {
       met: heap <= 150,
       note: `--keep-bodies ${KEEP_BODIES}, 1000 ms blocks, after a full GC`,
     });
+
+    // GetAccount while large blocks are made: blocks wait until 10k transfers are pending, then
+    // the clock makes one while 50 clients read; the bare server answers the same reads between
+    const control = (action: string) =>
+      fetch(net.urls.rpcUrl + '/control', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ action }),
+      });
+    const longCalls = calls.map((list) => [...list, ...list]);
+    const during = { dev: [] as number[], floor: [] as number[], devMax: [] as number[], floorMax: [] as number[] };
+    let made = 0;
+    for (let round = 0; round < LATENCY_ROUNDS; round++) {
+      const plain = (await drive(workers, bare.urls.rpcUrl, 'send', longCalls)).lat;
+      during.floor.push(percentile(plain, 99));
+      during.floorMax.push(Math.max(...plain));
+      await control('pause');
+      const queued = await drive(workers, net.urls.rpcUrl, 'sign', signJob(nonce, BLOCK_TXS_PER_CLIENT));
+      nonce += BLOCK_TXS_PER_CLIENT;
+      if (queued.refused) console.log('  block fill refused: ' + queued.refused);
+      const reading = drive(workers, net.urls.rpcUrl, 'send', longCalls);
+      await control('resume');
+      const read = (await reading).lat;
+      during.dev.push(percentile(read, 99));
+      during.devMax.push(Math.max(...read));
+      const stats = await fetch(net.urls.rpcUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'GetStats', params: { chainId: '1' } }),
+      });
+      // the block was made while the clients read when nothing is left pending after them
+      if (((await stats.json()) as { result: { pending: number } }).result.pending === 0) made++;
+    }
+    const blockP99 = median(during.dev);
+    const blockFloor = median(during.floor);
+    record({
+      figure: `devnet GetAccount p99, 50 clients while a ${BLOCK_TXS_PER_CLIENT * CLIENTS}-transaction block is made`,
+      value: blockP99,
+      floor: blockFloor,
+      unit: 'ms',
+      goal: 'ratio <= 1.3',
+      met: blockP99 / blockFloor <= 1.3 && made === LATENCY_ROUNDS,
+      note:
+        `block made during the reads in ${made} of ${LATENCY_ROUNDS} rounds; slowest answer ${median(during.devMax).toFixed(1)} ms ` +
+        `(bare ${median(during.floorMax).toFixed(1)} ms); ${machine()}`,
+    });
   } finally {
     await Promise.all(workers.map((w) => w.terminate()));
     net.p.kill('SIGTERM');
     bare.p.kill('SIGTERM');
+    verifier.p.kill('SIGTERM');
   }
 }
 

@@ -2,13 +2,12 @@
 // a devnet whose answers are lost at random points, with random "reloads". Loaded through Vite
 // (bench/fundsSafety.bench.ts) because the app's modules read build variables.
 import { secp256k1 } from '@noble/curves/secp256k1';
-import { bytesToHex } from '@noble/hashes/utils';
 import type { DevnetControl } from '../devnet/index';
 import { createMemoryStorage, setStorage } from '../src/platform/storage';
 import { createChainClient } from '../src/chain/client';
 import { setChainClient } from '../src/chain/shared';
 import { setSendJournal } from '../src/chain/sendTx';
-import { addressOfKey } from '../src/chain/signing';
+import { addressOfKey } from '../src/chain/keys';
 import { getAccount, getHeight, getTransactions } from '../src/chain/facade';
 import { appJournalOps } from '../src/outbox/install';
 import { installOutbox, outboxJournal, outboxOf } from '../src/outbox/journal';
@@ -91,8 +90,7 @@ export async function runFundsSafety(o: {
   setStorage(createMemoryStorage({ baseUrl: o.explorerUrl, rpcUrl: o.rpcUrl }));
   installOutbox(appJournalOps);
   const keyBytes = secp256k1.utils.randomPrivateKey();
-  const key = bytesToHex(keyBytes);
-  const me = addressOfKey(key);
+  const me = addressOfKey(keyBytes);
   const fund = 1000n * KUV;
   for (const chainId of CHAINS) {
     await fetch(o.explorerUrl + '/faucet', {

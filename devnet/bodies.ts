@@ -4,8 +4,8 @@
 import { closeSync, mkdtempSync, openSync, readSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { TxRecord } from './chain';
-import { replacer, reviver } from './persist';
+import type { TxRecord } from './chainTypes';
+import { replacer, reviver } from './jsonCodec';
 
 export class BodyArchive {
   private fd: number | null = null;

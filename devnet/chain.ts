@@ -5,28 +5,7 @@ import { RefusedError, RevertError } from './errors';
 import { InsufficientBalance, Ledger } from './ledger';
 import type { CheckedTx } from './tx';
 import { BodyArchive } from './bodies';
-
-/** What a transaction did, for the explorer. */
-export type DevEvent =
-  | { kind: 'kuv'; from: string; to: string; amount: bigint }
-  | { kind: 'token'; token: string; from: string; to: string; amount: bigint }
-  | { kind: 'swap'; account: string; contract: string; swapType: number; paid: TokenAmount; received: TokenAmount }
-  | { kind: 'liquidity'; account: string; contract: string; type: number; amounts: TokenAmount[] }
-  | {
-      kind: 'crossChain';
-      leg: 'withdraw' | 'deposit' | 'cancel';
-      account: string;
-      fromChainId: string;
-      toChainId: string;
-      amount: bigint;
-      /** Deposit: the receiver could not pay the gas, so it came out of the amount. */
-      gasFromAmount?: boolean;
-    };
-
-export interface TokenAmount {
-  token: string;
-  amount: bigint;
-}
+import type { Block, DevEvent, TxRecord } from './chainTypes';
 
 export interface ExecContext {
   chain: Chain;
@@ -44,25 +23,27 @@ export interface ExecContext {
 /** A contract or system contract: runs the call and returns its output bytes. */
 export type Executor = (ctx: ExecContext, input: Uint8Array) => Uint8Array;
 
-export interface TxRecord {
-  tx: CheckedTx;
-  status?: number;
-  failReason?: string;
-  blockHeight?: number;
-  time?: number;
-  gasUsed?: bigint;
-  events: DevEvent[];
-}
-
-export interface Block {
-  height: number;
-  time: number;
-  hash: string;
-  txs: string[];
-}
-
 /** Transactions moved to the archive per turn of the event loop. */
 const ARCHIVE_SLICE = 64;
+
+/**
+ * How long a block being made holds the thread before it lets other work (readers) in. Its
+ * transactions are still applied in order, and the block holds the same ones.
+ */
+const BLOCK_SLICE_MS = 1;
+
+/** A block whose transactions are being applied. */
+interface Building {
+  height: number;
+  time: number;
+  batch: CheckedTx[];
+  /** Index in `batch` of the next transaction to apply. */
+  next: number;
+  /** The hashes applied so far, and the block hash's running state over them. */
+  hashes: string[];
+  nameHash: number;
+  done: ((block: Block) => void)[];
+}
 
 export class Chain {
   readonly ledger = new Ledger();
@@ -95,8 +76,12 @@ export class Chain {
   selfCredit: ((tx: CheckedTx) => bigint) | null = null;
   /** Control: the next transaction to be applied fails with this reason. */
   failNext: string | null = null;
-  /** Called with every block once it is made. */
-  onBlock: ((block: Block, records: TxRecord[]) => void) | null = null;
+  /**
+   * Called with transactions once they are applied, in order: a block made in slices reports
+   * each slice, with the block's height and time.
+   */
+  onApplied: ((block: Pick<Block, 'height' | 'time'>, records: TxRecord[]) => void) | null = null;
+  private building: Building | null = null;
 
   constructor(
     readonly id: ChainId,
@@ -133,28 +118,113 @@ export class Chain {
     this.txs.set(tx.hash, { tx, events: [] });
   }
 
-  /** Makes one block: applies every pending transaction in arrival order. */
+  /** Pending transactions, those of a block still being made included. */
+  get pendingCount(): number {
+    return this.pending.length + (this.building ? this.building.batch.length - this.building.next : 0);
+  }
+
+  /** True while a block is being made in slices. */
+  get isBuilding(): boolean {
+    return this.building !== null;
+  }
+
+  /**
+   * Makes one block at once: applies every pending transaction in arrival order. A block being
+   * made in slices is finished first.
+   */
   mine(): Block {
-    this.height += 1;
-    const time = this.clock();
-    const batch = this.pending;
-    this.pending = [];
-    this.pendingBySender.clear();
-    const records: TxRecord[] = [];
-    for (const tx of batch) {
-      const rec = this.txs.get(tx.hash) as TxRecord;
-      this.apply(rec, time);
-      records.push(rec);
+    this.finishBlock();
+    const b = this.beginBlock();
+    this.applySome(b, Infinity);
+    return this.sealBlock(b);
+  }
+
+  /**
+   * Makes one block, applying its transactions a slice at a time with turns of the event loop
+   * between them, so that readers are answered while a large block is made. A small block is
+   * made at once. `done` is called with the block once it is made.
+   */
+  mineInSlices(done: (block: Block) => void = () => undefined, fault: (e: unknown) => void = () => undefined): void {
+    if (this.building) {
+      this.building.done.push(() => this.mineInSlices(done, fault));
+      return;
     }
-    const block: Block = {
-      height: this.height,
-      time,
-      hash: blockHash(this.id, this.height, batch),
-      txs: batch.map((t) => t.hash),
+    const b = this.beginBlock();
+    b.done.push(done);
+    const step = () => {
+      if (this.building !== b) return; // finished at once meanwhile
+      try {
+        if (this.applySome(b, performance.now() + BLOCK_SLICE_MS)) this.sealBlock(b);
+        else setImmediate(step);
+      } catch (e) {
+        // a fault of the devnet itself: the block is dropped from the clock's round, the node goes on
+        this.building = null;
+        fault(e);
+      }
     };
-    this.addBlock(block);
-    this.onBlock?.(block, records);
-    this.settle(this.height);
+    step();
+  }
+
+  /** Applies the rest of a block being made in slices, now. */
+  finishBlock(): void {
+    const b = this.building;
+    if (!b) return;
+    this.applySome(b, Infinity);
+    this.sealBlock(b);
+  }
+
+  private beginBlock(): Building {
+    this.height += 1;
+    const b: Building = {
+      height: this.height,
+      time: this.clock(),
+      batch: this.pending,
+      next: 0,
+      hashes: [],
+      nameHash: fnv(FNV_START, this.id + ':' + this.height + ':'),
+      done: [],
+    };
+    this.pending = [];
+    this.building = b;
+    return b;
+  }
+
+  /** Applies transactions of `b` until the deadline; true once all are applied. */
+  private applySome(b: Building, deadline: number): boolean {
+    const start = b.next;
+    const records: TxRecord[] = [];
+    while (b.next < b.batch.length) {
+      const tx = b.batch[b.next++];
+      const rec = this.txs.get(tx.hash) as TxRecord;
+      this.apply(rec, b.height, b.time);
+      this.unpend(tx);
+      // what a block costs beyond its transactions is paid here too, slice by slice
+      this.fileRecord(rec, b.height);
+      b.hashes.push(tx.hash);
+      b.nameHash = fnv(b.nameHash, tx.hash);
+      records.push(rec);
+      if ((b.next - start) % 16 === 0 && performance.now() >= deadline) break;
+    }
+    if (records.length > 0) this.onApplied?.(b, records);
+    return b.next === b.batch.length;
+  }
+
+  // an applied transaction no longer counts towards its sender's next nonce and spending
+  private unpend(tx: CheckedTx): void {
+    const p = this.pendingBySender.get(tx.from);
+    if (!p) return;
+    if (p.count <= 1) this.pendingBySender.delete(tx.from);
+    else
+      this.pendingBySender.set(tx.from, { count: p.count - 1, spend: p.spend - (tx.value + tx.gasLimit * GAS_PRICE) });
+  }
+
+  private sealBlock(b: Building): Block {
+    this.building = null;
+    const block: Block = { height: b.height, time: b.time, hash: blockName(b.nameHash, b.height), txs: b.hashes };
+    this.blocks.push(block);
+    this.blockAtHeight.set(block.height, block);
+    this.settle(b.height);
+    for (const done of b.done) done(block);
     return block;
   }
 
@@ -165,16 +235,19 @@ export class Chain {
     return text;
   }
 
-  /** Files a block (mined or loaded) in the height and address indexes. */
+  /** Files a loaded block in the height and address indexes. */
   addBlock(block: Block): void {
     this.blocks.push(block);
     this.blockAtHeight.set(block.height, block);
     for (const hash of block.txs) {
       const rec = this.txs.get(hash);
-      if (!rec) continue;
-      this.fileUnder(rec.tx.from, hash, block.height);
-      if (rec.tx.to !== rec.tx.from) this.fileUnder(rec.tx.to, hash, block.height);
+      if (rec) this.fileRecord(rec, block.height);
     }
+  }
+
+  private fileRecord(rec: TxRecord, height: number): void {
+    this.fileUnder(rec.tx.from, rec.tx.hash, height);
+    if (rec.tx.to !== rec.tx.from) this.fileUnder(rec.tx.to, rec.tx.hash, height);
   }
 
   private fileUnder(address: string, hash: string, height: number): void {
@@ -293,10 +366,10 @@ export class Chain {
     if (height > this.height) this.height = height;
   }
 
-  private apply(rec: TxRecord, time: number): void {
+  private apply(rec: TxRecord, height: number, time: number): void {
     const { tx } = rec;
     const ledger = this.ledger;
-    rec.blockHeight = this.height;
+    rec.blockHeight = height;
     rec.time = time;
     ledger.bumpNonce(tx.from);
     ledger.commit();
@@ -314,7 +387,7 @@ export class Chain {
         tx,
         caller: tx.from,
         value: tx.value,
-        height: this.height,
+        height,
         time,
         events,
         useGas: (units) => {
@@ -381,10 +454,15 @@ function failureText(e: unknown): string {
   return 'execution failed: ' + (e instanceof Error ? e.message : String(e));
 }
 
-function blockHash(chainId: string, height: number, txs: CheckedTx[]): string {
-  // Cheap and stable: the explorer only needs a unique name per block.
-  let h = 0x811c9dc5;
-  const text = chainId + ':' + height + ':' + txs.map((t) => t.hash).join('');
+// A block's name: FNV-1a over "<chain>:<height>:" and its transaction hashes, run as they are
+// applied. Cheap and stable: the explorer only needs a unique name per block.
+const FNV_START = 0x811c9dc5;
+
+function fnv(h: number, text: string): number {
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
+function blockName(h: number, height: number): string {
   return '0x' + h.toString(16).padStart(8, '0') + height.toString(16).padStart(56, '0');
 }

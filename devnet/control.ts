@@ -128,7 +128,7 @@ export function createControl(net: Network, gate: Gate, hooks: ControlHooks): De
       for (const [id, c] of net.chains)
         chains[id] = {
           height: c.height,
-          pending: c.pending.length,
+          pending: c.pendingCount,
           failNext: c.failNext,
           failDeposits: hooks.failDeposits.has(id),
         };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { keccak256, toUtf8Bytes } from 'ethers';
-import { Chain, type TxRecord } from './chain';
+import { Chain } from './chain';
+import type { TxRecord } from './chainTypes';
 import { Network } from './network';
 import { rpcMethods, txView } from './rpc';
 import { checkTx } from './tx';

@@ -8,6 +8,7 @@ import {
   noAnswerFaults,
   oddenStatuses,
   runControlAction,
+  type AnswerFaults,
   type DevnetControl,
 } from './control';
 import { CrossChain } from './crosschain';
@@ -19,7 +20,8 @@ import { closeServer, isLoopback, listen, sendJson, serve, type Gate } from './h
 import { handleJsonRpc, tooLargeReply } from './jsonrpc';
 import { Network } from './network';
 import { loadState, saveState } from './persist';
-import { rpcMethods } from './rpc';
+import { pooledSendTx, rpcMethods } from './rpc';
+import { defaultVerifyThreads, VerifyPool } from './verify/pool';
 
 export type { DevnetControl, DevnetState } from './control';
 
@@ -33,6 +35,11 @@ export interface DevnetOptions {
   host?: string;
   /** Blocks whose transactions stay in memory; older ones are paged to a file (`Chain.retainDepth`). */
   keepBodies?: number;
+  /**
+   * Threads that check `SendTx` signatures for the HTTP port (0: in the node's own thread).
+   * Default: the machine's parallelism less one, at most 4.
+   */
+  verifyThreads?: number;
 }
 
 export interface Devnet {
@@ -77,12 +84,14 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     };
   }
 
-  const methods = rpcMethods(net, crossChain);
   // A fault of the devnet itself; requests and their secrets are never printed.
   const onError = (e: unknown) => {
     if (!options.quiet) console.error('devnet: internal error:', e instanceof Error ? e.message : String(e));
   };
   net.onFault = onError;
+  const pool = new VerifyPool(options.verifyThreads ?? defaultVerifyThreads(), onError);
+  // in-process callers keep the synchronous methods; the port checks signatures on the pool
+  const methods = { ...rpcMethods(net, crossChain), SendTx: pooledSendTx(net, pool) };
   const gate: Gate = { refuseUntil: 0, delayMs: 0 };
   const servers: Server[] = [];
   const answers = noAnswerFaults();
@@ -95,12 +104,9 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
       if (path === '/control' && control) return controlRequest(control, req, body, res);
       if (path !== '/') return sendJson(res, 404, { errMsg: 'not found' });
       const reply = handleJsonRpc(methods, body);
-      if (control) {
-        // carried out, then the answer is lost on the way back
-        if (losesAnswer(answers, body)) return void req.socket.destroy();
-        oddenStatuses(answers, body, reply);
-      }
-      sendJson(res, 200, reply);
+      // a closure only for the answers that come later (SendTx): reads go straight back
+      if (reply instanceof Promise) return reply.then((r) => answerRpc(req, res, body, r, control && answers));
+      answerRpc(req, res, body, reply, control && answers);
     },
     gate,
     (res) => sendJson(res, 413, tooLargeReply),
@@ -134,6 +140,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
         stopped = true;
         net.stop();
         await Promise.all(servers.map(closeServer));
+        await pool.close();
         save();
         net.close();
       },
@@ -141,8 +148,24 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
   } catch (e) {
     net.close();
     await Promise.all(servers.map(closeServer));
+    await pool.close();
     throw e;
   }
+}
+
+function answerRpc(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: string,
+  reply: unknown,
+  faults: AnswerFaults | null,
+): void {
+  if (faults) {
+    // carried out, then the answer is lost on the way back
+    if (losesAnswer(faults, body)) return void req.socket.destroy();
+    oddenStatuses(faults, body, reply);
+  }
+  sendJson(res, 200, reply);
 }
 
 function controlRequest(control: DevnetControl, req: IncomingMessage, body: string, res: ServerResponse): void {

@@ -14,21 +14,34 @@ function fail(id: unknown, code: number, message: string): Reply {
   return { jsonrpc: '2.0', id, error: { code, message }, errMsg: message };
 }
 
-function one(methods: Record<string, Method>, req: unknown): Reply {
+function failure(id: unknown, e: unknown): Reply {
+  if (e instanceof RpcRequestError) return fail(id, e.code, e.message);
+  return fail(id, -32603, 'internal error: ' + (e instanceof Error ? e.message : String(e)));
+}
+
+function one(methods: Record<string, Method>, req: unknown): Reply | Promise<Reply> {
   if (typeof req !== 'object' || req === null || Array.isArray(req)) return fail(null, -32600, 'invalid request');
   const r = req as Record<string, unknown>;
   const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : null;
   if (typeof r.method !== 'string') return fail(id, -32600, 'invalid request: method missing');
   if (!Object.hasOwn(methods, r.method)) return fail(id, -32601, `method not found: ${r.method.slice(0, 64)}`);
   try {
-    return { jsonrpc: '2.0', id, result: methods[r.method](r.params) };
+    const result = methods[r.method](r.params);
+    if (result instanceof Promise)
+      return result.then(
+        (value): Reply => ({ jsonrpc: '2.0', id, result: value }),
+        (e: unknown) => failure(id, e),
+      );
+    return { jsonrpc: '2.0', id, result };
   } catch (e) {
-    if (e instanceof RpcRequestError) return fail(id, e.code, e.message);
-    return fail(id, -32603, 'internal error: ' + (e instanceof Error ? e.message : String(e)));
+    return failure(id, e);
   }
 }
 
-/** Answers a raw request body (a single request or a batch). */
+/**
+ * Answers a raw request body (a single request or a batch). With methods that answer at once the
+ * reply is too; with one that answers later (the HTTP port's SendTx) it is a promise.
+ */
 export function handleJsonRpc(methods: Record<string, Method>, body: string): unknown {
   let parsed: unknown;
   try {
@@ -38,7 +51,8 @@ export function handleJsonRpc(methods: Record<string, Method>, body: string): un
   }
   if (Array.isArray(parsed)) {
     if (parsed.length === 0 || parsed.length > 1000) return fail(null, -32600, 'invalid batch size');
-    return parsed.map((r) => one(methods, r));
+    const replies = parsed.map((r) => one(methods, r));
+    return replies.some((r) => r instanceof Promise) ? Promise.all(replies) : replies;
   }
   return one(methods, parsed);
 }

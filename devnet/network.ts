@@ -31,17 +31,52 @@ export class Network {
     if (this.timer) return;
     this.timer = setInterval(() => {
       if (this.paused) return;
-      try {
-        this.mineAll();
-      } catch (e) {
-        this.onFault(e);
-      }
+      // a round still being made takes this tick's round with it once it is done
+      if (this.building > 0) return void (this.owed = true);
+      this.round();
     }, this.blockMs);
   }
 
+  /** Stops the clock; a block still being made is finished first. */
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    this.owed = false;
+    this.finishBlocks();
+  }
+
+  /** Chains whose block of the current round is still being made. */
+  private building = 0;
+  private owed = false;
+
+  // one block on every chain, each made in slices; the round ends when the last is made
+  private round(): void {
+    this.building = this.chains.size;
+    for (const c of this.chains.values())
+      c.mineInSlices(
+        () => this.roundPart(),
+        (e) => {
+          this.onFault(e);
+          this.roundPart();
+        },
+      );
+  }
+
+  private roundPart(): void {
+    if (--this.building > 0) return;
+    try {
+      this.afterBlocks?.();
+    } catch (e) {
+      this.onFault(e);
+    }
+    if (this.owed && this.timer && !this.paused) {
+      this.owed = false;
+      setImmediate(() => this.building === 0 && this.timer && this.round());
+    }
+  }
+
+  private finishBlocks(): void {
+    for (const c of this.chains.values()) c.finishBlock();
   }
 
   /** Stops the clock and removes the chains' archive files. */
@@ -50,12 +85,9 @@ export class Network {
     for (const c of this.chains.values()) c.close();
   }
 
-  mineAll(): void {
-    for (const c of this.chains.values()) c.mine();
-    this.afterBlocks?.();
-  }
-
+  /** Makes a block now on one chain or all; blocks still being made are finished first. */
   mine(id?: ChainId): void {
+    this.finishBlocks();
     if (id) this.chain(id).mine();
     else for (const c of this.chains.values()) c.mine();
     this.afterBlocks?.();

@@ -11,42 +11,47 @@ export function readParams(params: unknown, fields: Record<string, Kind>): Recor
   if (typeof params !== 'object' || params === null || Array.isArray(params))
     throw new RpcRequestError('params must be an object');
   const p = params as Record<string, unknown>;
-  for (const k of Object.keys(p)) if (!(k in fields)) throw new RpcRequestError(`unexpected param: ${k}`);
+  // for-in over both plain objects: the same keys in the same order, without arrays per request
+  for (const k in p) if (!(k in fields)) throw new RpcRequestError(`unexpected param: ${k}`);
   const out: Record<string, unknown> = {};
-  for (const [k, kind] of Object.entries(fields)) {
+  for (const k in fields) {
     if (!(k in p) || p[k] === undefined || p[k] === null) throw new RpcRequestError(`missing param: ${k}`);
-    out[k] = readKind(k, kind, p[k]);
+    out[k] = readKind(k, fields[k], p[k]);
   }
   return out;
 }
 
+// a module function, not a closure per call: every request reads its params through here
+function badParam(name: string, what: string): RpcRequestError {
+  return new RpcRequestError(`param ${name} must be ${what}`);
+}
+
 function readKind(name: string, kind: Kind, v: unknown): unknown {
-  const bad = (what: string) => new RpcRequestError(`param ${name} must be ${what}`);
   switch (kind) {
     case 'chainId':
       return chainIdOf(name, v);
     case 'address':
-      if (typeof v !== 'string' || !isPrefixedAddress(v)) throw bad('0x and 40 hex digits');
+      if (typeof v !== 'string' || !isPrefixedAddress(v)) throw badParam(name, '0x and 40 hex digits');
       return v.toLowerCase();
     case 'text':
-      if (typeof v !== 'string') throw bad('a text');
+      if (typeof v !== 'string') throw badParam(name, 'a text');
       return v;
     case 'hash':
-      if (typeof v !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(v)) throw bad('0x and 64 hex digits');
+      if (typeof v !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(v)) throw badParam(name, '0x and 64 hex digits');
       return v.toLowerCase();
     case 'height':
     case 'count': {
       const n = typeof v === 'string' && /^(0|[1-9][0-9]{0,14})$/.test(v) ? Number(v) : v;
-      if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw bad('a whole number');
+      if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw badParam(name, 'a whole number');
       return n;
     }
     case 'uint': {
       const n = parseUint(v);
-      if (n === null) throw bad('a whole number in decimal text');
+      if (n === null) throw badParam(name, 'a whole number in decimal text');
       return n;
     }
     case 'chainIds':
-      if (!Array.isArray(v) || v.length > 16) throw bad('a list of chain ids');
+      if (!Array.isArray(v) || v.length > 16) throw badParam(name, 'a list of chain ids');
       return v.map((x) => chainIdOf(name, x));
   }
 }

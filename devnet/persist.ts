@@ -1,7 +1,8 @@
 // The --state file: the whole network (accounts, storage, blocks, transactions, explorer rows)
 // as JSON, written atomically (temporary file, then rename) so a crash never leaves half a file.
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import type { Block, TxRecord } from './chain';
+import type { Block, TxRecord } from './chainTypes';
+import { replacer, reviver } from './jsonCodec';
 import type { ChainId } from './config';
 import type { Records } from './explorer/records';
 import type { Network } from './network';
@@ -20,22 +21,6 @@ interface FileState {
   version: number;
   chains: Record<string, ChainState>;
   records: { tables: Records['tables']; seq: number };
-}
-
-export function replacer(_key: string, value: unknown): unknown {
-  if (typeof value === 'bigint') return { $big: value.toString() };
-  if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString('hex') };
-  return value;
-}
-
-export function reviver(_key: string, value: unknown): unknown {
-  if (value && typeof value === 'object' && !Array.isArray(value)) {
-    const v = value as Record<string, unknown>;
-    if (typeof v.$big === 'string' && Object.keys(v).length === 1) return BigInt(v.$big);
-    if (typeof v.$bytes === 'string' && Object.keys(v).length === 1)
-      return Uint8Array.from(Buffer.from(v.$bytes, 'hex'));
-  }
-  return value;
 }
 
 export function saveState(file: string, net: Network, records: Records): void {

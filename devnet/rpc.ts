@@ -1,13 +1,17 @@
 // The node's JSON-RPC methods: each reads its params object, does its work, returns a result.
 import { CHAIN_IDS, GAS_PRICE, STATUS_OK, type ChainId } from './config';
-import type { Chain, TxRecord } from './chain';
+import type { Chain } from './chain';
+import type { TxRecord } from './chainTypes';
 import { RefusedError, RevertError, RpcRequestError } from './errors';
 import { InsufficientBalance } from './ledger';
 import type { Network } from './network';
 import { readParams } from './params';
-import { checkTx, readTxFields } from './tx';
+import { checkTx, readTxFields, type CheckedTx } from './tx';
+import { KeyedOrder } from './verify/keyedOrder';
+import type { VerifyPool } from './verify/pool';
 import { bytesToHex } from './crypto';
 
+/** A method answers at once, or (on the HTTP port) with a promise of its result. */
 export type Method = (params: unknown) => unknown;
 
 /** Hooks for the proof methods, filled in by the cross-chain module. */
@@ -32,14 +36,13 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
     },
     SendTx(params) {
       const fields = readTxFields(asObject(params), true);
+      let tx: CheckedTx;
       try {
-        const tx = checkTx(fields, true);
-        chain(tx.chainId).submit(tx);
-        return { TXhash: tx.hash };
+        tx = checkTx(fields, true);
       } catch (e) {
-        if (e instanceof RefusedError) return { errMsg: e.message };
-        throw e;
+        return refusal(e);
       }
+      return admit(chain(tx.chainId), tx);
     },
     GetTransactionByHash(params) {
       const p = readParams(params, { chainId: 'chainId', hash: 'text' });
@@ -53,7 +56,7 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
       return {
         chainId: c.id,
         currentheight: c.height,
-        pending: c.pending.length,
+        pending: c.pendingCount,
         txCount: c.txCount,
         gasPrice: GAS_PRICE.toString(),
       };
@@ -137,6 +140,38 @@ export function rpcMethods(net: Network, proofs: ProofMaker): Record<string, Met
       return { chainId: p.chainId, epoch: p.epoch, members: [committeeMember(p.chainId as string)] };
     },
   };
+}
+
+/**
+ * `SendTx` for the HTTP port: the signature is checked on the pool's threads, and each sender's
+ * transactions are admitted in the order they arrived, so nonces never cross; the answer comes
+ * once the transaction is admitted (or refused with the same text as in-thread).
+ */
+export function pooledSendTx(net: Network, pool: VerifyPool): Method {
+  const order = new KeyedOrder();
+  return (params) => {
+    const fields = readTxFields(asObject(params), true);
+    const checked = pool.check(fields);
+    // a refusal is answered in its turn below; until then it is not an unhandled rejection
+    checked.catch(() => undefined);
+    return order.run(`${fields.chainId} ${fields.from.toLowerCase()}`, () =>
+      checked.then((tx) => admit(net.chain(tx.chainId), tx), refusal),
+    );
+  };
+}
+
+function admit(chain: Chain, tx: CheckedTx): { TXhash: string } | { errMsg: string } {
+  try {
+    chain.submit(tx);
+    return { TXhash: tx.hash };
+  } catch (e) {
+    return refusal(e);
+  }
+}
+
+function refusal(e: unknown): { errMsg: string } {
+  if (e instanceof RefusedError) return { errMsg: e.message };
+  throw e;
 }
 
 function asObject(params: unknown): Record<string, unknown> {

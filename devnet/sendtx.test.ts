@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevnet, type Devnet } from './index';
-import { addressOf, rpc, signTx, transferTx } from './testkit';
+import { addressOf, rawRpc, rpc, signTx, transferTx } from './testkit';
 
 const KUV = 10n ** 18n;
 const FEE = 10n ** 16n; // 0.01 KUV
@@ -109,5 +109,32 @@ describe('SendTx', () => {
     }
     await mine();
     expect(await account('1', address)).toMatchObject({ nonce, balance });
+  });
+
+  it("admits a batch of one sender's transfers in order over the port, refusing a bad signature among them", async () => {
+    const { address, privateKey } = net.demo;
+    const { nonce } = await account('1', address);
+    // more than the node checks in-thread before it starts its verifier threads
+    const txs: Record<string, unknown>[] = Array.from({ length: 80 }, (_, i) =>
+      signTx(transferTx(address, OTHER, nonce + i, 1n), privateKey),
+    );
+    txs.splice(40, 0, { ...txs[40], value: '2' });
+    const { json } = await rawRpc(
+      net.rpcUrl,
+      JSON.stringify(txs.map((params, id) => ({ jsonrpc: '2.0', id, method: 'SendTx', params }))),
+    );
+    const results = (json as unknown as { id: number; result: { TXhash?: string; errMsg?: string } }[]).map(
+      (r) => r.result,
+    );
+    expect(results[40]).toEqual({ errMsg: 'signature does not match pub' });
+    expect(results.filter((r, i) => i !== 40 && !r.TXhash)).toEqual([]);
+    expect((await account('1', address)).nonce).toBe(nonce + 80);
+    await mine();
+    const applied = await Promise.all(
+      results
+        .filter((r) => r.TXhash)
+        .map((r) => rpc<{ status: number }>(net.rpcUrl, 'GetTransactionByHash', { chainId: '1', hash: r.TXhash })),
+    );
+    expect(applied.map((r) => r.status)).toEqual(Array(80).fill(1));
   });
 });

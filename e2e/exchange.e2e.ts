@@ -309,10 +309,10 @@ test('the slippage tolerance is checked, kept in storage and moves the shown min
   await byTest(page, 'slippage-custom').click();
   const input = byTest(page, 'slippage-input');
   await input.fill('60');
-  await page.locator('.van-dialog__confirm').click();
+  await byTest(page, 'slippage-ok').click();
   await expect(toast(page)).toHaveText('滑点容差须在0.1%到50%之间');
   await input.fill('2');
-  await page.locator('.van-dialog__confirm').click();
+  await byTest(page, 'slippage-ok').click();
   await expect(input).toBeHidden();
   await expect(byTest(page, 'slippage-row')).toContainText('2%');
   expect(await shownMin()).toBeCloseTo(quoted * 0.98, 5);

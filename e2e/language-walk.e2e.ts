@@ -2,63 +2,16 @@
 // any Chinese text left on screen. For Japanese, which writes with the same characters, a text
 // fails when it is a Chinese key whose Japanese entry differs, or when it holds a run of
 // Chinese characters that no Japanese entry of the table writes.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type DevnetHandle } from './support/fixtures';
 import { tapEnvCorner } from './support/frame';
 import { importDemo, PASSWORD } from './support/transfers';
 import { byTest, fill, swipe } from './support/wallet';
 import { toQVAddress } from '../src/addresses/conversions';
-import jaBase from '../src/Framework/language/tables/ja';
 import { atRest } from './support/still';
+import { jaTable, untranslated, visibleTexts } from './support/screenTexts';
 
 const SHOTS = process.env.PELLOR_SHOTS || '/tmp/shots';
-const HAN = /\p{Script=Han}/u;
-const HAN_RUN = /\p{Script=Han}+/gu;
-// The language choices are written in their own languages on purpose.
-const OWN_NAMES = new Set(['中文', '日本語']);
-
-async function jaTable(): Promise<Record<string, string>> {
-  const dir = join(import.meta.dirname, '..', 'src', 'Framework', 'language', 'added', 'ja');
-  const merged: Record<string, string> = { ...jaBase };
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts'))) {
-    Object.assign(merged, ((await import(join(dir, f))) as { default: Record<string, string> }).default);
-  }
-  return merged;
-}
-
-/** Every text a person can see: text nodes, placeholders, and labels of visible elements. */
-async function visibleTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    const shown = (el: Element | null) => !!el && (el as HTMLElement).checkVisibility?.({ checkOpacity: true });
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const t = (n.textContent ?? '').trim();
-      if (t && shown(n.parentElement)) out.push(t);
-    }
-    for (const el of document.querySelectorAll('[placeholder], [aria-label], [title]')) {
-      if (!shown(el)) continue;
-      for (const a of ['placeholder', 'aria-label', 'title']) {
-        const t = el.getAttribute(a)?.trim();
-        if (t) out.push(t);
-      }
-    }
-    return out;
-  });
-}
-
-function untranslated(lang: string, texts: string[], ja: Record<string, string>): string[] {
-  const jaText = Object.values(ja).join('\n');
-  return texts.filter((t) => {
-    if (OWN_NAMES.has(t) || !HAN.test(t)) return false;
-    if (lang !== 'ja') return true;
-    if (ja[t] !== undefined && ja[t] !== t) return true;
-    // a run of characters that the Japanese table never writes is Chinese left over
-    return ![...t.matchAll(HAN_RUN)].every((m) => jaText.includes(m[0]));
-  });
-}
 
 /** Lets the screen draw what it loads: the loading box gone, then every transition ended. */
 async function settle(page: Page): Promise<void> {

@@ -2,6 +2,7 @@
 // ways; a custom endpoint pair is checked against the devnet before it is stored.
 import { test, expect, openApp } from './support/fixtures';
 import { byTest, fill } from './support/wallet';
+import { untranslated, visibleTexts } from './support/screenTexts';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key);
@@ -17,6 +18,8 @@ test('the language switches from Chinese to English and back, staying on Setting
   await expect(byTest(page, 'lang-en')).toHaveAttribute('aria-checked', 'true');
   expect(await stored(page, 'lang')).toBe('en');
   await expect(byTest(page, 'tab-bar')).toHaveCount(0);
+  // every text of the screen switched at once, those beyond the first screen's part too
+  expect(untranslated('en', await visibleTexts(page), {})).toEqual([]);
 
   await byTest(page, 'lang-zh').click();
   await expect(page.locator('.nav-bar__title')).toHaveText('设置');

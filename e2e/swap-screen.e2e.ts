@@ -89,7 +89,7 @@ test('flip, max, search, same token refused, slippage presets, and the pair kept
   await byTest(page, 'slippage-custom').click();
   await byTest(page, 'slippage-input').fill('8');
   await expect(byTest(page, 'slippage-high')).toBeVisible();
-  await page.locator('.van-dialog__confirm').click();
+  await byTest(page, 'slippage-ok').click();
   await expect(byTest(page, 'slippage-warning')).toBeVisible();
   await expect(byTest(page, 'slippage-custom')).toHaveText('8%');
   await byTest(page, 'slippage-0.5').click();

@@ -14,7 +14,7 @@ import { loadLanguage } from './Framework/language';
 import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
-import { loadVantLocale } from './frame/vantLocale';
+import { allTexts, withAllTexts } from './frame/allTexts';
 import { installAppOutbox, preloadAppOutbox } from './outbox/install';
 import { whenIdle } from './platform/clock';
 import { applyDocumentLanguage } from './frame/documentInfo';
@@ -24,8 +24,9 @@ import { prepareLiveRegions } from './platform/liveRegion';
 import { installAppLock } from './composables/useAppLock';
 import { handOverShell } from './shell/homeShell';
 
-// Fetched alongside the first screen; only the table (and Vant pack) of the language in force is downloaded.
-const language = Promise.all([loadLanguage(), loadVantLocale()]);
+// The first screen's texts of the language in force (asked for by the page's entry already); the
+// rest of the table and Vant's texts come when idle, and any other screen waits for them.
+const language = loadLanguage();
 applyDocumentLanguage();
 const pinia = createPinia();
 const app = createApp(App);
@@ -41,7 +42,9 @@ installAppLock();
 // every signed transaction is kept before it is sent, from the first one on
 installAppOutbox();
 // the camera view and its decoder load on the first scan, not with the first screen
-setScanner({ scan: (o) => import('./platform/cameraScanner').then((m) => m.scanWithCamera(lan, o)) });
+setScanner({
+  scan: (o) => withAllTexts(() => import('./platform/cameraScanner')).then((m) => m.scanWithCamera(lan, o)),
+});
 // The launch picture in index.html stays until the first screen can render at once. No
 // top-level await here: it would split the entry into many small chunks.
 // A first route that fails to load still mounts the frame rather than leaving the launch picture.
@@ -56,4 +59,5 @@ void Promise.all([language, firstRoute]).then(() => {
   relabelTabs();
   // the outbox's code is not needed to draw; fetched when idle so that a first send need not wait
   whenIdle(() => void preloadAppOutbox());
+  whenIdle(() => void allTexts());
 });

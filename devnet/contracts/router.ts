@@ -1,6 +1,7 @@
 // The constant-product exchange: factory, pairs (each its own liquidity token) and the
 // router, with a 0.3 % fee on every hop. KUV trades as WKUV inside the pairs.
-import type { Chain, ExecContext, TokenAmount } from '../chain';
+import type { Chain, ExecContext } from '../chain';
+import type { TokenAmount } from '../chainTypes';
 import { keccak, bytesToHex } from '../crypto';
 import { ZERO_ADDRESS } from '../address';
 import type { Ledger } from '../ledger';

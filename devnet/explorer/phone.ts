@@ -1,7 +1,8 @@
 // The explorer's mobile page, rendered on the server with no script: chain heights, recent
 // blocks and transactions, and a search for an address (0x or QV form) or a transaction hash.
 import { isPrefixedAddress } from '../address';
-import type { Chain, TxRecord } from '../chain';
+import type { Chain } from '../chain';
+import type { TxRecord } from '../chainTypes';
 import { CHAIN_IDS, STATUS_OK } from '../config';
 import type { Deployment } from '../contracts/deploy';
 import type { Token } from '../contracts/token';

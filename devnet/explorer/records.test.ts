@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Block, DevEvent, TxRecord } from '../chain';
+import type { Block, DevEvent, TxRecord } from '../chainTypes';
 import { Network } from '../network';
 import { pageOf, Records, type Cursor, type Row } from './records';
 

@@ -2,7 +2,7 @@
 // ever appended, so "newest first" is the reverse of the table and a cursor stays valid. Each
 // row is also filed under the addresses it concerns, so a page costs what it returns (plus a
 // binary search for its cursor), not the length of the whole history.
-import type { Block, DevEvent, TxRecord } from '../chain';
+import type { Block, DevEvent, TxRecord } from '../chainTypes';
 import type { Network } from '../network';
 import { GAS_PRICE } from '../config';
 
@@ -62,7 +62,7 @@ export class Records {
   private seq = 0;
 
   constructor(net: Network) {
-    for (const c of net.chains.values()) c.onBlock = (b, recs) => this.add(c.id, b, recs);
+    for (const c of net.chains.values()) c.onApplied = (b, recs) => this.add(c.id, b, recs);
   }
 
   snapshot(): { tables: Records['tables']; seq: number } {
@@ -83,7 +83,7 @@ export class Records {
     return this.index.get(`${family}:${role}:${address}`) ?? [];
   }
 
-  add(chainId: string, block: Block, recs: TxRecord[]): void {
+  add(chainId: string, block: Pick<Block, 'height' | 'time'>, recs: TxRecord[]): void {
     for (const rec of recs) {
       if (rec.status !== 1) continue;
       for (const event of rec.events) {

@@ -1,7 +1,6 @@
 // Reading an address that a person types, pastes or scans. Apart from ./addresses because the
 // checksum's hash is only wanted by the screens that take an address, not by the first screen.
-import { keccak_256 } from '@noble/hashes/sha3';
-import { utf8ToBytes } from '@noble/hashes/utils';
+import { checksumHolds } from '../chain/checksum';
 import { ADDRESS_FORMS_MESSAGE, toCheckedAddress, toQVAddress } from './conversions';
 
 export class AddressInputError extends Error {
@@ -14,19 +13,6 @@ export class AddressInputError extends Error {
 const HEX_ADDRESS = /^0[xX]([0-9a-fA-F]{40})$/;
 // spaces, tabs, line breaks and the invisible characters that come along with copied text
 const BLANKS = /[\s\u200b-\u200d\u2060\ufeff]+/g;
-
-/** True when a mixed-case 0x address carries a valid EIP-55 checksum (single-case ones carry none). */
-function checksumHolds(hex: string): boolean {
-  if (hex === hex.toLowerCase() || hex === hex.toUpperCase()) return true;
-  const lower = hex.toLowerCase();
-  const hash = keccak_256(utf8ToBytes(lower));
-  for (let i = 0; i < 40; i++) {
-    const nibble = (hash[i >> 1] >> (i % 2 === 0 ? 4 : 0)) & 0xf;
-    const expected = nibble >= 8 ? lower[i].toUpperCase() : lower[i];
-    if (hex[i] !== expected) return false;
-  }
-  return true;
-}
 
 export interface ParsedAddress {
   /** Lower-case "0x" address, the form for requests and signing. */

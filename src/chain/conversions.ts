@@ -2,6 +2,7 @@
 import BigNumber from 'bignumber.js';
 import { keccak_256 } from '@noble/hashes/sha3';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { checksumHolds, isChecksumAddress, toChecksumAddress } from './checksum';
 
 export type Numeric = BigNumber | bigint | number | string;
 
@@ -83,37 +84,13 @@ export function toHex(value: Numeric | boolean | object): string {
   return fromDecimal(value);
 }
 
-function checksumDigits(lowerHex: string): string {
-  const hash = bytesToHex(keccak_256(utf8ToBytes(lowerHex)));
-  let out = '';
-  for (let i = 0; i < 40; i++) {
-    const ch = lowerHex[i];
-    out += parseInt(hash[i], 16) >= 8 ? ch.toUpperCase() : ch;
-  }
-  return out;
-}
-
-export function isChecksumAddress(text: unknown): boolean {
-  if (typeof text !== 'string') return false;
-  const digits = stripHexPrefix(text);
-  if (!/^[0-9a-fA-F]{40}$/.test(digits)) return false;
-  return checksumDigits(digits.toLowerCase()) === digits;
-}
-
 /** 40 hex digits (optional "0x"), all lower-case, all upper-case, or mixed case with a valid EIP-55 checksum. */
 export function isAddress(text: unknown): boolean {
-  if (typeof text !== 'string') return false;
-  const digits = text.startsWith('0x') ? text.slice(2) : text;
-  if (!/^[0-9a-fA-F]{40}$/.test(digits)) return false;
-  if (/^[0-9a-f]{40}$/.test(digits) || /^[0-9A-F]{40}$/.test(digits)) return true;
-  return isChecksumAddress(digits);
+  // "0X" is no address prefix here, though the checksum reading takes it
+  return typeof text === 'string' && !text.startsWith('0X') && checksumHolds(text);
 }
 
-export function toChecksumAddress(address: string): string {
-  const digits = stripHexPrefix(address).toLowerCase();
-  if (!/^[0-9a-f]{40}$/.test(digits)) throw new TypeError('expected 40 hex digits, got ' + address);
-  return '0x' + checksumDigits(digits);
-}
+export { isChecksumAddress, toChecksumAddress };
 
 /** "0x" + Keccak-256 of the UTF-8 text, or of the bytes a hex text stands for. */
 export function hash256(text: string, options?: { encoding?: string }): string {

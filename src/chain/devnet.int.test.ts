@@ -6,7 +6,7 @@ import { startClientDevnet, stopClientDevnet } from '../test/devnetClient';
 import { Iban } from './iban';
 import * as walletApi from '../apis/walletApi';
 import { asyncTask, getTransactionResultByHashCircularly, isTxSuccess } from '../utils/polling';
-import { addressOfKey } from './signing';
+import { addressOfKey } from './keys';
 
 let devnet: Devnet;
 const KUV = 10n ** 18n;

@@ -74,10 +74,11 @@ export class SignerMismatchError extends ChainClientError {
   }
 }
 
+/** `detail` says what is wrong with the key, never what the key is. */
 export class InvalidPrivateKeyError extends ChainClientError {
   override name = 'InvalidPrivateKeyError';
-  constructor() {
-    super('invalid private key: expected 32 bytes or 0x and 64 hex digits');
+  constructor(detail = 'expected 32 bytes or 0x and 64 hex digits') {
+    super('invalid private key: ' + detail);
   }
 }
 

@@ -2,7 +2,7 @@
 import { getChainClient } from './shared';
 import type { AbiEntry, ContractObject } from './contract';
 import type { Cheque, DecodedCheque, ProofRequest } from './cheque';
-import type { PrivateKeyInput } from './signing';
+import type { PrivateKeyInput } from './keys';
 import type { Transaction } from './transaction';
 import { observeTxResult, sendSigned, sendTxVia, type SendTxRequest } from './sendTx';
 import type { AccountResult, ProofResult, SendTxResult, TransactionResult } from './vmq';

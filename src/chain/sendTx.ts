@@ -1,7 +1,7 @@
 // Building, signing and sending one transaction from a wallet request. Every signed
 // transaction leaves through `sendSigned`, so that a journal (the app's outbox) can keep it
 // before it goes out and learn what became of it.
-import type { PrivateKeyInput } from './signing';
+import type { PrivateKeyInput } from './keys';
 import type { Transaction } from './transaction';
 
 export interface SendTxResult {

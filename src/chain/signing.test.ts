@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SigningKey, computeAddress, keccak256, toUtf8Bytes } from 'ethers';
-import { addressOfKey, nodeSign, signTransaction, signingString } from './signing';
+import { addressOfKey } from './keys';
+import { nodeSign, signTransaction, signingString } from './signing';
 import { CONTRACT_EXTRA, type Transaction } from './transaction';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 

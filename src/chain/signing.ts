@@ -2,28 +2,11 @@
 import { secp256k1 } from '@noble/curves/secp256k1';
 import { keccak_256 } from '@noble/hashes/sha3';
 import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { isAddress } from './conversions';
-import { InvalidAddressError, InvalidPrivateKeyError, SignerMismatchError } from './errors';
+import { InvalidAddressError, SignerMismatchError } from './errors';
+import { addressOfPublicKey, privateKeyBytes, publicKeyOf, type PrivateKeyInput } from './keys';
 import type { Transaction } from './transaction';
-
-export type PrivateKeyInput = Uint8Array | string;
-
-/** A private key as a fresh 32-byte copy; the caller may wipe it after use. */
-export function privateKeyBytes(key: PrivateKeyInput): Uint8Array {
-  let bytes: Uint8Array;
-  if (typeof key === 'string') {
-    const digits = key.startsWith('0x') || key.startsWith('0X') ? key.slice(2) : key;
-    if (!/^[0-9a-fA-F]{64}$/.test(digits)) throw new InvalidPrivateKeyError();
-    bytes = hexToBytes(digits);
-  } else if (key instanceof Uint8Array && key.length === 32) {
-    bytes = key.slice();
-  } else {
-    throw new InvalidPrivateKeyError();
-  }
-  if (!secp256k1.utils.isValidPrivateKey(bytes)) throw new InvalidPrivateKeyError();
-  return bytes;
-}
 
 interface Signer {
   pub: string;
@@ -37,11 +20,8 @@ let lastSigner: { digest: string; signer: Signer } | null = null;
 function signerOf(key: Uint8Array): Signer {
   const digest = bytesToHex(sha256(key));
   if (lastSigner?.digest === digest) return lastSigner.signer;
-  const pubBytes = secp256k1.getPublicKey(key, false);
-  const signer = {
-    pub: '0x' + bytesToHex(pubBytes),
-    address: '0x' + bytesToHex(keccak_256(pubBytes.subarray(1)).subarray(12)),
-  };
+  const pubBytes = publicKeyOf(key);
+  const signer = { pub: '0x' + bytesToHex(pubBytes), address: addressOfPublicKey(pubBytes) };
   lastSigner = { digest, signer };
   return signer;
 }
@@ -51,14 +31,9 @@ export function forgetSigner(): void {
   lastSigner = null;
 }
 
-/** Address ("0x", lower-case) of a private key. */
-export function addressOfKey(key: PrivateKeyInput): string {
-  const bytes = privateKeyBytes(key);
-  try {
-    return signerOf(bytes).address;
-  } finally {
-    bytes.fill(0);
-  }
+/** Address of checked key bytes, through the kept public key of the last signing key. */
+export function signerAddress(key: Uint8Array): string {
+  return signerOf(key).address;
 }
 
 function withoutPrefix(text: string): string {

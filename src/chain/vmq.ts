@@ -3,15 +3,8 @@ import { ContractFactory, type AbiEntry, type ContractHost } from './contract';
 import { NoPrivateKeyError, SignerMismatchError } from './errors';
 import { chainMethods } from './methods';
 import type { Callback, RequestManager, RpcRequest } from './requestManager';
-import {
-  addressOfKey,
-  forgetSigner,
-  nodeSign,
-  privateKeyBytes,
-  signTransaction,
-  type NodeInfo,
-  type PrivateKeyInput,
-} from './signing';
+import { privateKeyBytes, type PrivateKeyInput } from './keys';
+import { forgetSigner, nodeSign, signTransaction, signerAddress, type NodeInfo } from './signing';
 import type { Transaction } from './transaction';
 import type { ProofRequest } from './cheque';
 import { sendSigned, type SendTxResult } from './sendTx';
@@ -135,7 +128,7 @@ export class Vmq implements ContractHost {
     const key = this.#privateKey;
     if (!key) throw new NoPrivateKeyError();
     // refuse a key of another account before the node is even asked for a nonce
-    if (addressOfKey(key) !== tx.from.toLowerCase()) throw new SignerMismatchError();
+    if (signerAddress(key) !== tx.from.toLowerCase()) throw new SignerMismatchError();
     const account = await this.GetAccount(tx.chainId, tx.from);
     tx.nonce = String(account?.nonce ?? 0);
     signTransaction(tx, key);

@@ -1,13 +1,23 @@
 // The router over the screen table, with hash history (the screen path is the route).
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
-import { routes } from '../router';
+import { ENTRY_SCREEN, routes } from '../router';
 import { isTabRoute } from './screenPath';
 import { currentKey, frame } from './screenStack';
 import { rememberScroll, scrollOf } from './scrollMemory';
-import { now } from '../platform/clock';
+import { clearTimer, now, setTimer } from '../platform/clock';
+import { allTexts } from './allTexts';
 
 // a budget in time, not in frames: a busy phone draws fewer frames while the screen re-renders
 const MAX_WAIT_MS = 3000;
+// a download of the texts that stalls must not hold a screen for good: after this it opens with
+// the texts beyond the first screen's written as they stand (never empty), and the next screen asks again
+const TEXTS_WAIT_MS = 10_000;
+
+function allTextsOrBudget(): Promise<void> {
+  let timer: ReturnType<typeof setTimer> | undefined;
+  const budget = new Promise<void>((resolve) => (timer = setTimer(resolve, TEXTS_WAIT_MS)));
+  return Promise.race([allTexts(), budget]).finally(() => clearTimer(timer));
+}
 
 function pageReaches(top: number): Promise<void> {
   return new Promise((resolve) => {
@@ -36,6 +46,11 @@ export function createAppRouter(): Router {
   // noted before the screen changes: once it does, the page height and the position follow the new one
   router.beforeEach((_to, from) => {
     if (from.matched.length > 0) rememberScroll(currentKey(frame, from.path, isTabRoute(from.path)), window.scrollY);
+  });
+  // The first screen's texts come with the start, the rest when idle: any other screen, a deep
+  // link at a cold start too, is drawn only once every text is in, so none shows missing.
+  router.beforeEach(async (to) => {
+    if (to.path !== `/${ENTRY_SCREEN}`) await allTextsOrBudget();
   });
   return router;
 }

@@ -3,7 +3,13 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { getStorageSync, setStorageSync } from '../platform/storage';
-import type { WalletRecord } from '../wallet/walletRecords';
+import {
+  DEFAULT_WALLET_KEY,
+  WALLET_LIST_KEY,
+  readDefaultWallet,
+  readWalletList,
+  type WalletRecord,
+} from '../wallet/walletRecords';
 import { isRecord } from '../utils/isRecord';
 
 export interface AddressEntry {
@@ -17,18 +23,7 @@ export type DefaultWallet = WalletRecord | Partial<WalletRecord>;
 
 export type ContractAddresses = Partial<Record<string, string>>;
 
-
 // Stored values of the wrong shape read as absent so a damaged storage never breaks start-up.
-export function readStoredDefaultWallet(): DefaultWallet {
-  const v = getStorageSync('defaultWallet');
-  return isRecord(v) ? (v as DefaultWallet) : {};
-}
-
-export function readStoredWalletList(): WalletRecord[] {
-  const v = getStorageSync('walletList');
-  return Array.isArray(v) ? (v.filter((w) => isRecord(w) && typeof w.address === 'string') as WalletRecord[]) : [];
-}
-
 const isAddressEntry = (e: unknown): e is AddressEntry =>
   isRecord(e) && typeof e.name === 'string' && typeof e.address === 'string';
 
@@ -38,8 +33,8 @@ export function readStoredAddressList(): AddressEntry[] {
 }
 
 export const useStore = defineStore('app', () => {
-  const defaultWallet = ref<DefaultWallet>(readStoredDefaultWallet());
-  const walletList = ref<WalletRecord[]>(readStoredWalletList());
+  const defaultWallet = ref<DefaultWallet>(readDefaultWallet() ?? {});
+  const walletList = ref<WalletRecord[]>(readWalletList());
   const addressList = ref<AddressEntry[]>(readStoredAddressList());
   const walletName = ref('');
   const password = ref('');
@@ -52,12 +47,12 @@ export const useStore = defineStore('app', () => {
   });
 
   function setDefaultWallet(wallet: DefaultWallet): void {
-    setStorageSync('defaultWallet', wallet);
+    setStorageSync(DEFAULT_WALLET_KEY, wallet);
     defaultWallet.value = wallet;
   }
 
   function setWalletList(list: WalletRecord[]): void {
-    setStorageSync('walletList', list);
+    setStorageSync(WALLET_LIST_KEY, list);
     walletList.value = list;
   }
 
@@ -80,7 +75,7 @@ export const useStore = defineStore('app', () => {
   // same wallet keeps its copy.
   function setCounter(field: 'lastPassWordTime' | 'passwordErrorNum', value: number): void {
     const copy = { ...defaultWallet.value, [field]: value };
-    setStorageSync('defaultWallet', copy);
+    setStorageSync(DEFAULT_WALLET_KEY, copy);
     defaultWallet.value = copy;
   }
 

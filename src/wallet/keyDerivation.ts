@@ -3,12 +3,11 @@
 import { entropyToMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english';
 import { HDKey } from '@scure/bip32';
-import { secp256k1 } from '@noble/curves/secp256k1';
-import { keccak_256 } from '@noble/hashes/sha3';
 import { sha512 } from '@noble/hashes/sha2';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { randomBytes } from '../platform/random';
+import { addressOfKey, addressOfPublicKey, privateKeyBytes, publicKeyOf } from '../chain/keys';
 
 export const DERIVATION_PATH = "m/44'/60'/0'/0/0";
 export const INVALID_MNEMONIC = '传入的助记词无效';
@@ -18,7 +17,6 @@ export class KeyError extends Error {
   override name = 'KeyError';
 }
 
-const PRIVATE_KEY = /^0x[0-9a-fA-F]{64}$/;
 const PUBLIC_KEY = /^0x[0-9a-fA-F]{128}$/;
 
 /** A new 12-word English mnemonic from 128 bits of CSPRNG entropy. */
@@ -97,23 +95,18 @@ export async function getPrivateKeyFromMnemonicWords(mnemonic: string): Promise<
   }
 }
 
-/** The 32 bytes of a "0x" private key; refuses anything that is not a valid secp256k1 key. */
-export function privateKeyBytes(privateKey: string): Uint8Array {
+// No key at all is the wallet's own refusal (an address-only wallet has none); what is wrong with
+// a given key is said by the one key reading.
+function givenKey(privateKey: string): string {
   if (typeof privateKey !== 'string' || privateKey === '') throw new KeyError(INVALID_PRIVATE_KEY);
-  if (!PRIVATE_KEY.test(privateKey)) throw new KeyError('expected a private key of "0x" and 64 hex digits');
-  const bytes = hexToBytes(privateKey.slice(2));
-  if (!secp256k1.utils.isValidPrivateKey(bytes)) {
-    bytes.fill(0);
-    throw new KeyError('private key is outside the secp256k1 key range');
-  }
-  return bytes;
+  return privateKey;
 }
 
 /** "0x" and 128 hex digits: the uncompressed public point without its leading 04 byte. */
 export function getPublicKeyFromPrivateKey(privateKey: string): string {
-  const bytes = privateKeyBytes(privateKey);
+  const bytes = privateKeyBytes(givenKey(privateKey));
   try {
-    return '0x' + bytesToHex(secp256k1.getPublicKey(bytes, false).subarray(1));
+    return '0x' + bytesToHex(publicKeyOf(bytes).subarray(1));
   } finally {
     bytes.fill(0);
   }
@@ -124,10 +117,10 @@ export function getAddressFromPublicKey(publicKey: string): string {
   if (typeof publicKey !== 'string' || !PUBLIC_KEY.test(publicKey)) {
     throw new KeyError('expected a public key of "0x" and 128 hex digits');
   }
-  return '0x' + bytesToHex(keccak_256(hexToBytes(publicKey.slice(2))).subarray(12));
+  return addressOfPublicKey(hexToBytes(publicKey.slice(2)));
 }
 
 /** Address of a "0x" private key. */
 export function getAddressFromPrivateKey(privateKey: string): string {
-  return getAddressFromPublicKey(getPublicKeyFromPrivateKey(privateKey));
+  return addressOfKey(givenKey(privateKey));
 }

@@ -56,10 +56,14 @@ export const WALLET_LIST_KEY = 'walletList';
 export const DEFAULT_WALLET_KEY = 'defaultWallet';
 
 
-/** The stored list (a fresh copy); anything that is not a list reads as empty. */
+/**
+ * The one reading of the stored list (a fresh copy), for the store and the vault alike: anything
+ * that is not a list reads as empty, and an element that is no record with a text address is
+ * left out, so a damaged storage never breaks start-up nor reaches a screen.
+ */
 export function readWalletList(): WalletRecord[] {
   const v = getStorageSync(WALLET_LIST_KEY);
-  return Array.isArray(v) ? (v as WalletRecord[]) : [];
+  return Array.isArray(v) ? (v.filter((w) => isRecord(w) && typeof w.address === 'string') as WalletRecord[]) : [];
 }
 
 /** Whether a list element is the entry of this address; malformed elements never match. */
@@ -84,6 +88,7 @@ export function readSecretRecord(address: string): StoredSecret {
   return { kind: 'first', record: v as unknown as WalletSecretRecord };
 }
 
+/** The stored default wallet; a value of the wrong shape or without an address reads as none. */
 export function readDefaultWallet(): WalletRecord | undefined {
   const v = getStorageSync(DEFAULT_WALLET_KEY);
   return isRecord(v) && typeof v.address === 'string' && v.address !== '' ? (v as unknown as WalletRecord) : undefined;

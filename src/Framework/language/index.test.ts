@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, setStorage } from '../../platform/storage';
 import { setSystem } from '../../platform/system';
 import lan, { createLookup, getLanguage, loadLanguage, setLanguage, tableKeyFor, type Table } from './index';
@@ -61,12 +61,7 @@ describe('lookup', () => {
 
   it('reads the English table by the phone language', () => {
     const lan = startWith({}, 'en-US');
-    expect([lan('首页'), lan('闪兑'), lan('我的'), lan('确定')]).toEqual([
-      'Home',
-      'Swap',
-      'Me',
-      'OK',
-    ]);
+    expect([lan('首页'), lan('闪兑'), lan('我的'), lan('确定')]).toEqual(['Home', 'Swap', 'Me', 'OK']);
     // the success toast of a swap must never be blank
     expect(lan('兑换成功')).not.toBe('');
   });
@@ -111,5 +106,45 @@ describe('lookup', () => {
     const text = lan('您的dataBTokenName不足,请先跨链转入').replace('dataBTokenName', 'QNO1');
     expect(text).toContain('QNO1');
     expect(text).not.toContain('dataBTokenName');
+  });
+});
+
+describe('a start in two downloads', () => {
+  /** The language module as a fresh start finds it, in the given language. */
+  async function freshStart(lang: string) {
+    vi.resetModules();
+    const storage = await import('../../platform/storage');
+    const system = await import('../../platform/system');
+    // imported in Chinese, so no table is in hand yet
+    storage.setStorage(storage.createMemoryStorage({ lang: 'zh' }));
+    system.setSystem({ language: () => null, statusBarHeight: () => 0, windowWidth: () => 375 });
+    const language = await import('./index');
+    language.setLanguage(lang);
+    return language;
+  }
+  const firsts = import.meta.glob<Table>('./first/*.ts', { eager: true, import: 'default' });
+  const bases = import.meta.glob<Table>('./tables/*.ts', { eager: true, import: 'default' });
+
+  it.each(['en', 'ja', 'ko'])(
+    '%s: the first part translates the first screen; a text beyond it shows as written until the rest is in',
+    async (lang) => {
+      const { default: lan, hasWholeTable, loadLanguage, loadWholeTable } = await freshStart(lang);
+      const beyond = Object.keys(bases[`./tables/${lang}.ts`])[0];
+      await loadLanguage();
+      expect([lan('首页'), lan(beyond), hasWholeTable()]).toEqual([
+        firsts[`./first/${lang}.ts`]['首页'],
+        beyond,
+        false,
+      ]);
+      await loadWholeTable();
+      expect([lan(beyond), hasWholeTable()]).toEqual([bases[`./tables/${lang}.ts`][beyond], true]);
+      // once the whole table is in, a text it lacks is not guessed at
+      expect(lan('不是表里的字')).toBe('');
+    },
+  );
+
+  it('Chinese needs no download: every text is in at once', async () => {
+    const { hasWholeTable } = await freshStart('zh');
+    expect(hasWholeTable()).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 // Translation lookup. Screen texts are Chinese; other languages are tables keyed by the
 // Chinese text, each merged with its per-area additions in ./added/<language> into one pack.
-// Only the pack in force is downloaded, once, at start (loadLanguage); the lookup stays synchronous.
+// A language comes in two downloads: the first screen's texts (./first/<language>) with the app's
+// start (loadLanguage), and the whole pack once the app is idle or another screen is asked for
+// (loadWholeTable); only the language in force is fetched, and the lookup stays synchronous.
 import { getStoredText, setStorageSync } from '../../platform/storage';
 import { system } from '../../platform/system';
 
@@ -17,6 +19,7 @@ export const LANGUAGE_KEYS = ['zh', 'en', 'ja', 'ko'] as const;
 const FALLBACK_TABLE: LanguageKey = 'en';
 
 const packLoaders = import.meta.glob<LanguagePack>('./packs/*.ts');
+const firstLoaders = import.meta.glob<{ default: Table }>('./first/*.ts');
 
 export function getLanguage(): string {
   const stored = getStoredText('lang');
@@ -49,24 +52,33 @@ export interface Lookup {
   setLanguage: typeof setLanguage;
 }
 
-/** A lookup over a fixed table; the Chinese check follows the language of the moment. */
-export function createLookup(table: () => Table | null, failed: () => boolean = () => false): Lookup {
+/**
+ * A lookup over a fixed table; the Chinese check follows the language of the moment. Until the
+ * whole table is in, a text beyond the part in hand shows as written, never empty: the screens
+ * that need more wait for the whole table, so this is a last resort.
+ */
+export function createLookup(
+  table: () => Table | null,
+  failed: () => boolean = () => false,
+  whole: () => boolean = () => true,
+): Lookup {
   const lookup = ((text: string): string => {
     if (getLanguage() === 'zh') return text;
     const t = table();
     // if the table could not be fetched, Chinese beats a screen of empty texts
     if (!t && failed()) return text;
-    return t?.[text] ?? '';
+    return t?.[text] ?? (t && !whole() ? text : '');
   }) as Lookup;
   lookup.getLanguage = getLanguage;
   lookup.setLanguage = setLanguage;
   return lookup;
 }
 
-let chosen: Table | null = null;
+/** The table in force: the language it is for, and whether it is the whole pack or the first part. */
+let chosen: { key: LanguageKey; table: Table; whole: boolean } | null = null;
 let loadFailed = false;
 
-/** A language's one download: its table and Vant's texts for it. */
+/** A language's whole download: its table and Vant's texts for it. */
 export interface LanguagePack {
   default: Table;
   vant: Record<string, unknown>;
@@ -74,18 +86,37 @@ export interface LanguagePack {
 
 export const loadPack = (key: LanguageKey): Promise<LanguagePack> => packLoaders[`./packs/${key}.ts`]();
 
-async function fetchTable(key: LanguageKey): Promise<Table> {
-  return (await loadPack(key)).default;
-}
-
-/** Chooses the table of the language in force; the app awaits it once before the first screen. */
+/** Fetches the first screen's texts of the language in force; the app awaits it once before the first screen. */
 export async function loadLanguage(): Promise<void> {
   const key = tableKeyFor(getLanguage());
-  if (!key) return;
+  if (!key || chosen?.key === key) return;
   try {
-    chosen = await fetchTable(key);
+    const first = (await firstLoaders[`./first/${key}.ts`]()).default;
+    // the whole pack may have come first
+    if (chosen?.key !== key) chosen = { key, table: first, whole: false };
   } catch {
     loadFailed = true;
+  }
+}
+
+/** True once every text of the language in force is in (at once for Chinese, which has no table). */
+export function hasWholeTable(): boolean {
+  const key = tableKeyFor(getLanguage());
+  return !key || (chosen?.key === key && chosen.whole);
+}
+
+/**
+ * Fetches the whole table of the language in force. Never fails: a pack that cannot be fetched
+ * leaves the part in hand (and is tried again by the next call); `hasWholeTable` tells.
+ */
+export async function loadWholeTable(): Promise<void> {
+  const key = tableKeyFor(getLanguage());
+  if (!key || hasWholeTable()) return;
+  try {
+    chosen = { key, table: (await loadPack(key)).default, whole: true };
+    loadFailed = false;
+  } catch {
+    // the screens still show the first part's texts, and Chinese for the rest rather than blanks
   }
 }
 
@@ -93,11 +124,12 @@ export async function loadLanguage(): Promise<void> {
 if (import.meta.env.MODE === 'test') {
   const eager = import.meta.glob<{ default: Table }>('./packs/*.ts', { eager: true });
   const key = tableKeyFor(getLanguage());
-  if (key) chosen = eager[`./packs/${key}.ts`].default;
+  if (key) chosen = { key, table: eager[`./packs/${key}.ts`].default, whole: true };
 }
 
 const lan: Lookup = createLookup(
-  () => chosen,
+  () => chosen?.table ?? null,
   () => loadFailed,
+  () => chosen?.whole ?? false,
 );
 export default lan;

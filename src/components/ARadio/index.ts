@@ -1,1 +1,2 @@
 export { default } from './ARadio.vue';
+export { default as ARadioGroup, type Choice } from './ARadioGroup.vue';

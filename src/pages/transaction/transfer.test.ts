@@ -163,6 +163,21 @@ describe('transfer form checks, before the password prompt', () => {
   });
 
   it.each([
+    ['cancel keeps the form and asks nothing more', 'easy-dialog-cancel', false],
+    ['OK goes on to the review', 'easy-dialog-ok', true],
+  ])('sending to the own address asks in the app dialog first: %s', async (_n, button, reviewed) => {
+    await open({ address: toQVAddress(ME), transferAmount: '1' });
+    await tap('submit');
+    expect(byTestEl('easy-dialog')!.hasAttribute('data-alertdialog')).toBe(true);
+    expect(byTestEl('easy-dialog-text')!.textContent).toBe('收款地址是您自己的钱包地址，确定继续转账吗？');
+    expect(byTestEl('review-confirm')).toBeNull();
+    await tap(button);
+    expect(!!byTestEl('review-confirm')).toBe(reviewed);
+    expect(prompts.opened).toEqual([]);
+    expect(chain.sendTx).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a failed status', async () => ({ status: 0, hash: '0xh' }), '转账失败'],
     ['a thrown poll', async () => Promise.reject(new Error('CONNECTION ERROR')), '网络异常，请稍后再试'],
   ])('%s ends in a clear message with the overlay hidden', async (_n, answer, message) => {

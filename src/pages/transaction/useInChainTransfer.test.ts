@@ -5,6 +5,8 @@ import { ADDRESS_FORMS_MESSAGE, toQVAddress } from '../../addresses/conversions'
 import { MSG } from '../../transfer/messages';
 import { TRANSFER_MESSAGES } from '../../transfer/validation';
 import { OUTBOX_TEXTS } from '../../outbox/watch';
+import type { ConfirmHandle } from '../../components/EasyDialog/askConfirm';
+import type { DialogOptions } from '../../components/EasyDialog';
 
 const E18 = 10n ** 18n;
 const ME = '0x' + '11'.repeat(20);
@@ -20,14 +22,14 @@ vi.mock('../../apis/backend', () => ({
 }));
 const sends = vi.hoisted(() => ({ sendKuv: vi.fn(), sendToken: vi.fn() }));
 vi.mock('../../transfer/send', async (real) => ({ ...(await real<typeof import('../../transfer/send')>()), ...sends }));
-const dialog = vi.hoisted(() => ({ asked: [] as string[], answer: true }));
-vi.mock('vant', () => ({
-  showConfirmDialog: async (o: { message: string }) => {
-    dialog.asked.push(o.message);
-    if (!dialog.answer) throw new Error('cancel');
+const dialog = { asked: [] as string[], answer: true };
+// the screen's confirmation dialog: records the question and answers at once
+const confirmDialog = (): ConfirmHandle => ({
+  showDialog: (o: DialogOptions) => {
+    dialog.asked.push(o.text ?? '');
+    (dialog.answer ? o.ok : o.cancel)?.();
   },
-}));
-vi.mock('vant/es/dialog/style', () => ({}));
+});
 const outbox = vi.hoisted(() => ({ unsettled: false }));
 vi.mock('../../outbox', async (real) => ({
   ...(await real<typeof import('../../outbox')>()),
@@ -50,7 +52,7 @@ async function start(tokenType: string, address: string) {
     const form = useTransferForm({ tokenType, amount: '1', address });
     const balances = useTransferBalances({ form, wallet, wantedContract: '' });
     const session = useTransferSession(wallet, () => undefined);
-    return { form, balances, send: useInChainTransfer({ form, balances, session, wallet, remember }) };
+    return { form, balances, send: useInChainTransfer({ form, balances, session, wallet, remember, confirmDialog }) };
   })!;
   await parts.balances.readTokenList();
   return parts;

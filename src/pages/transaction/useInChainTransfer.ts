@@ -2,8 +2,6 @@
 // business chain. Checks the recipient and the balances the node answers now (never a figure
 // the screen does not have), asks before a send to oneself or a repeat of one still unsettled,
 // and sends.
-import { showConfirmDialog } from 'vant';
-import 'vant/es/dialog/style';
 import lan from '../../Framework/language';
 import { toaster } from '../../platform/toast';
 import { chainOps } from '../../transfer/chainOperations';
@@ -14,6 +12,7 @@ import { sendKuv, sendToken, TOKEN_CHAIN } from '../../transfer/send';
 import { checkRecipient, shortfallOf, TRANSFER_MESSAGES } from '../../transfer/validation';
 import { hasUnsettledTransfer } from '../../outbox';
 import { OUTBOX_TEXTS } from '../../outbox/watch';
+import { askConfirm, type ConfirmHandle } from '../../components/EasyDialog/askConfirm';
 import type { TransferForm } from './useTransferForm';
 import type { TransferBalances } from './useTransferBalances';
 import type { CheckedTransfer, TransferSession } from './useTransferSession';
@@ -25,20 +24,14 @@ export interface InChainDeps {
   wallet: () => string;
   /** Told of a recipient paid (or about to be), so it is offered next time. */
   remember: (recipient: string) => void;
+  /** The screen's confirmation dialog, which asks before a send to oneself or a repeat. */
+  confirmDialog: () => ConfirmHandle | null;
 }
 
-const confirmOwnAddress = (message: string = TRANSFER_MESSAGES.ownAddress): Promise<boolean> =>
-  showConfirmDialog({
-    message: lan(message),
-    confirmButtonText: lan('确定'),
-    cancelButtonText: lan('取消'),
-  }).then(
-    () => true,
-    () => false,
-  );
-
-export function useInChainTransfer({ form, balances, session, wallet, remember }: InChainDeps) {
+export function useInChainTransfer({ form, balances, session, wallet, remember, confirmDialog }: InChainDeps) {
   const { refuse } = session;
+  const confirmOwnAddress = (message: string = TRANSFER_MESSAGES.ownAddress): Promise<boolean> =>
+    askConfirm(confirmDialog(), { text: lan(message), okText: lan('确定'), cancelText: lan('取消') });
 
   /** The checked form for `units`, or null after telling the user what stops it. */
   async function prepare(units: bigint): Promise<CheckedTransfer | null> {

@@ -9,6 +9,7 @@ import lan from '../../Framework/language';
 import { nav } from '../../platform/navigation';
 import type { PasswordPopupHandle, PasswordPopupResult } from '../../components/PasswordPopup';
 import type { Review, ReviewSheetHandle } from '../../components/ReviewSheet';
+import type { ConfirmHandle } from '../../components/EasyDialog/askConfirm';
 import { systemContracts } from '../../transfer/chainOperations';
 import { bookEntryOf, knownContracts } from '../../transfer/knownAddresses';
 import { MSG } from '../../transfer/messages';
@@ -30,6 +31,7 @@ export interface TransferPrompts {
   passwordPopup: Ref<PasswordPopupHandle | null>;
   againPasswordPopup: Ref<PasswordPopupHandle | null>;
   reviewSheet: Ref<ReviewSheetHandle | null>;
+  confirmDialog: Ref<ConfirmHandle | null>;
 }
 
 export function useTransfer(prompts: TransferPrompts) {
@@ -54,7 +56,11 @@ export function useTransfer(prompts: TransferPrompts) {
   });
   const session = useTransferSession(wallet, refresh);
   const deps = { form, balances, session, wallet };
-  const inChain = useInChainTransfer({ ...deps, remember: recipients.remember });
+  const inChain = useInChainTransfer({
+    ...deps,
+    remember: recipients.remember,
+    confirmDialog: () => prompts.confirmDialog.value,
+  });
   const crossChain = useCrossChainTransfer({ ...deps, openResume: () => resumer.openResumePrompt() });
   const resumer = useTransferResume({
     form,

@@ -19,7 +19,6 @@ const texts: Record<string, string> = {
   '出兑：': 'Paid: ',
   '获得：': 'Received: ',
   '添加：': 'Added: ',
-  兑换暂不可用: 'The exchange is unavailable right now',
   滑点容差: 'Slippage tolerance',
   '滑点容差须在0.1%到5%之间': 'Slippage tolerance must be between 0.1% and 5%',
   最少获得: 'Minimum received',

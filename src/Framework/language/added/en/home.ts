@@ -2,7 +2,6 @@
 const texts: Record<string, string> = {
   无法识别该二维码: 'This QR code cannot be recognised',
   该地址已存在: 'This address is already in the address book',
-  扫一扫: 'Scan',
   从相册选择: 'Choose from album',
   手电筒: 'Flashlight',
   将二维码放入框内即可自动扫描: 'Place the QR code inside the frame to scan it',
@@ -11,9 +10,5 @@ const texts: Record<string, string> = {
   删除: 'Delete',
   确定删除该地址吗: 'Delete this address?',
   暂无地址: 'No addresses yet',
-  复制失败: 'Copy failed',
-  下拉即可刷新: 'Pull down to refresh',
-  释放即可刷新: 'Release to refresh',
-  正在刷新: 'Refreshing…',
 };
 export default texts;

@@ -25,12 +25,9 @@ const texts: Record<string, string> = {
   稍后再说: 'Later',
   '上笔跨链转账尚未完成，请先继续完成': 'Your last cross-chain transfer is not finished yet. Please finish it first.',
   实际gas费: 'Gas fee charged',
-  '钱包已冻结至 $time，还剩 $hours 小时 $minutes 分': 'The wallet is locked until $time ($hours h $minutes min left)',
-  '您的钱包已被冻结，请明天操作！': 'Your wallet is locked. Please try again tomorrow!',
   '旧密码错误！': 'Wrong old password!',
   '校验旧密码与新密码！': 'The new password must differ from the old one!',
   '修改密码成功！': 'Password changed!',
-  '两次密码不一致，请重新输入': 'The two passwords do not match. Please enter them again.',
   '修改密码失败，请重新修改！': 'Changing the password failed. Please try again!',
   '更换成功，该钱包将作为新的默认钱包。': 'Switched. This wallet is now your default wallet.',
   '您的dataBTokenName不足，请先跨链转入': 'Not enough dataBTokenName. Move some in from another chain first',
@@ -42,7 +39,6 @@ const texts: Record<string, string> = {
   '提交转出…': 'Sending the withdrawal…',
   '等待证明…': 'Waiting for the proof…',
   '到账中…': 'Arriving…',
-  '已有同名钱包，请换一个名称': 'A wallet with this name already exists. Please choose another name.',
   '兑换hash：': 'Swap hash: ',
 };
 

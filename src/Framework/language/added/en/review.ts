@@ -28,12 +28,7 @@ const texts: Record<string, string> = {
   '无法连接节点，余额未能读取，请稍后再试':
     'Cannot reach the node, the balance could not be read. Please try again later',
   '余额未能更新，显示的是$time的余额': 'Balance not updated: shown as of $time',
-  余额未能读取: 'Balance could not be read',
-  '网络异常，余额为$time的数据': 'Network unavailable: balances as of $time',
   '确定将“$name”设为默认钱包吗？': 'Make “$name” the default wallet?',
-  跨链转出: 'Cross-chain out',
-  跨链转入: 'Cross-chain in',
-  跨链退回: 'Cross-chain refund',
   交易成功: 'Succeeded',
   交易失败: 'Failed',
   确认中: 'Confirming',
@@ -44,7 +39,6 @@ const texts: Record<string, string> = {
   区块高度: 'Block height',
   交易哈希: 'Transaction hash',
   在浏览器中查看: 'View in explorer',
-  交易详情: 'Transaction details',
   gas: 'Gas',
 };
 

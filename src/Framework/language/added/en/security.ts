@@ -5,13 +5,11 @@ const texts: Record<string, string> = {
   安全: 'Security',
   '使用面容/指纹快速验证': 'Quick verification with face or fingerprint',
   '使用面容/指纹验证': 'Verify with face or fingerprint',
-  '使用面容/指纹解锁': 'Unlock with face or fingerprint',
   导出私钥和助记词仍需输入密码: 'Exporting the private key or mnemonic still asks for the password',
   '观察钱包没有私钥，无需快速验证': 'A watch-only wallet has no private key, so quick verification is not needed',
   已开启快速验证: 'Quick verification is on',
   '开启失败，请稍后再试': 'Could not turn it on. Please try again later',
   已关闭快速验证: 'Quick verification is off',
-  隐藏金额: 'Hide amounts',
   开启快速验证: 'Turn on quick verification',
   '转账和兑换时可用面容或指纹代替密码；导出私钥和助记词仍需输入密码':
     'Use your face or fingerprint instead of the password for transfers and swaps; exporting the private key or mnemonic still asks for the password',
@@ -26,18 +24,6 @@ const texts: Record<string, string> = {
   '1分钟后': 'After 1 minute',
   '5分钟后': 'After 5 minutes',
   '30分钟后': 'After 30 minutes',
-  '此设备的验证器不支持所需的扩展，无法开启快速验证':
-    "This device's authenticator lacks the extension quick verification needs, so it cannot be turned on",
-  已取消: 'Cancelled',
-  '快速验证失败，请使用密码': 'Quick verification failed. Please use your password',
-  '需要通过 HTTPS 打开应用才能使用快速验证': 'Quick verification needs the app to be opened over HTTPS',
-  '此浏览器不支持通行密钥，无法使用快速验证':
-    'This browser does not support passkeys, so quick verification is not available',
-  '此设备没有可用的面容/指纹验证': 'This device has no face or fingerprint verification available',
-  '此浏览器不支持通行密钥所需的扩展，无法使用快速验证':
-    'This browser lacks the passkey extension quick verification needs, so it is not available',
-  'Pellor 已锁定': 'Pellor is locked',
-  解锁: 'Unlock',
   点击查看: 'Tap to view',
   '复制后，剪贴板将在60秒后清空': 'After copying, the clipboard is cleared in 60 seconds',
 };

@@ -1,6 +1,5 @@
 // Settings, addresses as pasted, first-run and wording fixes: texts beyond the shared tables.
 const texts: Record<string, string> = {
-  设置: 'Settings',
   语言: 'Language',
   跟随系统: 'Follow the phone',
   网络: 'Network',
@@ -23,39 +22,20 @@ const texts: Record<string, string> = {
   '该节点不是 Quorlen 网络的节点（链 $chainId 未正确应答）':
     'This is not a Quorlen node (chain $chainId did not answer correctly)',
   浏览器服务无应答: 'The explorer does not answer',
-  '地址格式不正确，应为 QV 开头的 34 或 35 位地址，或 0x 开头的 40 位十六进制地址':
-    'Invalid address: expected QV… (34 or 35 characters) or 0x… (40 hex digits)',
-  地址格式不正确: 'Invalid address',
   手机号格式不正确: 'Invalid phone number',
   '请输入手机号(选填)': 'Enter a phone number (optional)',
-  '密码错误，请重新输入，您还有$count次机会': 'Wrong password. Please try again (attempts left: $count)',
   '您的钱包已被冻结，请明天操作!': 'Your wallet is locked. Please try again tomorrow!',
-  '您的钱包已被冻结，请明天操作': 'Your wallet is locked. Please try again tomorrow',
-  暂无钱包: 'No wallet yet',
-  创建新钱包: 'Create a new wallet',
-  已有钱包: 'Have a wallet',
-  导入其他钱包: 'Import a wallet',
   环境: 'Environment',
   测试环境: 'Test',
   正式环境: 'Production',
   关闭: 'Close',
   钱包地址: 'Wallet address',
   复制地址: 'Copy address',
-  加载中: 'Loading',
   交易成功: 'Succeeded',
   及: ' and ',
-  已导入过该钱包: 'This wallet has already been imported',
-  '请传入助记词/私钥/地址': 'Enter a mnemonic, private key or address',
   '您正在删除钱包，删除后只能通过助记词和私钥重新导入，请在删除前务必确认已备份助记词或私钥':
     'You are deleting this wallet. Afterwards it can only be imported again with its mnemonic or private key, so make sure you have backed up the mnemonic or private key before deleting.',
   '| 给他人转账仅支持在商业链内进行': '| Tokens are sent to others on the business chain only',
-  '总资产（KUV）': 'Total assets (KUV)',
   隐藏二维码: 'Hide QR code',
-  请传入钱包名称: 'Enter a wallet name',
-  设置成功: 'Done',
-  没有存储该钱包: 'This wallet is not stored on this phone',
-  密码错误: 'Wrong password',
-  '更改钱包名称， 缺少钱包地址': 'Renaming the wallet: the wallet address is missing',
-  '更改钱包名称， 缺少钱包新名称': 'Renaming the wallet: the new name is missing',
 };
 export default texts;

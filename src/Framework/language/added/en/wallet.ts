@@ -1,7 +1,5 @@
 // Wallet screens: texts beyond the shared tables (input limits, import warnings, dialog results).
 const texts: Record<string, string> = {
-  钱包名称不能超过64个字符: 'The wallet name cannot be longer than 64 characters',
-  钱包密码不能超过256个字符: 'The wallet password cannot be longer than 256 characters',
   '以下单词不在助记词词表中：$unknownWords': 'These words are not in the mnemonic word list: $unknownWords',
   '助记词应为12、15、18、21或24个单词，当前为$wordCount个':
     'A mnemonic has 12, 15, 18, 21 or 24 words; this one has $wordCount',
@@ -14,13 +12,10 @@ const texts: Record<string, string> = {
     'Invalid private key format: it must be 0x followed by 64 hexadecimal characters',
   私钥超出有效范围: 'The private key is outside the valid range',
   '导入失败，请检查后重试': 'Import failed. Please check and try again',
-  复制失败: 'Copy failed',
   创建失败: 'Creation failed',
   '旧密码错误!': 'Wrong old password!',
   '校验旧密码与新密码!': 'The new password must differ from the old one!',
   '修改密码成功!': 'Password changed!',
-  输入密码: 'Enter password',
-  请输入您的密码: 'Please enter your password',
   '注：官方客服不会以任何形式索要您的私钥': 'Note: official support will never ask for your private key in any form',
 };
 export default texts;

@@ -1,10 +1,6 @@
 // Vault and password checks: record formats, checks that cannot run, the strength hint (the
 // lock-out answers live with the other lock-out texts).
 const texts: Record<string, string> = {
-  '钱包数据格式不受支持，请升级应用':
-    'このウォレットはこのバージョンでは読めない形式で保存されています。アプリを更新してください',
-  '暂时无法校验密码，请稍后再试': '現在パスワードを確認できません。しばらくしてからもう一度お試しください',
-  该钱包没有可用的私钥: 'このウォレットには秘密鍵がありません',
   '密码强度：弱': 'パスワードの強度：弱い',
   '密码强度：中': 'パスワードの強度：普通',
   '密码强度：强': 'パスワードの強度：強い',

@@ -1,5 +1,0 @@
-// Home drawn from the last start's figures: the note saying when they were read.
-const texts: Record<string, string> = {
-  '上次更新 $time': '最終更新 $time',
-};
-export default texts;
