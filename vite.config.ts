@@ -86,14 +86,15 @@ const contentSecurityPolicyTag = {
 // The early home shell is an entry of its own, named in index.html ahead of the page's entry, so
 // that it runs as soon as its few kilobytes are in (all module scripts of a page would otherwise
 // be joined into one chunk). The page's entry starts the app once the shell's frame is painted,
-// so the app's styles are linked here (render-blocking, as any entry's) and its chunk and the
-// home screen's are the page's two preload hints, fetched while the shell draws.
+// so the app's and home's styles are linked here (render-blocking, as any entry's) and its chunk
+// and the home screen's are the page's two preload hints, fetched while the shell draws.
 const SHELL_ENTRY = 'src/shell/homeShell.ts';
 type BuiltChunk = {
   type: string;
   fileName: string;
   isEntry?: boolean;
   facadeModuleId?: string | null;
+  moduleIds?: string[];
   viteMetadata?: { importedCss: Set<string> };
 };
 const earlyShellTag = {
@@ -107,16 +108,27 @@ const earlyShellTag = {
         return html.replace(entry, (m) => `<script type="module" src="/${SHELL_ENTRY}"></script>\n    ${m}`);
       const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
       const of = (module: string) => {
-        const c = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module));
-        if (!c) throw new Error(`${module} was not built into a chunk of its own`);
+        const is = (id?: string | null) => !!id && id.replace(/\\/g, '/').endsWith(module);
+        // home's chunk is a group of modules: found by the screen it holds
+        const c = chunks.find((c) => is(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(is));
+        if (!c) throw new Error(`${module} was not built into a chunk`);
         return c;
       };
       const shell = of(SHELL_ENTRY);
       const app = of('src/main.ts');
       const home = of('src/pages/home/index.vue');
       const tags = [
-        ...[...(app.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
+        // home's styles too: linked here they load beside the app's, not after the app has run
+        ...[app, home]
+          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
+          .map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
         `<script type="module" crossorigin src="./${shell.fileName}"></script>`,
+        // The bundler's helpers are a chunk of their own that the app's chunk imports: named here
+        // they come with the page's first requests, not one round trip after the app's start.
+        // They only define functions, so running them early changes nothing.
+        ...chunks
+          .filter((c) => c.moduleIds?.length && c.moduleIds.every((id) => id.includes('rolldown/runtime')))
+          .map((c) => `<script type="module" crossorigin src="./${c.fileName}"></script>`),
       ];
       const hints = [app, home].map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
       return (
@@ -128,6 +140,47 @@ const earlyShellTag = {
     },
   },
 };
+
+// Home's own code in one chunk: the modules home imports (its components, helpers and UI-kit
+// parts) that the entries do not already bring, so its first load is one request, not a dozen
+// found one after another. Worked out from the module graph, dependencies not followed past that
+// set, so nothing the entries hold (nor the language packs behind them) is pulled in. The app's
+// own start-up is kept as one chunk beside it, as it was: without that, what both use (the
+// framework) would be split off into chunks that no hint names.
+const HOME_SCREEN = '/src/pages/home/index.vue';
+const SHELL_MODULES = ['/src/entry.ts'];
+const APP_MODULES = ['/src/main.ts'];
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: string[] } | null };
+let startChunks: Map<string, 'home' | 'main'> | undefined;
+function staticClosure(starts: string[], graph: ModuleGraph, stop: Set<string> = new Set()): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...starts];
+  while (queue.length) {
+    const id = queue.pop()!;
+    // the UI kit's index names every part of the kit: what a screen uses of it is imported from
+    // the part's own folder, and the rest must not be pulled in through it
+    if (seen.has(id) || stop.has(id) || /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)) continue;
+    seen.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+// worked out once per build, from that build's graph
+const startChunksPerBuild = { name: 'start-chunks-per-build', buildStart: () => void (startChunks = undefined) };
+function startChunkName(id: string, graph: ModuleGraph): string | null {
+  if (!startChunks) {
+    const root = fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '');
+    const at = (ms: string[]) => ms.map((m) => root + m);
+    const shell = staticClosure(at(SHELL_MODULES), graph);
+    const app = staticClosure(at(APP_MODULES), graph, shell);
+    const home = staticClosure(at([HOME_SCREEN]), graph, new Set([...shell, ...app]));
+    startChunks = new Map([
+      ...[...app].map((m) => [m, 'main'] as const),
+      ...[...home].map((m) => [m, 'home'] as const),
+    ]);
+  }
+  return startChunks.get(id) ?? null;
+}
 
 // Settings > About names the build: the day it was made, unless the builder names it.
 process.env.VITE_BUILD_ID ||= new Date().toISOString().slice(0, 10);
@@ -181,6 +234,20 @@ const vantIconFontAsFile = {
   },
 };
 
+// The UI kit's parts are imported from their own folders rather than from its index, so that the
+// module graph says which of them a screen uses (home's chunk is worked out from it).
+function vantFromItsFolder() {
+  const kit = VantResolver();
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const r = kit.resolve(name);
+      const folder = r && typeof r === 'object' && typeof r.sideEffects === 'string' && r.sideEffects.split('/')[2];
+      return r && typeof r === 'object' && folder ? { ...r, from: `vant/es/${folder}/index.mjs` } : r;
+    },
+  };
+}
+
 const appConfig: ViteUserConfig = {
   base: './',
   css: { postcss: { plugins: [textToRem, vwToColumn] } },
@@ -192,9 +259,10 @@ const appConfig: ViteUserConfig = {
   plugins: [
     contentSecurityPolicyTag,
     earlyShellTag,
+    startChunksPerBuild,
     vantIconFontAsFile,
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantFromItsFolder()], dts: false, dirs: [] }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -229,7 +297,14 @@ const appConfig: ViteUserConfig = {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1300,
-    rollupOptions: { input: { index: 'index.html', shell: SHELL_ENTRY } },
+    rollupOptions: {
+      input: { index: 'index.html', shell: SHELL_ENTRY },
+      output: {
+        codeSplitting: {
+          groups: [{ name: startChunkName, debugName: 'start', includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   // the key derivation runs in a module worker that loads its Argon2 code as a chunk of its own
   worker: { format: 'es' },

@@ -159,6 +159,35 @@ test('browser back from a tab never opens a pushed screen again', async ({ page,
   await expect(byTest(page, 'tab-bar')).toBeVisible();
 });
 
+test('a hash typed while on a tab opens that screen; back returns to the tab, forward stays there', async ({
+  page,
+  appUrl,
+}) => {
+  await openApp(page, appUrl, 'pages/home/index');
+  await expect(byTest(page, 'tab-bar')).toBeVisible();
+  // the same navigation as typing the address: a new history entry with only the hash changed
+  await page.evaluate(() => (window.location.hash = '#/pages/transaction/addressBook'));
+  await expect(byTest(page, 'address-add')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/transaction\/addressBook$/);
+  await expect(byTest(page, 'tab-bar')).toHaveCount(0);
+  // the screen's own back button leads to the tab it was opened over
+  await byTest(page, 'nav-back').click();
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/);
+  await expect(byTest(page, 'tab-bar')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/);
+  await expect(byTest(page, 'address-add')).toHaveCount(0);
+  // and typed again from a pushed screen it stacks like a push: back goes to the screen before
+  await byTest(page, 'no-wallet-create').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/createWallet$/);
+  await page.evaluate(() => (window.location.hash = '#/pages/transaction/addressBook'));
+  await expect(byTest(page, 'address-add')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/createWallet$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/);
+});
+
 test('a switch of tab closes the flow: neither back nor forward returns into it', async ({ page, appUrl }) => {
   await openApp(page, appUrl, 'pages/home/index');
   await byTest(page, 'no-wallet-create').filter({ visible: true }).click();

@@ -1,5 +1,5 @@
 // Home's recent activity on the devnet: the last three transactions, newest first, each opening
-// its detail, and "全部" to the records.
+// its detail, and "全部" to the records on the tab that lists the row on top.
 import { test, expect, openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, importDemo } from './support/transfers';
@@ -28,5 +28,8 @@ test('the last three transactions sit under the assets and open their details', 
   await expect(byTest(page, 'detail-hash')).toHaveText(hashes[3]);
   await page.goBack();
   await byTest(page, 'activity-all').click();
-  await expect(page).toHaveURL(/transactionRecord\?tokenType=0/);
+  await expect(page).toHaveURL(/transactionRecord\?tokenType=0&tab=1$/);
+  // all four were sent: the records open on the outgoing tab, the newest first as on home
+  await expect(page.getByRole('tab', { name: '转出' })).toHaveAttribute('aria-selected', 'true');
+  await expect(byTest(page, 'record-amount')).toHaveText(['- 0.04 KUV', '- 0.03 KUV', '- 0.02 KUV', '- 0.01 KUV']);
 });

@@ -93,6 +93,9 @@ test('the last figures are drawn before the entry runs, kept in place by the app
   await expect(byTest(page, 'home-loading')).toHaveCount(0);
   await expect(byTest(page, 'home-total')).toHaveText(shown);
   await expect(byTest(page, 'home-stale')).toHaveCount(0);
+  // the prices come after the figures: their values take the room kept for them, moving nothing
+  await expect(byTest(page, 'home-total-value')).toHaveText(/≈/);
+  await expect(byTest(page, 'home-kuv').locator('[data-test="value-line"]')).toHaveText(/≈/);
   // every shift since the page began, once two more frames have been drawn
   const shift = await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));

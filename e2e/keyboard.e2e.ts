@@ -45,8 +45,8 @@ test('import by mnemonic, send within the chain, hear the outcome and open its r
   await typeInto(page, byTest(page, 'import-repeat'), PASSWORD);
   await tabTo(page, byTest(page, 'import-start'));
   await page.keyboard.press('Enter');
-  await page.waitForURL(/pages\/my\/index/);
-  await expect(page).toHaveTitle('我的 · Pellor');
+  await page.waitForURL(/pages\/home\/index/);
+  await expect(page).toHaveTitle('首页 · Pellor');
 
   await openTransfer(page, appUrl);
   await expect(page).toHaveTitle('转账 · Pellor');

@@ -46,7 +46,6 @@ test('three wrong passwords freeze until midnight with a countdown; re-importing
   await fill(page, 'import-password', 'a new pass 2');
   await fill(page, 'import-repeat', 'a new pass 2');
   await byTest(page, 'import-start').click();
-  await page.getByRole('button', { name: '开始使用' }).click();
   await expect(page).toHaveURL(/pages\/home\/index/);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('walletList') ?? '[]').length as number)).toBe(1);
 

@@ -21,7 +21,7 @@ import {
 
 const OTHER = '0x' + '6b'.repeat(20);
 
-/** A fresh load: the frame never opens a pushed screen on a history move from a tab. */
+/** A fresh load of a screen, not stacked over the one open before. */
 async function openScreen(page: import('@playwright/test').Page, app: string, screen: string): Promise<void> {
   await page.goto('about:blank');
   await openApp(page, app, screen);

@@ -3,7 +3,7 @@ import { openApp } from './support/fixtures';
 import { TestWallet } from '../devnet/testkit';
 import { byTest, importDemo, toast } from './support/transfers';
 import { atRest, nextFrame } from './support/still';
-import { shortDisplay } from '../src/records/lines';
+import { shortAddress } from '../src/addresses/shortAddress';
 
 const OTHER = '0x' + '6b'.repeat(20);
 
@@ -38,7 +38,7 @@ test('records show the transfers just made, a page at a time, each opening its d
   await expect(rows).toHaveCount(17);
   await expect(outgoing.getByText('没有更多了')).toBeVisible();
   // each row leads with the counterparty and its signed amount; the hash lives in the detail
-  await expect(byTest(page, 'record-party')).toHaveText(Array(17).fill(shortDisplay(OTHER)));
+  await expect(byTest(page, 'record-party')).toHaveText(Array(17).fill(shortAddress(OTHER)));
   await expect(byTest(page, 'record-amount').first()).toHaveText('- 0.17 KUV');
   await expect(byTest(page, 'record-fee').first()).toHaveText('gas费 0.01 KUV');
   await byTest(page, 'record').first().click();
@@ -57,8 +57,7 @@ test('records show the transfers just made, a page at a time, each opening its d
 test("Vant's own pull texts follow the language the app started in", async ({ page, appUrl, devnet }) => {
   await importDemo(page, appUrl, devnet);
   await page.evaluate(() => localStorage.setItem('lang', '"ja"'));
-  // a fresh load: a hash change inside the running app is a history move, which never opens a
-  // pushed screen over a tab, and a reload racing it could land on the tab
+  // a fresh load, not a hash change: a reload racing a hash change could land on the screen before
   await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/transaction/transactionRecord?tokenType=0');
   await page.reload();

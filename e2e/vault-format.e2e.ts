@@ -35,7 +35,7 @@ test('a wallet imported in the browser is stored sealed and opens elsewhere', as
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('导入其他钱包').click();
   await importByMnemonic(page, MNEMONIC, 'Demo', PASSWORD);
-  await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
 
   const { list, secret, all } = await readStored(page, ADDRESS);
   expect(list).toEqual([

@@ -25,7 +25,10 @@ async function importDemo(page: Page, appUrl: string, mnemonic: string): Promise
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('导入其他钱包').click();
   await importByMnemonic(page, mnemonic, 'Demo', PASSWORD);
-  await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
+  // an import lands on home; the tests go on from My, where it began
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
+  await byTest(page, 'tab-my').click();
+  await expect(page).toHaveURL(/pages\/my\/index/);
 }
 
 test('export the private key as text and code, then import it on a fresh phone by scanning', async ({

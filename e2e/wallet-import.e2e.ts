@@ -17,12 +17,13 @@ test('import by mnemonic: messy typing gives the demo account, which becomes the
     .join(i18nSeparator());
   await importByMnemonic(page, messy, 'Demo', 'pw-kestrel-7');
   await expect(toast(page)).toHaveText('钱包导入成功');
-  await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
   expect(await storedDefault(page)).toMatchObject({ address: devnet.demo.address, type: 'mnemonic' });
   await expectNoSecretLeak(page, [devnet.demo.mnemonic, devnet.demo.privateKey]);
 
   // the same account again, now by its private key: the key proves ownership and its record is
   // replaced under the new password, in place
+  await byTest(page, 'tab-my').click();
   await byTest(page, 'my-import').click();
   await byTest(page, 'import-tab-key').click();
   await fill(page, 'import-key', devnet.demo.privateKey);
@@ -30,7 +31,10 @@ test('import by mnemonic: messy typing gives the demo account, which becomes the
   await fill(page, 'import-password', 'pw-kestrel-7');
   await fill(page, 'import-repeat', 'pw-kestrel-7');
   await byTest(page, 'import-start').click();
-  await expect(page.getByRole('button', { name: '开始使用' })).toBeVisible();
+  // it ends as the first import did: the toast and home, no question in between
+  await expect(toast(page)).toHaveText('钱包导入成功');
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
+  await expect(page.getByText('导入完成')).toHaveCount(0);
   const list = await page.evaluate(
     () => JSON.parse(localStorage.getItem('walletList') ?? '[]') as { name: string; type: string }[],
   );
@@ -63,8 +67,9 @@ test('import by private key with capitals and spaces; a bad key is refused with 
   await fill(page, 'import-key', `  0X${devnet.demo.privateKey.slice(2).toUpperCase()}  `);
   await byTest(page, 'import-start').click();
   await expect(toast(page)).toHaveText('钱包导入成功');
-  await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
   expect(await storedDefault(page)).toMatchObject({ address: devnet.demo.address, type: 'privateKey' });
+  await byTest(page, 'tab-my').click();
   await expect(byTest(page, 'my-export-mnemonic')).toHaveCount(0);
 });
 

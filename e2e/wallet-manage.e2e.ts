@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
 import { toQVAddress } from '../src/addresses/conversions';
 import { byTest, enterPassword, fill, importByMnemonic, toast } from './support/wallet';
-import { confirmReview } from './support/transfers';
+import { confirmReview, importKey, openTransfer } from './support/transfers';
+import { shortAddress } from '../src/addresses/shortAddress';
 
 /** Frozen until the next midnight, with the time left (whatever the hour the test runs at). */
 const FROZEN = /^钱包已冻结至 00:00，还剩 \d+ 小时 \d+ 分$/;
@@ -11,7 +12,10 @@ async function importDemo(page: Page, appUrl: string, mnemonic: string, password
   await openApp(page, appUrl, 'pages/my/index');
   await page.getByText('导入其他钱包').click();
   await importByMnemonic(page, mnemonic, 'Demo', password);
-  await expect(page).toHaveURL(/pages\/my\/index/, { timeout: 5000 });
+  // an import lands on home; the tests go on from My, where it began
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
+  await byTest(page, 'tab-my').click();
+  await expect(page).toHaveURL(/pages\/my\/index/);
 }
 
 test('change the password: only the new one opens the prompts afterwards', async ({ page, appUrl, devnet }) => {
@@ -64,6 +68,13 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   devnet,
 }) => {
   await importDemo(page, appUrl, devnet.demo.mnemonic, 'right-pass');
+  await byTest(page, 'my-export-key').click();
+  await byTest(page, 'tip-next').click();
+  for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
+  await expect(toast(page)).toHaveText(FROZEN);
+
+  // away: an imported wallet becomes the one in use
+  await openApp(page, appUrl, 'pages/my/index');
   await byTest(page, 'my-import').click();
   await byTest(page, 'import-tab-key').click();
   await fill(page, 'import-key', `0x${'5e'.repeat(32)}`);
@@ -71,28 +82,21 @@ test('a frozen wallet stays frozen after switching the default wallet away and b
   await fill(page, 'import-password', 'pw-kestrel-7');
   await fill(page, 'import-repeat', 'pw-kestrel-7');
   await byTest(page, 'import-start').click();
-  await byTest(page, 'easy-dialog-cancel').click();
+  await expect(page).toHaveURL(/pages\/home\/index/, { timeout: 5000 });
+  await page.waitForFunction(() => (localStorage.getItem('defaultWallet') ?? '').includes('"Other"'));
 
-  await byTest(page, 'my-export-key').click();
-  await byTest(page, 'tip-next').click();
-  for (let i = 0; i < 3; i++) await enterPassword(page, `wrong-${i}`);
-  await expect(toast(page)).toHaveText(FROZEN);
-
+  // and back to the frozen one in wallet management, opened over home by its address
   const rows = page.locator('[data-test="wallet-list"] li button');
-  for (const index of [1, 0]) {
-    await page.goto('about:blank');
-    await openApp(page, appUrl, 'pages/wallet/walletManagement');
-    const address = await rows.nth(index).getAttribute('data-test');
-    await rows.nth(index).click();
-    await byTest(page, 'easy-dialog-ok').click();
-    // switched once asked, then back to the screen below (here the blank page it was opened from)
-    await page.waitForURL((u) => !u.href.includes('walletManagement'));
-    await openApp(page, appUrl, 'pages/my/index');
-    await page.waitForFunction(
-      (a) => (localStorage.getItem('defaultWallet') ?? '').includes(String(a).replace('wallet-row-', '')),
-      address,
-    );
-  }
+  await openApp(page, appUrl, 'pages/wallet/walletManagement');
+  const address = await rows.nth(0).getAttribute('data-test');
+  await rows.nth(0).click();
+  await byTest(page, 'easy-dialog-ok').click();
+  // switched once asked, then back to the screen below
+  await expect(page).toHaveURL(/pages\/home\/index/);
+  await page.waitForFunction(
+    (a) => (localStorage.getItem('defaultWallet') ?? '').includes(String(a).replace('wallet-row-', '')),
+    address,
+  );
   await openApp(page, appUrl, 'pages/my/index');
   await expect(byTest(page, 'my-name')).toHaveText('Demo');
   await byTest(page, 'my-export-key').click();
@@ -114,4 +118,21 @@ test('deleting the last wallet shows the no-wallet panel', async ({ page, appUrl
   }));
   expect(JSON.parse(stored.list ?? '[]')).toEqual([]);
   expect(stored.keys).toEqual([]);
+});
+
+test('a wallet reads with the same short address in wallet management and on the review sheet', async ({
+  page,
+  appUrl,
+  devnet,
+}) => {
+  await importKey(page, appUrl, devnet.demo.privateKey, 'Demo');
+  const short = shortAddress(devnet.demo.address);
+  expect(short).toMatch(/^QV[0-9A-Z]{4}…[0-9A-Z]{6}$/);
+  await openApp(page, appUrl, 'pages/wallet/walletManagement');
+  await expect(byTest(page, 'wallet-address')).toHaveText(short);
+  await openTransfer(page, appUrl);
+  await fill(page, 'amount', '1');
+  await fill(page, 'to-address', toQVAddress('0x' + '5c'.repeat(20)));
+  await byTest(page, 'submit').click();
+  await expect(byTest(page, 'review-from')).toHaveText(`Demo ${short}`);
 });

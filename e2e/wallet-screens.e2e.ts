@@ -46,7 +46,7 @@ for (const lang of ['zh', 'en', 'ja', 'ko'] as const) {
       await byTest(page, 'my-import').click();
       await shot('import');
       await importByMnemonic(page, devnet.demo.mnemonic, 'Demo', PASSWORD);
-      await byTest(page, 'easy-dialog-ok').click();
+      // a second wallet lands on home as the first did, with no question in between
       await expect(page).toHaveURL(/pages\/home\/index/);
       // a fresh load, as when the screen is opened from the home tab after a restart
       await page.goto('about:blank');

@@ -2,15 +2,15 @@
 // the two actions, the KUV and chain rows, the token rows), fed by the same two backend calls.
 // Shared by the font-matched plain page and the framework floor app.
 export const FLOOR_CSS = `
-:root { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Noto Sans', 'Noto Sans CJK SC', 'PingFang SC', 'Hiragino Sans', 'Malgun Gothic', sans-serif; color: #1c1f26; }
+:root { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Arial, 'Noto Sans', 'Noto Sans CJK SC', 'PingFang SC', 'Hiragino Sans', 'Malgun Gothic', sans-serif; color: #1c1f26; }
 body { margin: 0; background: #f5f6fa; }
-.w { padding: 10px 16px; font-size: 17px; font-weight: 600; }
+.w { padding: 10px 16px; font-size: 17px; font-weight: 500; }
 .b { margin: 5px 16px 0; padding: 18px; border-radius: 12px; background: #1f6bff; color: #fff; }
 .l { margin: 0; font-size: 13px; }
 .t { margin: 6px 0 13px; font-size: 28px; font-weight: 700; }
 .a { display: flex; gap: 12px; margin: 16px 16px 0; }
-.a button { flex: 1; min-height: 56px; border: 0; border-radius: 10px; background: #fff; font: inherit; font-size: 15px; font-weight: 600; }
-h2 { margin: 20px 16px 10px; font-size: 16px; }
+.a button { flex: 1; min-height: 56px; border: 0; border-radius: 10px; background: #fff; font: inherit; font-size: 15px; font-weight: 500; }
+h2 { margin: 20px 16px 10px; font-size: 16px; font-weight: 500; }
 .r { display: flex; justify-content: space-between; margin: 0 16px; padding: 11px 16px; background: #fff; font-size: 15px; }
 .r b { font-weight: 600; }
 .k { font-weight: 700; }

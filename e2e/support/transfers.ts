@@ -57,15 +57,18 @@ export async function importKey(page: Page, appUrl: string, privateKey: string, 
   await fill(page, 'import-repeat', PASSWORD);
   await byTest(page, 'import-start').click();
   await page.waitForFunction(() => (localStorage.getItem('defaultWallet') ?? '').includes('"address"'));
-  // the import screen moves on to the My tab by itself; wait for it so it cannot pull a later screen away
-  await page.waitForURL(/pages\/my\/index/, { timeout: 10000 });
+  // the import screen moves on to home by itself; wait for it so it cannot pull a later screen away,
+  // then to My, where the import began
+  await page.waitForURL(/pages\/home\/index/, { timeout: 10000 });
+  await byTest(page, 'tab-my').click();
+  await page.waitForURL(/pages\/my\/index/);
   return page.evaluate(() => String(JSON.parse(localStorage.getItem('defaultWallet') ?? '{}').address).toLowerCase());
 }
 
 /** Opens the transfer screen with optional route parameters. */
 export async function openTransfer(page: Page, appUrl: string, params: Record<string, string> = {}): Promise<void> {
   const q = new URLSearchParams(params).toString();
-  // a fresh load: the screen stack never opens a pushed screen on a history move from a tab
+  // a fresh load: the transfer screen starts new, not stacked over what the test had open
   await page.goto('about:blank');
   await openApp(page, appUrl, 'pages/transaction/transfer' + (q ? `?${q}` : ''));
   await byTest(page, 'submit').waitFor();

@@ -58,4 +58,21 @@ describe('router-backed navigation', () => {
     nav().restart();
     expect(restart).toHaveBeenCalledOnce();
   });
+
+  it('a typed address opens its screen over the tab; back and forward then work as after a push', async () => {
+    const tabAt = frame.tabPosition;
+    // what a browser does for a typed hash: a new entry without state, then popstate
+    window.history.pushState(null, '', '#/pages/transaction/addressBook');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await landsOn('/pages/transaction/addressBook');
+    expect(frame.stack.map((e) => [e.fullPath, e.position])).toEqual([['/pages/transaction/addressBook', tabAt! + 1]]);
+    router.back();
+    await landsOn('/pages/home/index');
+    expect(frame.stack).toEqual([]);
+    // forward from a tab never reopens a closed screen, however it was opened
+    const refused = new Promise<void>((resolve) => router.afterEach((_to, _from, failure) => failure && resolve()));
+    router.forward();
+    await refused;
+    await landsOn('/pages/home/index');
+  });
 });

@@ -30,18 +30,41 @@ function checkParams(params: RouteParams): Record<string, string> {
   return out;
 }
 
+/**
+ * A hash typed into the address bar (or a link to one) makes a new history entry, which the router
+ * files at the position of the entry it leaves. It gets the next position, so that back and forward
+ * from it count like those from a pushed screen.
+ */
+function fileAsNewEntry(router: Router, from: string): void {
+  // the router's own copy of the entry's state: changed in place so that it and the browser agree
+  const state = router.options.history.state as { position?: unknown; back?: unknown } | null;
+  if (!state || typeof state.position !== 'number') return;
+  state.position += 1;
+  state.back = from;
+  window.history.replaceState({ ...state }, '', window.location.href);
+}
+
 export function installNavigation(router: Router, reload: () => void = defaultRestart): void {
   let fromPopstate = false;
+  let typed = false;
   let pendingTab: string | null = null;
 
-  router.options.history.listen(() => {
+  router.options.history.listen((_to, from, info) => {
     fromPopstate = true;
+    // back and forward always move; an entry the app did not make arrives without moving
+    typed = info.delta === 0;
+    if (typed) fileAsNewEntry(router, from);
   });
 
   router.beforeEach((to, from) => {
     const pop = fromPopstate;
     fromPopstate = false;
     if (!pop) return true;
+    if (typed) {
+      // a new address opens its screen, as a fresh load of it would
+      pendingTab = null;
+      return true;
+    }
     if (pendingTab !== null) {
       // the rewind of a switch of tab has reached the screen under the closed flow
       const target = pendingTab;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Locale } from 'vant';
+import { Locale } from 'vant/es/locale';
 import { createMemoryStorage, setStorage } from '../platform/storage';
 import { setSystem } from '../platform/system';
 import { loadVantLocale } from './vantLocale';

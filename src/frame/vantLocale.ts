@@ -1,7 +1,8 @@
 // Vant's own texts (pull to refresh, loading, dialog buttons) follow the language in force at
 // start, as the screen texts do. Vant speaks Chinese by default; the other languages' texts come
 // in the same download as the screen table, so a start in English fetches one chunk for both.
-import { Locale } from 'vant';
+// from its own folder, not the kit's index: this module comes with the app's start
+import { Locale } from 'vant/es/locale';
 import { getLanguage, loadPack, tableKeyFor } from '../Framework/language';
 
 const NAMES: Record<'en' | 'ja' | 'ko', string> = { en: 'en-US', ja: 'ja-JP', ko: 'ko-KR' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activityRows } from './homeActivity';
+import { activityRows, recordsTabOf } from './homeActivity';
 import type { OutboxEntry } from '../outbox';
 import type { HistoryRowLike } from './transferRecords';
 
@@ -26,6 +26,7 @@ const sent = (id: string, hash: string, time: number): OutboxEntry =>
     hash,
   }) as unknown as OutboxEntry;
 const at = (s: number) => `t${s}`;
+const pendingOf = (purpose: string, time = 50) => ({ ...sent(`p-${purpose}`, `0x${purpose}`, time), purpose }) as OutboxEntry;
 
 describe('home activity', () => {
   it('puts the unsettled first, then in and out merged newest first, three in all', () => {
@@ -48,5 +49,18 @@ describe('home activity', () => {
 
   it('has nothing to show for an empty wallet', () => {
     expect(activityRows([], [], [], at)).toEqual([]);
+  });
+
+  // "全部" opens the records on the tab where the row on top is listed, so it is seen first
+  it.each([
+    ['nothing shown', [], [], [], 0],
+    ['newest is incoming', [], [rec('0xa', 30)], [rec('0xb', 20)], 0],
+    ['newest is outgoing', [], [rec('0xa', 10)], [rec('0xb', 20)], 1],
+    ['a pending transfer on top', [pendingOf('transfer')], [rec('0xa', 30)], [], 1],
+    ['a pending swap on top', [pendingOf('swap')], [rec('0xa', 30)], [], 2],
+    ['a pending approval on top', [pendingOf('approve')], [], [], 2],
+    ['a pending cross-chain leg on top', [pendingOf('withdraw')], [], [rec('0xb', 20)], 3],
+  ] as const)('%s: the tab listing the row on top', (_name, pending, incoming, outgoing, tab) => {
+    expect(recordsTabOf(activityRows([...pending], [...incoming], [...outgoing], at))).toBe(tab);
   });
 });

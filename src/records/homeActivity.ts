@@ -1,8 +1,9 @@
 // Home's recent activity: the wallet's unsettled transactions first, then its latest KUV records
-// in and out, newest first, each once. Pure; the screen reads the outbox and the backend.
+// in and out, newest first, each once; and the records tab its "全部" opens. Pure; the screen
+// reads the outbox and the backend.
 import { toRegularNumber } from '../utils/amounts';
-import { PURPOSE_TEXT, timeText, type OutboxEntry } from '../outbox';
-import type { HistoryRowLike } from './transferRecords';
+import { PURPOSE_TEXT, timeText, type OutboxEntry, type Purpose } from '../outbox';
+import { CROSS_CHAIN_TAB, INCOMING_TAB, OUTGOING_TAB, SWAP_TAB, type HistoryRowLike } from './transferRecords';
 
 export const ACTIVITY_ROWS = 3;
 
@@ -17,9 +18,31 @@ export interface ActivityRow {
   time: string;
   hash: string;
   chainId: string;
+  /** The KUV records tab that lists it. */
+  tab: number;
   /** The backend row, held for the detail screen. */
   record?: HistoryRowLike;
 }
+
+/** Where an unsettled transaction will be listed once settled. */
+const PURPOSE_TAB: Record<Purpose, number> = {
+  transfer: OUTGOING_TAB,
+  tokenTransfer: OUTGOING_TAB,
+  withdraw: CROSS_CHAIN_TAB,
+  deposit: CROSS_CHAIN_TAB,
+  refund: CROSS_CHAIN_TAB,
+  approve: SWAP_TAB,
+  swap: SWAP_TAB,
+  liquidity: SWAP_TAB,
+  poolDeposit: SWAP_TAB,
+  contract: OUTGOING_TAB,
+};
+
+/**
+ * The records tab "全部" opens: there is no tab of everything, so the one listing the newest row
+ * shown, which the user then finds on top; incoming when nothing is shown.
+ */
+export const recordsTabOf = (rows: readonly ActivityRow[]): number => rows[0]?.tab ?? INCOMING_TAB;
 
 const seconds = (r: HistoryRowLike): number => Number(r.timeStamp) || 0;
 const kuv = (units: unknown): string => `${toRegularNumber(String(units ?? 0))} KUV`;
@@ -44,13 +67,14 @@ export function activityRows(
       time: timeText(e.time),
       hash: e.hash,
       chainId: e.chainId,
+      tab: PURPOSE_TAB[e.purpose] ?? OUTGOING_TAB,
     });
   }
   const settled = [
-    ...incoming.map((r) => ({ r, sign: '+' as const, title: '转入' })),
-    ...outgoing.map((r) => ({ r, sign: '-' as const, title: '转出' })),
+    ...incoming.map((r) => ({ r, sign: '+' as const, title: '转入', tab: INCOMING_TAB })),
+    ...outgoing.map((r) => ({ r, sign: '-' as const, title: '转出', tab: OUTGOING_TAB })),
   ].sort((a, b) => seconds(b.r) - seconds(a.r));
-  for (const { r, sign, title } of settled) {
+  for (const { r, sign, title, tab } of settled) {
     // a pending entry the backend already lists, or a transfer to oneself listed both ways, shows once
     if (!r.tradingHash || seen.has(r.tradingHash)) continue;
     seen.add(r.tradingHash);
@@ -62,6 +86,7 @@ export function activityRows(
       time: formatTime(seconds(r)),
       hash: r.tradingHash,
       chainId: String(r.chainId ?? ''),
+      tab,
       record: r,
     });
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordLine, shortDisplay } from './lines';
+import { recordLine } from './lines';
+import { shortAddress } from '../addresses/shortAddress';
 import { toQVAddress } from '../addresses/conversions';
 
 const ME = '0x' + '11'.repeat(20);
@@ -22,7 +23,7 @@ describe('recordLine', () => {
       'a sent transfer to an unknown address shows it short, with the gas charged',
       1,
       { from: ME, to: CAROL, currencyAmount: '1234567891000000000', gasFee: '10000000000000000' },
-      { party: shortDisplay(CAROL), kind: '转出', amount: '- 1.234568 KUV', incoming: false, fee: '0.01 KUV' },
+      { party: shortAddress(CAROL), kind: '转出', amount: '- 1.234568 KUV', incoming: false, fee: '0.01 KUV' },
     ],
     [
       'a token swap shows what was paid and what came in, whatever tab asset',
@@ -67,7 +68,7 @@ describe('recordLine', () => {
         gasFromAmount: true,
         gasFee: '10000000000000000',
       },
-      { party: shortDisplay(ME), kind: '跨链转入', chains: ['账户链', '奖励链'], amount: '+ 4.99 KUV', incoming: true },
+      { party: shortAddress(ME), kind: '跨链转入', chains: ['账户链', '奖励链'], amount: '+ 4.99 KUV', incoming: true },
     ],
   ])('%s', (_, tab, row, expected) => {
     expect(recordLine(row as Record<string, unknown>, ctx(tab))).toMatchObject(expected);

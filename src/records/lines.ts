@@ -4,7 +4,8 @@
 // and the wallet's own address (the system contracts are no counterparty). Pure, so every kind
 // is drawn the same way in tests.
 import { toRegularNumber } from '../utils/amounts';
-import { displayAddressOf, toAddress } from '../addresses/conversions';
+import { toAddress } from '../addresses/conversions';
+import { shortAddress } from '../addresses/shortAddress';
 import { crossChainLeg } from './transferRecords';
 
 export interface BookEntry {
@@ -31,12 +32,6 @@ export interface RecordLine {
 const CHAIN_NAMES: Record<string, string> = { '1': '账户链', '2': '奖励链', '103': '商业链' };
 const MINUS = '-';
 
-/** First and last six characters of a display address. */
-export function shortDisplay(address: string): string {
-  const d = displayAddressOf(address) || address;
-  return d.length > 14 ? `${d.slice(0, 6)}…${d.slice(-6)}` : d;
-}
-
 /** The address-book name of an address, else its short display form. */
 export function partyName(address: string, book: readonly BookEntry[]): string {
   const a = address.toLowerCase();
@@ -47,7 +42,7 @@ export function partyName(address: string, book: readonly BookEntry[]): string {
       // an entry that is no address names nobody
     }
   }
-  return shortDisplay(a);
+  return shortAddress(a);
 }
 
 /** An amount at the display precision (six places), its asset after a space. */
@@ -102,7 +97,7 @@ function lineOf(row: Record<string, unknown>, c: LineContext): Omit<RecordLine, 
     const fee = feeUnits(row);
     if (row.gasFromAmount === true && fee !== null && units >= fee) units -= fee;
     return {
-      party: shortDisplay(c.wallet),
+      party: shortAddress(c.wallet),
       kind: leg.label,
       chains: [CHAIN_NAMES[leg.from] ?? leg.from, CHAIN_NAMES[leg.to] ?? leg.to],
       amount: `${leg.sign === '+' ? '+' : MINUS} ${amountText(units.toString(), 'KUV')}`,

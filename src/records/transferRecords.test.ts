@@ -4,6 +4,7 @@ import {
   emptyPager,
   kuvPageRequest,
   recordTokens,
+  tabFromParam,
   tabsFor,
   tokenPageRequest,
   type HistoryRowLike,
@@ -127,5 +128,21 @@ describe('asset menu', () => {
       { text: '7', value: 2, contractAddress: '' },
       { text: 'C', value: 3, contractAddress: '0xc' },
     ]);
+  });
+});
+
+describe('the tab to open on', () => {
+  it.each([
+    ['3', 0, 3],
+    ['1', 2, 1],
+    // a token has only incoming and outgoing
+    ['3', 2, 0],
+    [undefined, 0, 0],
+    ['', 0, 0],
+    ['-1', 0, 0],
+    ['1.5', 0, 0],
+    ['swap', 0, 0],
+  ])('param %j with asset %i opens tab %i', (param, tokenType, tab) => {
+    expect(tabFromParam(param, tokenType)).toBe(tab);
   });
 });

@@ -16,12 +16,22 @@ export const RECORD_TABS: readonly RecordTab[] = [
   { name: '跨链', parentType: 7, childType: null },
 ];
 
+export const INCOMING_TAB = 0;
+export const OUTGOING_TAB = 1;
+export const SWAP_TAB = 2;
+
 /** The asset entry for KUV itself; tokens follow it from 1 in the order the backend lists them. */
 export const KUV_TOKEN = 0;
 
 /** Tabs shown for KUV (all four) or a token (incoming and outgoing). */
 export const tabsFor = (tokenType: number): readonly RecordTab[] =>
   tokenType === KUV_TOKEN ? RECORD_TABS : RECORD_TABS.slice(0, 2);
+
+/** The tab a screen parameter asks for, when the asset has it; else the first. */
+export function tabFromParam(param: unknown, tokenType: number): number {
+  const n = Number(param);
+  return Number.isInteger(n) && n >= 0 && n < tabsFor(tokenType).length ? n : INCOMING_TAB;
+}
 
 export interface HistoryRowLike {
   chainId: number | string;

@@ -94,6 +94,8 @@ export function drawHomeShell(s: HomeSnapshot, l: ShellLabels): HTMLElement {
       el('span', 'shell-loading', [t('上次更新 $time').replace('$time', l.time)]),
     ]),
     el('p', 'shell-total shell-stale-figure', [el('span', '', [s.totalShown]), el('span', 'shell-unit', ['KUV'])]),
+    // the room of the app's value line, which comes with the prices
+    el('p', 'shell-value', []),
     el('div', 'shell-address-row', [
       el('span', 'shell-address', [s.displayAddress]),
       button('shell-copy', 'home-copy', [t('复制')]),

@@ -123,10 +123,6 @@ export function addressGroups(address: string): { text: string; strong: boolean 
   return groups;
 }
 
-/** Short form of a display address for the sender line. */
-export const shortAddress = (address: string): string =>
-  address.length > 14 ? `${address.slice(0, 6)}…${address.slice(-6)}` : address;
-
 /** May the user go on to the password? */
 export const canConfirm = (r: Review, ticked: boolean): boolean =>
   r.warning?.level !== 'refused' && (r.warning?.level !== 'strong' || ticked);

@@ -167,6 +167,14 @@ describe('review sheet', () => {
     expect(await answer).toBe(expected);
   });
 
+  it('a move in the browser history cancels it, so it never stays over another screen', async () => {
+    const { answer } = await show(kinds[0][1]);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(await answer).toBe(false);
+    await flushPromises();
+    expect(q('review-sheet')?.style.display).toBe('none');
+  });
+
   it('a look-alike needs the tick; a contract recipient cannot be confirmed at all', async () => {
     const similar = { address: '0x' + '11'.repeat(20), name: 'Alice' };
     const { answer } = await show({ ...kinds[0][1], warning: { level: 'strong', reason: 'lookalike', similar } });

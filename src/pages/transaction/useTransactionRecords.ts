@@ -16,6 +16,7 @@ import {
   emptyPager,
   kuvPageRequest,
   recordTokens,
+  tabFromParam,
   tabsFor,
   tokenPageRequest,
   type HistoryRowLike,
@@ -44,7 +45,8 @@ export function useTransactionRecords() {
   };
   const tokenType = ref(Number(route.query.tokenType) || KUV_TOKEN);
   const tokens = ref<RecordToken[]>([]);
-  const tabIndex = ref(0);
+  // the tab to open on may be named by the screen that opened this one
+  const tabIndex = ref(tabFromParam(route.query.tab, tokenType.value));
   const pager = ref<PagerState>(emptyPager());
   const failed = ref(false);
   /** A request is out; the list's own flag, apart from the pager's "more may follow". */

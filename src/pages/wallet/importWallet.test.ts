@@ -98,41 +98,28 @@ describe('import screen refusals store nothing', () => {
 });
 
 describe('import screen success', () => {
-  it('first wallet: becomes the default, then goes back after 1000 ms', async () => {
+  // the first wallet and a further one end alike: in use, the toast, then home
+  it.each([
+    ['the first wallet', false],
+    ['a wallet beside the default one', true],
+  ])('%s becomes the default and goes on to home after 1000 ms', async (_name, hadDefault) => {
+    if (hadDefault) {
+      await aboutWallet.addNewWallet({ name: 'Old', mnemonic: MNEMONIC }, 'pw');
+      await aboutWallet.setDefaultWallet(useStore().walletList[0].address);
+    }
     await open();
     await tap('import-tab-key');
     await fillForm(`  0X${KEY.slice(2).toUpperCase()} `, '钱包🐱', '两字 Kestrel-lantern');
     await tap('import-start');
+    await settle();
     expect(h.toasts).toEqual(['钱包导入成功']);
+    expect(document.body.textContent).not.toContain('您的钱包已导入完成');
     expect(useStore().defaultWallet).toMatchObject({ address: ADDRESS, type: 'privateKey', name: '钱包🐱' });
     // the other timer is the strength hint's pause after typing
-    const back = timers.filter((t) => t.ms !== 150);
-    expect([h.backs, back.map((t) => t.ms)]).toEqual([0, [1000]]);
-    back[0].fn();
-    expect(h.backs).toBe(1);
-  });
-
-  it('with a default wallet: "暂时不用" keeps it, "开始使用" switches to the new one', async () => {
-    await aboutWallet.addNewWallet({ name: 'Old', mnemonic: MNEMONIC }, 'pw');
-    const old = useStore().walletList[0].address;
-    await aboutWallet.setDefaultWallet(old);
-    for (const [button, expected] of [
-      ['暂时不用', old],
-      ['开始使用', ADDRESS],
-    ] as const) {
-      await open();
-      await tap('import-tab-key');
-      await fillForm(KEY);
-      await tap('import-start');
-      expect(document.body.textContent).toContain('您的钱包已导入完成，现在可以使用了，快去看看吧');
-      dialogButton(button)!.click();
-      await settle();
-      expect(useStore().defaultWallet.address).toBe(expected);
-      await aboutWallet.deleteWallet(ADDRESS);
-      wrapper?.unmount();
-      document.body.innerHTML = '';
-    }
-    expect([h.backs, h.tabs]).toEqual([1, ['/pages/home/index']]);
+    const home = timers.filter((t) => t.ms !== 150);
+    expect([h.tabs, home.map((t) => t.ms)]).toEqual([[], [1000]]);
+    home[0].fn();
+    expect([h.backs, h.tabs]).toEqual([0, ['/pages/home/index']]);
   });
 
   it('a non-standard mnemonic is imported only after the warning is accepted', async () => {

@@ -25,7 +25,9 @@ import { offerQuickUnlock } from '../../wallet/quickOffer';
 
 export type DialogHandle = InstanceType<typeof EasyDialog>;
 
-const BACK_DELAY_MS = 1000;
+const HOME = '/pages/home/index';
+/** Time to read the toast on the import screen before home. */
+const HOME_DELAY_MS = 1000;
 /** The scanner answers with the code's pairs instead of opening the screen they name. */
 const ANSWER_PAIRS = true;
 /** The vault adds the wallet, or replaces its entry when it is listed already (a re-import). */
@@ -62,7 +64,7 @@ export function useImportWallet(dialog: Ref<DialogHandle | null>) {
   const password = ref('');
   const repeat = ref('');
   let busy = false;
-  let backTimer: ReturnType<typeof setTimer> | undefined;
+  let homeTimer: ReturnType<typeof setTimer> | undefined;
 
   onMounted(() => {
     // a key put into the address by an old link is dropped from it and never used
@@ -107,25 +109,14 @@ export function useImportWallet(dialog: Ref<DialogHandle | null>) {
     }
   }
 
-  function afterImport(address: string, hadDefault: boolean): void {
-    if (hadDefault) {
-      dialog.value?.showDialog({
-        title: lan('导入完成'),
-        text: lan('您的钱包已导入完成，现在可以使用了，快去看看吧'),
-        okText: lan('开始使用'),
-        cancelText: lan('暂时不用'),
-        ok: async () => {
-          await aboutWallet.setDefaultWallet(address);
-          // "start using" it: home is where the wallet is used
-          nav().switchTab('/pages/home/index');
-        },
-        cancel: () => nav().back(),
-      });
-      return;
-    }
+  /**
+   * Every import ends the same way, the first wallet or a further one: it becomes the wallet in
+   * use and, as a created one does, goes on to home, where it is used.
+   */
+  function afterImport(address: string): void {
     void aboutWallet.setDefaultWallet(address).then(() => {
       toaster().toast(lan('钱包导入成功'));
-      backTimer = setTimer(() => nav().back(), BACK_DELAY_MS);
+      homeTimer = setTimer(() => nav().switchTab(HOME), HOME_DELAY_MS);
     });
   }
 
@@ -151,7 +142,6 @@ export function useImportWallet(dialog: Ref<DialogHandle | null>) {
       if (!(await confirmWeakPassword(dialog.value, password.value))) return;
       const input = await walletInput();
       if (!input) return;
-      const hadDefault = store.hasDefaultWallet;
       const before = new Set(store.walletList.map((w) => w.address));
       const result = await withLoading(() =>
         aboutWallet.addNewWallet({ ...input, name: name.value }, password.value, ADD_OR_REIMPORT),
@@ -166,7 +156,7 @@ export function useImportWallet(dialog: Ref<DialogHandle | null>) {
         store.walletList.find((w) => !before.has(w.address)) ??
         store.walletList[store.walletList.length - 1];
       if (added.type !== 'address') offerQuickUnlock(added.address);
-      afterImport(added.address, hadDefault);
+      afterImport(added.address);
     } catch {
       toaster().toast(lan('导入失败，请检查后重试'));
     } finally {
@@ -174,14 +164,14 @@ export function useImportWallet(dialog: Ref<DialogHandle | null>) {
     }
   }
 
-  // a back that comes once the user has gone elsewhere would leave the wrong screen
-  const stopBack = (): void => {
-    clearTimer(backTimer);
-    backTimer = undefined;
+  // a switch that comes once the user has gone elsewhere would pull them away from it
+  const stopSwitch = (): void => {
+    clearTimer(homeTimer);
+    homeTimer = undefined;
   };
-  onDeactivated(stopBack);
+  onDeactivated(stopSwitch);
   onBeforeUnmount(() => {
-    stopBack();
+    stopSwitch();
     mnemonicText.value = '';
     keyText.value = '';
     password.value = '';

@@ -61,7 +61,8 @@ describe('wallet management', () => {
     balances.set(`${b}@2`, 3n * COIN);
     await open();
     const qa = toQVAddress(a);
-    expect(rows()[0]).toBe(`A${qa.slice(0, 5)}...${qa.slice(-4)}1.5 KUV`);
+    // the same short form as the review sheet and the records: six characters at each end
+    expect(rows()[0]).toBe(`A${qa.slice(0, 6)}…${qa.slice(-6)}1.5 KUV`);
     expect(rows()[1]).toContain('3 KUV');
     expect((getStorageSync('walletList') as { asset: number }[]).map((w) => w.asset)).toEqual([1.5, 3]);
     expect(h.loading).toBe(0);
