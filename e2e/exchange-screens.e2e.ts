@@ -9,7 +9,8 @@ for (const lang of ['zh', 'en'] as const) {
   test.describe(`exchange screens in ${lang}`, () => {
     test.use({ initialStorage: { lang } });
 
-    test('swap tab, selector, liquidity screen and records', async ({ page, appUrl, devnet }) => {
+    test('swap tab, selector, liquidity screen and records', async ({ page, appUrl, devnet, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await importDemo(page, appUrl, devnet);
       await openApp(page, appUrl, SWAP);
       await byTest(page, 'side-a').waitFor();
@@ -27,6 +28,13 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(toast(page)).toBeVisible({ timeout: 40000 });
       await expect(byTest(page, 'record').first()).toBeVisible({ timeout: 15000 });
       await page.screenshot({ path: `/tmp/shots/exchange-records-${lang}.png` });
+      // the hash line is its copy button, by keyboard as by tap
+      const hash = byTest(page, 'record-hash').first();
+      await hash.focus();
+      await page.keyboard.press('Enter');
+      const copied = () => page.evaluate(() => navigator.clipboard.readText());
+      await expect.poll(copied).toMatch(/^0x[0-9a-f]{64}$/i);
+      await expect(hash).toContainText(await copied());
 
       await page.goBack();
       await byTest(page, 'link-liquidity').click();

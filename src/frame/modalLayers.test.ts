@@ -82,3 +82,16 @@ it('a toast is not taken for a dialog: hidden from the tree, nothing made inert'
   expect(app().inert).toBe(false);
   expect(document.activeElement).toBe(opener);
 });
+
+it('a menu drawn as a popup stays a menu: no aria-modal, but focus goes in and the app is inert', async () => {
+  const menu = document.createElement('div');
+  menu.className = 'van-popup';
+  menu.setAttribute('role', 'menu');
+  menu.tabIndex = 0;
+  menu.innerHTML = '<div role="menuitem" tabindex="0">KUV</div>';
+  document.body.append(menu);
+  await vi.waitFor(() => expect(app().inert).toBe(true));
+  expect(menu.getAttribute('role')).toBe('menu');
+  expect(menu.hasAttribute('aria-modal')).toBe(false);
+  expect(document.activeElement).toBe(menu);
+});

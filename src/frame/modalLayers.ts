@@ -92,7 +92,8 @@ function open(popup: HTMLElement): void {
   const outer = active?.closest<HTMLElement>(POPUP);
   const opener = outer && openers.has(outer) && !layers.some((l) => l.popup === outer) ? openers.get(outer)! : active;
   openers.set(popup, opener);
-  popup.setAttribute('aria-modal', 'true');
+  // a menu drawn as a popup (the UI kit's dropdown) keeps its role; aria-modal belongs to dialogs
+  if (!popup.matches('[role="menu"], [role="listbox"]')) popup.setAttribute('aria-modal', 'true');
   // a confirmation that asks before something is destroyed (no field to fill) is an alert dialog
   if (popup.matches('[data-alertdialog], .van-dialog') && !popup.querySelector('input, textarea')) {
     popup.setAttribute('role', 'alertdialog');

@@ -4,30 +4,14 @@
 // followed (relative and "@/" paths); packages are passed over.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { piecesOf } from './sourceScan';
 
 export const SRC = join(import.meta.dirname, '..');
 
 /** The source with its comments blanked, so that an import named in a comment is not read. */
 export function withoutComments(code: string): string {
   let out = '';
-  let i = 0;
-  while (i < code.length) {
-    const c = code[i];
-    if (c === '"' || c === "'" || c === '`') {
-      let j = i + 1;
-      while (j < code.length && code[j] !== c && !(c !== '`' && code[j] === '\n')) j += code[j] === '\\' ? 2 : 1;
-      out += code.slice(i, j + 1);
-      i = j + 1;
-    } else if (code.startsWith('//', i)) {
-      while (i < code.length && code[i] !== '\n') i++;
-    } else if (code.startsWith('/*', i)) {
-      const end = code.indexOf('*/', i + 2);
-      i = end < 0 ? code.length : end + 2;
-    } else {
-      out += c;
-      i++;
-    }
-  }
+  for (const piece of piecesOf(code)) out += piece.text;
   return out;
 }
 

@@ -4,31 +4,14 @@
 // attributes and defaults), toast and loading texts, and plain text in templates. It reads the
 // source as text, so a text computed at run time (a template literal with `${}`) is passed over.
 
+import { piecesOf } from './sourceScan';
+
 const HAN = /[\u3400-\u9fff]/;
 
-/**
- * The string literals of script code, read past comments. Quotes end at the line's end (a stray
- * quote, as in a regular expression, spoils one line at most); template literals may span lines.
- */
+/** The string literals of script code, read past comments. */
 function literalsOf(code: string): string[] {
   const out: string[] = [];
-  let i = 0;
-  while (i < code.length) {
-    const c = code[i];
-    if (c === '"' || c === "'" || c === '`') {
-      let j = i + 1;
-      while (j < code.length && code[j] !== c && !(c !== '`' && code[j] === '\n')) j += code[j] === '\\' ? 2 : 1;
-      out.push(code.slice(i + 1, j));
-      i = j + 1;
-    } else if (code.startsWith('//', i)) {
-      while (i < code.length && code[i] !== '\n') i++;
-    } else if (code.startsWith('/*', i)) {
-      const end = code.indexOf('*/', i + 2);
-      i = end < 0 ? code.length : end + 2;
-    } else {
-      i++;
-    }
-  }
+  for (const piece of piecesOf(code)) if (piece.kind === 'string') out.push(piece.inner);
   return out;
 }
 
