@@ -86,8 +86,8 @@ const contentSecurityPolicyTag = {
 // The early home shell is an entry of its own, named in index.html ahead of the page's entry, so
 // that it runs as soon as its few kilobytes are in (all module scripts of a page would otherwise
 // be joined into one chunk). The page's entry starts the app once the shell's frame is painted,
-// so the app's and home's styles are linked here (render-blocking, as any entry's) and its chunk
-// and the home screen's are the page's two preload hints, fetched while the shell draws.
+// so the app's and home's styles are preloaded here (made stylesheets after that frame) and its
+// chunk and the home screen's are the page's two script preload hints, fetched while the shell draws.
 const SHELL_ENTRY = 'src/shell/homeShell.ts';
 type BuiltChunk = {
   type: string;
@@ -117,11 +117,17 @@ const earlyShellTag = {
       const shell = of(SHELL_ENTRY);
       const app = of('src/main.ts');
       const home = of('src/pages/home/index.vue');
+      const cssOf = (c: BuiltChunk) => [...(c.viteMetadata?.importedCss ?? [])];
+      const shellCss = cssOf(shell);
       const tags = [
-        // home's styles too: linked here they load beside the app's, not after the app has run
+        // Only the shell's sheet (the app-wide ground and the shell's boxes) holds its first
+        // frame. The app's and home's sheets are fetched now, home's beside the app's rather than
+        // after the app has run, and made stylesheets by the entry once that frame is out.
+        ...shellCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
         ...[app, home]
-          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
-          .map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
+          .flatMap(cssOf)
+          .filter((f) => !shellCss.includes(f))
+          .map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
         `<script type="module" crossorigin src="./${shell.fileName}"></script>`,
         // The bundler's helpers are a chunk of their own that the app's chunk imports: named here
         // they come with the page's first requests, not one round trip after the app's start.
@@ -135,6 +141,8 @@ const earlyShellTag = {
         html
           // the shell has its own script tag: no preload hint for it
           .replace(new RegExp(`\\s*<link rel="modulepreload" crossorigin href="\\./${shell.fileName}">`), '')
+          // the shell's sheet is named above, ahead of the others, so the cascade keeps its order
+          .replace(/\s*<link rel="stylesheet"[^>]*>/g, (m) => (shellCss.some((f) => m.includes(f)) ? '' : m))
           .replace(entry, (m) => `${tags.join('\n    ')}\n    ${m}\n    ${hints.join('\n    ')}`)
       );
     },

@@ -11,7 +11,6 @@ import { createAppRouter } from './frame/appRouter';
 import { installNavigation } from './frame/navigation';
 import { relabelTabs } from './frame/tabs';
 import { loadLanguage } from './Framework/language';
-import './frame/base.css';
 import lan from './Framework/language';
 import { setScanner } from './platform/scanner';
 import { allTexts, withAllTexts } from './frame/allTexts';

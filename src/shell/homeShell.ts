@@ -11,6 +11,8 @@ import { readHomeSnapshot, type HomeSnapshot } from '../holdings/homeSnapshot';
 import { markPainted, reportFirstTap } from '../platform/marks';
 import { drawHomeShell, TAP_ATTR, TAP_INDEX_ATTR } from './drawHomeShell';
 import { SHELL_TEXTS, type ShellKey } from './shellTexts';
+// the app-wide ground comes with the shell: its frame is drawn before the app's own sheets
+import '../frame/base.css';
 import './homeShell.css';
 
 /** The screen the app opens with (the router's entry; not imported, to keep its table out of here). */
