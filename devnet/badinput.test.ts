@@ -26,6 +26,7 @@ describe('malformed requests', () => {
       ['params as a list', req('GetStats', ['1']), /params must be an object/],
       ['missing param', req('GetAccount', { chainId: '1' }), /missing param: address/],
       ['extra param', req('GetStats', { chainId: '1', verbose: true }), /unexpected param: verbose/],
+      ['param named like an object member', req('GetStats', { chainId: '1', toString: 1 }), /unexpected param: toString/],
       ['wrong type', req('GetStats', { chainId: true }), /chain id/],
       ['unknown chain', req('GetStats', { chainId: '999' }), /unknown chain/],
       ['bad address hex', req('GetAccount', { chainId: '1', address: '0x' + 'zz'.repeat(20) }), /address/],

@@ -12,10 +12,10 @@ export function readParams(params: unknown, fields: Record<string, Kind>): Recor
     throw new RpcRequestError('params must be an object');
   const p = params as Record<string, unknown>;
   // for-in over both plain objects: the same keys in the same order, without arrays per request
-  for (const k in p) if (!(k in fields)) throw new RpcRequestError(`unexpected param: ${k}`);
+  for (const k in p) if (!Object.hasOwn(fields, k)) throw new RpcRequestError(`unexpected param: ${k}`);
   const out: Record<string, unknown> = {};
   for (const k in fields) {
-    if (!(k in p) || p[k] === undefined || p[k] === null) throw new RpcRequestError(`missing param: ${k}`);
+    if (!Object.hasOwn(p, k) || p[k] === undefined || p[k] === null) throw new RpcRequestError(`missing param: ${k}`);
     out[k] = readKind(k, fields[k], p[k]);
   }
   return out;
