@@ -17,8 +17,6 @@ import { setScanner } from './platform/scanner';
 import { allTexts, withAllTexts } from './frame/allTexts';
 import { whenIdle } from './platform/clock';
 import { applyDocumentLanguage } from './frame/documentInfo';
-import { watchModalLayers } from './frame/modalLayers';
-import { watchRoleKeys } from './frame/keyboardRoles';
 import { prepareLiveRegions } from './platform/liveRegion';
 import { installAppLock } from './composables/useAppLock';
 import { locksOnStart, readAppLock } from './wallet/appLock';
@@ -54,8 +52,7 @@ setScanner({
 const firstRoute = router.isReady().catch(() => undefined);
 void Promise.all([language, firstRoute]).then(() => {
   app.mount('#app');
-  watchModalLayers();
-  watchRoleKeys();
+  void import('./frame/frameWatches').then((m) => m.watchFrame());
   prepareLiveRegions();
   // a tap on the early shell acts now, on the app's own element
   handOverShell();

@@ -9,29 +9,33 @@ export interface ScreenEntry {
   load: () => Promise<unknown>;
 }
 
+// Every screen but home is loaded through a table of its own: its many imports (and the list of
+// files each needs) are not part of the app's first download.
+const later = (path: string) => () => import('./screenLoaders').then((m) => m.loadScreen(path));
+
 export const screens: ScreenEntry[] = [
   { path: 'pages/home/index', title: '首页', kind: 'tab', load: () => import('./pages/home/index.vue') },
-  { path: 'pages/transaction/receiveMoney', title: '收款', kind: 'pushed', load: () => import('./pages/transaction/receiveMoney.vue') },
-  { path: 'pages/transaction/transactionRecord', title: '交易记录', kind: 'pushed', load: () => import('./pages/transaction/transactionRecord.vue') },
-  { path: 'pages/transaction/transactionDetail', title: '交易详情', kind: 'pushed', load: () => import('./pages/transaction/transactionDetail.vue') },
-  { path: 'pages/transaction/transfer', title: '转账', kind: 'pushed', load: () => import('./pages/transaction/transfer.vue') },
-  { path: 'pages/transaction/addressBook', title: '地址簿', kind: 'pushed', load: () => import('./pages/transaction/addressBook.vue') },
-  { path: 'pages/transaction/addAddress', title: '添加地址', kind: 'pushed', load: () => import('./pages/transaction/addAddress.vue') },
-  { path: 'pages/my/index', title: '我的', kind: 'tab', load: () => import('./pages/my/index.vue') },
-  { path: 'pages/decentralizedTransactions/decentralizedTransactions', title: '闪兑', kind: 'tab', load: () => import('./pages/decentralizedTransactions/decentralizedTransactions.vue') },
-  { path: 'pages/decentralizedTransactions/transactionRecord', title: '兑换记录', kind: 'pushed', load: () => import('./pages/decentralizedTransactions/transactionRecord.vue') },
-  { path: 'pages/decentralizedTransactions/liquidityAddition', title: '提供兑换池', kind: 'pushed', load: () => import('./pages/decentralizedTransactions/liquidityAddition.vue') },
-  { path: 'pages/decentralizedTransactions/myPools', title: '我的兑换池', kind: 'pushed', load: () => import('./pages/decentralizedTransactions/myPools.vue') },
-  { path: 'pages/wallet/importWallet', title: '导入钱包', kind: 'pushed', load: () => import('./pages/wallet/importWallet.vue') },
-  { path: 'pages/wallet/createWallet', title: '创建钱包', kind: 'pushed', load: () => import('./pages/wallet/createWallet.vue') },
-  { path: 'pages/privateKey/tip', title: '安全提示', kind: 'pushed', load: () => import('./pages/privateKey/tip.vue') },
-  { path: 'pages/wallet/backupMnemonic', title: '备份助记词', kind: 'pushed', load: () => import('./pages/wallet/backupMnemonic.vue') },
-  { path: 'pages/wallet/verifyMnemonicWord', title: '验证助记词', kind: 'pushed', load: () => import('./pages/wallet/verifyMnemonicWord.vue') },
-  { path: 'pages/wallet/walletManagement', title: '钱包管理', kind: 'pushed', load: () => import('./pages/wallet/walletManagement.vue') },
-  { path: 'pages/browser/index', title: '浏览器', kind: 'tab', load: () => import('./pages/browser/index.vue') },
-  { path: 'pages/privateKey/exportPrivateKey', title: '导出私钥', kind: 'pushed', load: () => import('./pages/privateKey/exportPrivateKey.vue') },
-  { path: 'pages/privateKey/exportMnemonic', title: '导出助记词', kind: 'pushed', load: () => import('./pages/privateKey/exportMnemonic.vue') },
-  { path: 'pages/settings/index', title: '设置', kind: 'pushed', load: () => import('./pages/settings/index.vue') },
+  { path: 'pages/transaction/receiveMoney', title: '收款', kind: 'pushed', load: later('pages/transaction/receiveMoney') },
+  { path: 'pages/transaction/transactionRecord', title: '交易记录', kind: 'pushed', load: later('pages/transaction/transactionRecord') },
+  { path: 'pages/transaction/transactionDetail', title: '交易详情', kind: 'pushed', load: later('pages/transaction/transactionDetail') },
+  { path: 'pages/transaction/transfer', title: '转账', kind: 'pushed', load: later('pages/transaction/transfer') },
+  { path: 'pages/transaction/addressBook', title: '地址簿', kind: 'pushed', load: later('pages/transaction/addressBook') },
+  { path: 'pages/transaction/addAddress', title: '添加地址', kind: 'pushed', load: later('pages/transaction/addAddress') },
+  { path: 'pages/my/index', title: '我的', kind: 'tab', load: later('pages/my/index') },
+  { path: 'pages/decentralizedTransactions/decentralizedTransactions', title: '闪兑', kind: 'tab', load: later('pages/decentralizedTransactions/decentralizedTransactions') },
+  { path: 'pages/decentralizedTransactions/transactionRecord', title: '兑换记录', kind: 'pushed', load: later('pages/decentralizedTransactions/transactionRecord') },
+  { path: 'pages/decentralizedTransactions/liquidityAddition', title: '提供兑换池', kind: 'pushed', load: later('pages/decentralizedTransactions/liquidityAddition') },
+  { path: 'pages/decentralizedTransactions/myPools', title: '我的兑换池', kind: 'pushed', load: later('pages/decentralizedTransactions/myPools') },
+  { path: 'pages/wallet/importWallet', title: '导入钱包', kind: 'pushed', load: later('pages/wallet/importWallet') },
+  { path: 'pages/wallet/createWallet', title: '创建钱包', kind: 'pushed', load: later('pages/wallet/createWallet') },
+  { path: 'pages/privateKey/tip', title: '安全提示', kind: 'pushed', load: later('pages/privateKey/tip') },
+  { path: 'pages/wallet/backupMnemonic', title: '备份助记词', kind: 'pushed', load: later('pages/wallet/backupMnemonic') },
+  { path: 'pages/wallet/verifyMnemonicWord', title: '验证助记词', kind: 'pushed', load: later('pages/wallet/verifyMnemonicWord') },
+  { path: 'pages/wallet/walletManagement', title: '钱包管理', kind: 'pushed', load: later('pages/wallet/walletManagement') },
+  { path: 'pages/browser/index', title: '浏览器', kind: 'tab', load: later('pages/browser/index') },
+  { path: 'pages/privateKey/exportPrivateKey', title: '导出私钥', kind: 'pushed', load: later('pages/privateKey/exportPrivateKey') },
+  { path: 'pages/privateKey/exportMnemonic', title: '导出助记词', kind: 'pushed', load: later('pages/privateKey/exportMnemonic') },
+  { path: 'pages/settings/index', title: '设置', kind: 'pushed', load: later('pages/settings/index') },
 ];
 
 export const TAB_PATHS = [

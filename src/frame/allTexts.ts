@@ -2,13 +2,12 @@
 // language in force. Fetched when the app is idle after the first screen; any other screen, and
 // anything the first screen loads later, waits for them, so that no text is ever missing on screen.
 import { hasWholeTable, loadWholeTable } from '../Framework/language';
-import { loadVantLocale } from './vantLocale';
 
 let ready: Promise<void> | null = null;
 
 /** Settles once every text is in; a table that could not be fetched is asked for again next time. */
 export function allTexts(): Promise<void> {
-  return (ready ??= Promise.all([loadWholeTable(), loadVantLocale()]).then(() => {
+  return (ready ??= Promise.all([loadWholeTable(), import('./vantLocale').then((m) => m.loadVantLocale())]).then(() => {
     if (!hasWholeTable()) ready = null;
   }));
 }

@@ -1,7 +1,7 @@
 // Vant's own texts (pull to refresh, loading, dialog buttons) follow the language in force at
 // start, as the screen texts do. Vant speaks Chinese by default; the other languages' texts come
 // in the same download as the screen table, so a start in English fetches one chunk for both.
-// from its own folder, not the kit's index: this module comes with the app's start
+// from its own folder, not the kit's index, which would pull in every part of the kit
 import { Locale } from 'vant/es/locale';
 import { getLanguage, loadPack, tableKeyFor } from '../Framework/language';
 

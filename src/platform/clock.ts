@@ -12,3 +12,9 @@ export const whenIdle = (fn: () => void, ms = 2000): void => {
   if (typeof document === 'undefined' || document.readyState === 'complete') idle();
   else addEventListener('load', idle, { once: true });
 };
+
+/** Runs `fn` in the task after the next painted frame (at once where nothing is painted). */
+export const afterNextFrame = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'undefined') return fn();
+  requestAnimationFrame(() => setTimeout(fn, 0));
+};
