@@ -21,7 +21,7 @@ header{background:#2f54eb;color:#fff;padding:14px 16px}h1{font-size:18px;margin:
 form{display:flex;gap:8px}input{flex:1;min-width:0;padding:9px;border:0;border-radius:8px;font-size:15px}
 button{padding:9px 14px;border:0;border-radius:8px;background:#ffc53d;font-weight:600}
 section{background:#fff;margin:12px;border-radius:12px;padding:12px 14px;box-shadow:0 1px 3px #0001}
-h2{font-size:15px;margin:0 0 8px}.row{padding:8px 0;border-top:1px solid #eef0f5;word-break:break-all}
+h2{font-size:15px;margin:0 0 8px}.row{padding:8px 0;border-top:1px solid #eef0f5;overflow-wrap:anywhere}
 .row:first-of-type{border-top:0}.muted{color:#6b7385;font-size:13px}.ok{color:#389e0d}.bad{color:#cf1322}
 .grid{display:grid;grid-template-columns:repeat(3,1fr);gap:8px;text-align:center}.grid b{display:block;font-size:18px}
 a{color:#2f54eb;text-decoration:none}`;

@@ -59,6 +59,22 @@ describe('router-backed navigation', () => {
     expect(restart).toHaveBeenCalledOnce();
   });
 
+  it('back from a screen opened straight from an address closes onto home instead of leaving the app', async () => {
+    window.history.replaceState(null, '', '#/pages/transaction/addAddress');
+    router = createRouter({
+      history: createWebHashHistory(),
+      routes: screens.map((s) => ({ path: `/${s.path}`, component: Blank })),
+    });
+    installNavigation(router, restart);
+    await router.replace('/pages/transaction/addAddress');
+    expect(frame.stack).toHaveLength(1);
+    const leaves = vi.spyOn(router, 'back');
+    nav().back();
+    await landsOn('/pages/home/index');
+    expect(leaves).not.toHaveBeenCalled();
+    expect(frame.stack).toEqual([]);
+  });
+
   it('a typed address opens its screen over the tab; back and forward then work as after a push', async () => {
     const tabAt = frame.tabPosition;
     // what a browser does for a typed hash: a new entry without state, then popstate

@@ -103,7 +103,12 @@ export function installNavigation(router: Router, reload: () => void = defaultRe
       void router.push({ path: target, query: checkParams({ ...inPath, ...params }) });
     },
     back() {
-      if (frame.stack.length > 0) router.back();
+      if (frame.stack.length === 0) return;
+      // a screen opened straight from an address has nothing of the app behind it: going back
+      // would leave the app, so it closes onto home instead
+      const entry = router.options.history.state as { back?: unknown } | null;
+      if (entry && entry.back == null) return switchTab(ENTRY_SCREEN);
+      router.back();
     },
     switchTab,
     setTabLabel: setTabLabelText,
