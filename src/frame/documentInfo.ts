@@ -1,11 +1,9 @@
 // What the document tells assistive technology about the screen: its language and its title.
 import lan, { getLanguage } from '../Framework/language';
 import { screens } from '../router';
+import { htmlLangFor } from '../Framework/language/htmlLang';
 
-const HTML_LANG: Record<string, string> = { zh: 'zh-CN', en: 'en', ja: 'ja', ko: 'ko' };
-
-/** The `lang` attribute for a language key; a language without its own table reads English. */
-export const htmlLangFor = (language: string): string => HTML_LANG[language] ?? 'en';
+export { htmlLangFor };
 
 /** Marks the document with the language in force; all four are written left to right. */
 export function applyDocumentLanguage(doc: Document = document): void {

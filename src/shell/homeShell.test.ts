@@ -64,6 +64,7 @@ describe('early home shell', () => {
     ]);
     expect([...root.querySelectorAll('.shell-token .shell-amount')].map((n) => n.textContent)).toEqual(['1', '2']);
     expect(root.querySelector('[data-shell-tap="home-scan"]')?.getAttribute('aria-label')).toBe('Scan');
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it("keeps the first tap and hands it to the app's element of the same role once the app is there", () => {

@@ -6,6 +6,7 @@
 import { getStorageSync } from '../platform/storage';
 import { system } from '../platform/system';
 import { getLanguage, tableKeyFor } from '../Framework/language';
+import { htmlLangFor } from '../Framework/language/htmlLang';
 import { opensAtHome, startHomeRequests } from '../holdings/homeStart';
 import { readHomeSnapshot, type HomeSnapshot } from '../holdings/homeSnapshot';
 import { markPainted, reportFirstTap } from '../platform/marks';
@@ -72,6 +73,8 @@ export function drawShell(root: HTMLElement, snapshot: HomeSnapshot): void {
     statusBarHeight: Number(system().statusBarHeight()) || 0,
   });
   drawn.addEventListener('click', keepTap);
+  // the shell's texts are in the language in force: say so before they are read or laid out
+  document.documentElement.lang = htmlLangFor(getLanguage());
   root.replaceChildren(drawn);
   markPainted('shell-figures');
   painted = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
