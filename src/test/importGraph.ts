@@ -20,9 +20,9 @@ const STATIC =
 const DYNAMIC = /\bimport\(\s*(['"])([^'"]+)\1\s*\)/g;
 
 /** The file an import names, or null for a package or a file that is not code (styles, JSON). */
-export function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.') && !spec.startsWith('@/')) return null;
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : join(dirname(from), spec);
+export function resolveImport(from: string, path: string): string | null {
+  if (!path.startsWith('.') && !path.startsWith('@/')) return null;
+  const base = path.startsWith('@/') ? join(SRC, path.slice(2)) : join(dirname(from), path);
   for (const c of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts'), join(base, 'index.vue')]) {
     if (/\.(ts|vue)$/.test(c) && existsSync(c) && statSync(c).isFile()) return c;
   }
