@@ -11,6 +11,7 @@ export function refusalText(r: PasswordRefusal): string {
     case 'frozen':
       return lockoutText(r.message);
     case 'unsupported':
+    case 'damaged':
     case 'unavailable':
       return lan(r.message);
     default:
