@@ -15,7 +15,7 @@ import {
   sealQuick,
   writeQuickRecord,
 } from './quickRecord';
-import { isEntryOf, readWalletList } from './walletRecords';
+import { readWalletEntry } from './walletRecords';
 
 export const MSG_QUICK_NO_PRF = '此设备的验证器不支持所需的扩展，无法开启快速验证';
 export const MSG_QUICK_CANCELLED = '已取消';
@@ -57,7 +57,7 @@ export function removeQuickUnlock(address: string): void {
 }
 
 function walletType(address: string): 'mnemonic' | 'privateKey' | null {
-  const t = readWalletList().filter(isEntryOf(address)).at(-1)?.type;
+  const t = readWalletEntry(address)?.type;
   return t === 'mnemonic' || t === 'privateKey' ? t : null;
 }
 

@@ -8,6 +8,7 @@ import {
   isEntryOf,
   readDefaultWallet,
   readSecretRecord,
+  readWalletEntry,
   readWalletList,
   WALLET_LIST_KEY,
   type SealedSecretRecord,
@@ -38,7 +39,7 @@ const FIRST_CIPHERTEXT = /^(?:[0-9a-fA-F]{32})+$/;
  * asks this first, so a record that is damaged or of another version counts no guess.
  */
 export function inspectSecret(address: string): SecretState {
-  const entry = readWalletList().filter(isEntryOf(address)).at(-1);
+  const entry = readWalletEntry(address);
   const stored = readSecretRecord(address);
   if (!entry || stored.kind === 'missing') return { status: 'missing' };
   if (stored.kind === 'damaged') return { status: 'damaged' };
@@ -122,7 +123,7 @@ async function sealAgain(
 export async function openWalletSecret(address: string, password: string): Promise<OpenResult> {
   const state = inspectSecret(address);
   if (state.status !== 'ready') return state;
-  const entry = readWalletList().filter(isEntryOf(address)).at(-1) as WalletRecord;
+  const entry = readWalletEntry(address) as WalletRecord;
   const stored = readSecretRecord(address);
   if (stored.kind === 'sealed') {
     const text = await openSealed(stored.record as unknown as Record<string, unknown>, password, address);
