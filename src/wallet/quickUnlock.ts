@@ -2,19 +2,11 @@
 // it. The password stays the root of trust: turning it on needs the password, and every path
 // that changes or drops the password-sealed record also drops the quick one.
 import { hexToBytes } from '@noble/hashes/utils';
-import { passkeys, PasskeyCancelled, type PasskeySupport } from '../platform/passkey';
+import { bytesOfBase64url, passkeys, PasskeyCancelled, type PasskeySupport } from '../platform/passkey';
 import { randomBytes } from '../platform/random';
 import { unlockWallet, type PasswordRefusal } from './passwordGate';
 import { dropTickets } from './quickTicket';
-import {
-  bytesOfBase64url,
-  newPrfSalt,
-  openQuick,
-  readQuickRecord,
-  removeQuickRecord,
-  sealQuick,
-  writeQuickRecord,
-} from './quickRecord';
+import { newPrfSalt, openQuick, readQuickRecord, removeQuickRecord, sealQuick, writeQuickRecord } from './quickRecord';
 import { readWalletEntry } from './walletRecords';
 
 export const MSG_QUICK_NO_PRF = '此设备的验证器不支持所需的扩展，无法开启快速验证';
