@@ -5,7 +5,9 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
 const FORTY_HEX = /^[0-9a-fA-F]{40}$/;
 
-const digitsOf = (text: string): string => (text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : text);
+/** The text without a leading "0x" or "0X". */
+export const stripHexPrefix = (text: string): string =>
+  text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : text;
 
 function checksumDigits(lowerHex: string): string {
   const hash = bytesToHex(keccak_256(utf8ToBytes(lowerHex)));
@@ -20,7 +22,7 @@ function checksumDigits(lowerHex: string): string {
 /** True when 40 hex digits ("0x" optional) are written exactly in their checksum case. */
 export function isChecksumAddress(text: unknown): boolean {
   if (typeof text !== 'string') return false;
-  const digits = digitsOf(text);
+  const digits = stripHexPrefix(text);
   if (!FORTY_HEX.test(digits)) return false;
   return checksumDigits(digits.toLowerCase()) === digits;
 }
@@ -31,13 +33,13 @@ export function isChecksumAddress(text: unknown): boolean {
  */
 export function checksumHolds(text: unknown): boolean {
   if (typeof text !== 'string') return false;
-  const digits = digitsOf(text);
+  const digits = stripHexPrefix(text);
   if (!FORTY_HEX.test(digits)) return false;
   return digits === digits.toLowerCase() || digits === digits.toUpperCase() || isChecksumAddress(digits);
 }
 
 export function toChecksumAddress(address: string): string {
-  const digits = digitsOf(address).toLowerCase();
+  const digits = stripHexPrefix(address).toLowerCase();
   if (!/^[0-9a-f]{40}$/.test(digits)) throw new TypeError('expected 40 hex digits, got ' + address);
   return '0x' + checksumDigits(digits);
 }

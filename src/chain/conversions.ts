@@ -2,15 +2,11 @@
 import BigNumber from 'bignumber.js';
 import { keccak_256 } from '@noble/hashes/sha3';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
-import { checksumHolds, isChecksumAddress, toChecksumAddress } from './checksum';
+import { checksumHolds, isChecksumAddress, stripHexPrefix, toChecksumAddress } from './checksum';
 
 export type Numeric = BigNumber | bigint | number | string;
 
 const HEX = /^[0-9a-fA-F]*$/;
-
-function stripHexPrefix(text: string): string {
-  return text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : text;
-}
 
 /** Bytes of a hex text, with or without "0x"; an odd digit count gets a leading zero. */
 export function hexToBytesLoose(hex: string): Uint8Array {

@@ -55,11 +55,18 @@ interface Capabilities {
   signalUnknownCredential?: (o: { rpId: string; credentialId: string }) => Promise<void>;
 }
 
-const base64url = (b: Uint8Array): string =>
+/** Base64url without padding, as WebAuthn writes credential ids. */
+export const base64url = (b: Uint8Array): string =>
   btoa(String.fromCharCode(...b))
     .replace(/\+/g, '-')
     .replace(/\//g, '_')
     .replace(/=+$/, '');
+
+/** The bytes of a base64url text, padded or not. */
+export function bytesOfBase64url(s: string): Uint8Array {
+  const b64 = s.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (s.length % 4)) % 4);
+  return Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+}
 
 const browserPasskeys: Passkeys = {
   async support() {

@@ -4,6 +4,7 @@
 // address does not open. The password-sealed record stays the root; this one can always go.
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
+import { base64url } from '../platform/passkey';
 import { randomBytes } from '../platform/random';
 
 export const QUICK_TYPE = 'quick';
@@ -57,17 +58,6 @@ export function readQuickRecord(address: string): QuickRecord | null | 'bad' {
 export const writeQuickRecord = (address: string, r: QuickRecord): void => setStorageSync(quickRecordKey(address), r);
 export const removeQuickRecord = (address: string): void => removeStorageSync(quickRecordKey(address));
 
-export const base64urlOf = (b: Uint8Array): string =>
-  btoa(String.fromCharCode(...b))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
-
-export function bytesOfBase64url(s: string): Uint8Array {
-  const b64 = s.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (s.length % 4)) % 4);
-  return Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-}
-
 const subtle = (): SubtleCrypto => {
   const s = globalThis.crypto?.subtle;
   if (!s) throw new Error('WebCrypto is not available');
@@ -102,7 +92,7 @@ export async function sealQuick(
     return {
       type: QUICK_TYPE,
       version: QUICK_VERSION,
-      credentialId: base64urlOf(o.credentialId),
+      credentialId: base64url(o.credentialId),
       prfSalt: bytesToHex(o.prfSalt),
       iv: bytesToHex(iv),
       ciphertext: bytesToHex(new Uint8Array(sealed)),

@@ -9,7 +9,8 @@ import { FAST_KDF } from '../test/vaultFormats';
 import { aboutWallet } from '../utils/businessCommon';
 import { lockCountersOf, saveLockCounters, unlockWallet } from './passwordGate';
 import { issueTicket, redeemTicket, TICKET_LIFETIME_MS } from './quickTicket';
-import { bytesOfBase64url, quickRecordKey, type QuickRecord } from './quickRecord';
+import { bytesOfBase64url } from '../platform/passkey';
+import { quickRecordKey, type QuickRecord } from './quickRecord';
 import { enableQuickUnlock, hasQuickUnlock, openWithPasskey, QuickUnlockError, removeQuickUnlock } from './quickUnlock';
 import { setKdfParams } from './sealedSecret';
 

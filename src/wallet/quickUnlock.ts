@@ -2,20 +2,12 @@
 // it. The password stays the root of trust: turning it on needs the password, and every path
 // that changes or drops the password-sealed record also drops the quick one.
 import { hexToBytes } from '@noble/hashes/utils';
-import { passkeys, PasskeyCancelled, type PasskeySupport } from '../platform/passkey';
+import { bytesOfBase64url, passkeys, PasskeyCancelled, type PasskeySupport } from '../platform/passkey';
 import { randomBytes } from '../platform/random';
 import { unlockWallet, type PasswordRefusal } from './passwordGate';
 import { dropTickets } from './quickTicket';
-import {
-  bytesOfBase64url,
-  newPrfSalt,
-  openQuick,
-  readQuickRecord,
-  removeQuickRecord,
-  sealQuick,
-  writeQuickRecord,
-} from './quickRecord';
-import { isEntryOf, readWalletList } from './walletRecords';
+import { newPrfSalt, openQuick, readQuickRecord, removeQuickRecord, sealQuick, writeQuickRecord } from './quickRecord';
+import { readWalletEntry } from './walletRecords';
 
 export const MSG_QUICK_NO_PRF = '此设备的验证器不支持所需的扩展，无法开启快速验证';
 export const MSG_QUICK_CANCELLED = '已取消';
@@ -57,7 +49,7 @@ export function removeQuickUnlock(address: string): void {
 }
 
 function walletType(address: string): 'mnemonic' | 'privateKey' | null {
-  const t = readWalletList().filter(isEntryOf(address)).at(-1)?.type;
+  const t = readWalletEntry(address)?.type;
   return t === 'mnemonic' || t === 'privateKey' ? t : null;
 }
 

@@ -8,9 +8,11 @@ import {
   isEntryOf,
   readDefaultWallet,
   readSecretRecord,
+  readWalletEntry,
   readWalletList,
   WALLET_LIST_KEY,
   type SealedSecretRecord,
+  type StoredSecret,
   type WalletRecord,
   type WalletType,
 } from './walletRecords';
@@ -37,7 +39,7 @@ const FIRST_CIPHERTEXT = /^(?:[0-9a-fA-F]{32})+$/;
  * asks this first, so a record that is damaged or of another version counts no guess.
  */
 export function inspectSecret(address: string): SecretState {
-  const entry = readWalletList().filter(isEntryOf(address)).at(-1);
+  const entry = readWalletEntry(address);
   const stored = readSecretRecord(address);
   if (!entry || stored.kind === 'missing') return { status: 'missing' };
   if (stored.kind === 'damaged') return { status: 'damaged' };
@@ -95,43 +97,22 @@ function clearPassHash(address: string): void {
 }
 
 /**
- * Rewrites a first-format record as a sealed one under the password that just opened it: the
- * new secret record first, then the entries. Interrupted after the first write, the sealed record
- * already opens with the same password and the stale check value is dropped at the next opening.
+ * Seals the secret again under the password that just opened it: a first-format record, or one
+ * sealed with weaker parameters than new records get. The new secret record is written first,
+ * then the entries; interrupted after the first write, the sealed record already opens with the
+ * same password and the stale check value is dropped at the next opening.
  */
-async function upgrade(
+async function sealAgain(
   address: string,
   type: 'mnemonic' | 'privateKey',
   text: string,
   password: string,
+  isTheOpened: (now: StoredSecret) => boolean,
 ): Promise<void> {
   try {
     const sealed = await sealWalletSecret(type, text, password, address);
     // the record may have changed during the stretching; only the one that was opened is replaced
-    if (readSecretRecord(address).kind !== 'first') return;
-    setStorageSync(address, sealed);
-    clearPassHash(address);
-  } catch {
-    // the wallet stays usable in its first format; the next correct password tries again
-  }
-}
-
-/**
- * Seals a record opened with weaker parameters than new records get again at today's, under the
- * password that just opened it: the secret record first, then the entries, as the upgrade does.
- */
-async function reseal(
-  address: string,
-  type: 'mnemonic' | 'privateKey',
-  text: string,
-  password: string,
-  openedCiphertext: string,
-): Promise<void> {
-  try {
-    const sealed = await sealWalletSecret(type, text, password, address);
-    // only the record that was opened is replaced, not one written meanwhile
-    const now = readSecretRecord(address);
-    if (now.kind !== 'sealed' || now.record.ciphertext !== openedCiphertext) return;
+    if (!isTheOpened(readSecretRecord(address))) return;
     setStorageSync(address, sealed);
     clearPassHash(address);
   } catch {
@@ -142,13 +123,20 @@ async function reseal(
 export async function openWalletSecret(address: string, password: string): Promise<OpenResult> {
   const state = inspectSecret(address);
   if (state.status !== 'ready') return state;
-  const entry = readWalletList().filter(isEntryOf(address)).at(-1) as WalletRecord;
+  const entry = readWalletEntry(address) as WalletRecord;
   const stored = readSecretRecord(address);
   if (stored.kind === 'sealed') {
     const text = await openSealed(stored.record as unknown as Record<string, unknown>, password, address);
     if (text === null) return { status: 'wrong' };
     if (weakerThanToday(stored.record as unknown as KdfParams)) {
-      await reseal(address, stored.record.type, text, password, stored.record.ciphertext);
+      const opened = stored.record.ciphertext;
+      await sealAgain(
+        address,
+        stored.record.type,
+        text,
+        password,
+        (now) => now.kind === 'sealed' && now.record.ciphertext === opened,
+      );
     } else if (entry.passHash !== '') clearPassHash(address);
     return { status: 'open', type: stored.record.type, text };
   }
@@ -164,6 +152,6 @@ export async function openWalletSecret(address: string, password: string): Promi
   }
   const type = record.type === 'privateKey' || record.type === 'mnemonic' ? record.type : entry.type;
   if (type !== 'mnemonic' && type !== 'privateKey') return { status: 'noKey' };
-  await upgrade(address, type, text, password);
+  await sealAgain(address, type, text, password, (now) => now.kind === 'first');
   return { status: 'open', type, text };
 }

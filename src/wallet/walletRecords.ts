@@ -55,7 +55,6 @@ export interface ResultRecord {
 export const WALLET_LIST_KEY = 'walletList';
 export const DEFAULT_WALLET_KEY = 'defaultWallet';
 
-
 /**
  * The one reading of the stored list (a fresh copy), for the store and the vault alike: anything
  * that is not a list reads as empty, and an element that is no record with a text address is
@@ -71,6 +70,10 @@ export const isEntryOf =
   (address: string) =>
   (w: unknown): w is WalletRecord =>
     isRecord(w) && w.address === address;
+
+/** The list entry of this address; where a damaged list holds several, the last one counts. */
+export const readWalletEntry = (address: string): WalletRecord | undefined =>
+  readWalletList().filter(isEntryOf(address)).at(-1);
 
 export function readSecretRecord(address: string): StoredSecret {
   const v = getStorageSync(address);
