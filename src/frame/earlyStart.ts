@@ -2,15 +2,12 @@
 // app opens at home with a wallet, the home screen's code starts loading now. Its two backend
 // requests were started by the early shell (loaded by index.html ahead of the entry; imported
 // here too, so that a page without it starts them all the same).
-import { getStorageSync } from '../platform/storage';
-import { opensAtHome } from '../holdings/homeStart';
+import { opensAtHome, storedDefaultWallet } from '../holdings/homeStart';
 import { ENTRY_SCREEN, screens } from '../router';
 import { startShell } from '../shell/homeShell';
 
 startShell();
-const wallet = getStorageSync('defaultWallet');
-const address = wallet && typeof wallet === 'object' ? String((wallet as { address?: unknown }).address ?? '') : '';
-if (address && opensAtHome(window.location.hash, ENTRY_SCREEN)) {
+if (storedDefaultWallet() && opensAtHome(window.location.hash, ENTRY_SCREEN)) {
   // the router asks for the same module later and gets this download
   void screens
     .find((s) => s.path === ENTRY_SCREEN)

@@ -78,13 +78,15 @@ const allSnapshots = (): Record<string, unknown> => {
   return isRecord(stored) ? stored : {};
 };
 
-const sameAddress = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+/** The stored keys that name this address, in any letter case. */
+const keysOf = (all: Record<string, unknown>, address: string): string[] =>
+  Object.keys(all).filter((k) => k.toLowerCase() === address.toLowerCase());
 
 /** The stored snapshot of a wallet, or null. */
 export function readHomeSnapshot(address: string): HomeSnapshot | null {
   if (!address) return null;
   const all = allSnapshots();
-  const key = Object.keys(all).find((k) => sameAddress(k, address));
+  const [key] = keysOf(all, address);
   return key === undefined ? null : readSnapshotEntry(all[key]);
 }
 
@@ -92,15 +94,16 @@ export function readHomeSnapshot(address: string): HomeSnapshot | null {
 export function writeHomeSnapshot(address: string, snapshot: HomeSnapshot): void {
   if (!address) return;
   const all = allSnapshots();
-  for (const k of Object.keys(all)) if (sameAddress(k, address)) delete all[k];
+  for (const k of keysOf(all, address)) delete all[k];
   all[address] = snapshot;
   setStorageSync(SNAPSHOT_KEY, all);
 }
 
 /** Forgets a wallet's figures (the wallet was deleted). */
 export function removeHomeSnapshot(address: string): void {
+  if (typeof address !== 'string') return;
   const all = allSnapshots();
-  const keys = Object.keys(all).filter((k) => typeof address === 'string' && sameAddress(k, address));
+  const keys = keysOf(all, address);
   if (keys.length === 0) return;
   for (const k of keys) delete all[k];
   if (Object.keys(all).length === 0) removeStorageSync(SNAPSHOT_KEY);

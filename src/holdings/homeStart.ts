@@ -2,6 +2,7 @@
 // still loading. The screen takes the pending answers once, for the same wallet and only while
 // they are fresh; every later show asks again.
 import { now } from '../platform/clock';
+import { getStorageSync } from '../platform/storage';
 import { BUSINESS_CHAIN } from '../chain/chains';
 import { getAddress, getAddressList } from '../apis/backend';
 
@@ -47,4 +48,12 @@ export function takeHomeRequests(address: string): HomeRequests | null {
 export function opensAtHome(hash: string, homePath: string): boolean {
   const path = hash.replace(/^#/, '').split('?')[0];
   return path === '' || path === '/' || path === '/' + homePath;
+}
+
+/** The stored default wallet's address and name, or null when there is none. */
+export function storedDefaultWallet(): { address: string; name: string } | null {
+  const w = getStorageSync('defaultWallet');
+  if (!w || typeof w !== 'object') return null;
+  const { address, name } = w as { address?: unknown; name?: unknown };
+  return typeof address === 'string' && address ? { address, name: typeof name === 'string' ? name : '' } : null;
 }

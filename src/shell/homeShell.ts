@@ -7,7 +7,7 @@ import { getStorageSync } from '../platform/storage';
 import { system } from '../platform/system';
 import { getLanguage, tableKeyFor } from '../Framework/language';
 import { htmlLangFor } from '../Framework/language/htmlLang';
-import { opensAtHome, startHomeRequests } from '../holdings/homeStart';
+import { opensAtHome, startHomeRequests, storedDefaultWallet } from '../holdings/homeStart';
 import { readHomeSnapshot, type HomeSnapshot } from '../holdings/homeSnapshot';
 import { markPainted, reportFirstTap } from '../platform/marks';
 import { drawHomeShell, TAP_ATTR, TAP_INDEX_ATTR } from './drawHomeShell';
@@ -19,14 +19,6 @@ import './homeShell.css';
 /** The screen the app opens with (the router's entry; not imported, to keep its table out of here). */
 export const HOME_SCREEN = 'pages/home/index';
 
-/** The stored default wallet's address ("" for none) and name. */
-function defaultWallet(): { address: string; name: string } {
-  const w = getStorageSync('defaultWallet');
-  const { address, name } = (w && typeof w === 'object' ? w : {}) as { address?: unknown; name?: unknown };
-  return { address: typeof address === 'string' ? address : '', name: typeof name === 'string' ? name : '' };
-}
-const defaultAddress = (): string => defaultWallet().address;
-
 /** Figures stay undrawn while the user hides them or the app must first be unlocked. */
 export function mayDrawFigures(): boolean {
   if (getStorageSync('hideBalance') === true) return false;
@@ -36,11 +28,11 @@ export function mayDrawFigures(): boolean {
 
 /** The snapshot the shell draws now, or null when it draws nothing. */
 export function shellSnapshot(hash: string): HomeSnapshot | null {
-  const { address, name } = defaultWallet();
-  if (!address || !opensAtHome(hash, HOME_SCREEN) || !mayDrawFigures()) return null;
-  const kept = readHomeSnapshot(address);
+  const wallet = storedDefaultWallet();
+  if (!wallet || !opensAtHome(hash, HOME_SCREEN) || !mayDrawFigures()) return null;
+  const kept = readHomeSnapshot(wallet.address);
   // the wallet's name as it is now: a rename since the figures were read shows at once
-  return kept && { ...kept, name };
+  return kept && { ...kept, name: wallet.name };
 }
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
@@ -102,9 +94,9 @@ export function startShell(): void {
   if (started) return;
   started = true;
   reportFirstTap();
-  const address = defaultAddress();
-  if (!address || !opensAtHome(window.location.hash, HOME_SCREEN)) return;
-  startHomeRequests(address);
+  const wallet = storedDefaultWallet();
+  if (!wallet || !opensAtHome(window.location.hash, HOME_SCREEN)) return;
+  startHomeRequests(wallet.address);
   const snapshot = shellSnapshot(window.location.hash);
   const root = document.getElementById('app');
   if (snapshot && root) drawShell(root, snapshot);

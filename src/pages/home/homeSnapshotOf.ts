@@ -1,6 +1,5 @@
-// Home's figures as a snapshot to keep, and the default wallet it belongs to.
+// Home's figures as a snapshot to keep.
 import { $formatAmountToKeepSix, $toRegularNumber } from '../../filters';
-import { getStorageSync } from '../../platform/storage';
 import { displayAddressOf } from '../../addresses/conversions';
 import type { HomeSnapshot } from '../../holdings/homeSnapshot';
 import type { ChainBalance, HoldingRow } from '../../holdings/readers';
@@ -11,14 +10,6 @@ export interface HomeFigures {
   kuvList: ChainBalance[];
   addList: HoldingRow[];
   total: number;
-}
-
-/** The default wallet's address and name as stored, or null when there is none. */
-export function storedDefaultWallet(): { address: string; name: string } | null {
-  const w = getStorageSync('defaultWallet');
-  if (!w || typeof w !== 'object') return null;
-  const { address, name } = w as { address?: unknown; name?: unknown };
-  return typeof address === 'string' && address ? { address, name: typeof name === 'string' ? name : '' } : null;
 }
 
 // the texts home's template shows for these figures

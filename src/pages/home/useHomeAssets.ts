@@ -6,7 +6,7 @@ import lan from '../../Framework/language';
 import { formatDate } from '../../filters';
 import { now } from '../../platform/clock';
 import { getAddress, getAddressList } from '../../apis/backend';
-import { homeHoldingsBody as holdingsBody, takeHomeRequests } from '../../holdings/homeStart';
+import { homeHoldingsBody as holdingsBody, storedDefaultWallet, takeHomeRequests } from '../../holdings/homeStart';
 import { toaster } from '../../platform/toast';
 import {
   readAddressDetails,
@@ -17,7 +17,7 @@ import {
 } from '../../holdings/readers';
 import type { Envelope } from '../../utils/request';
 import { readHomeSnapshot, writeHomeSnapshot } from '../../holdings/homeSnapshot';
-import { homeSnapshotOf, storedDefaultWallet } from './homeSnapshotOf';
+import { homeSnapshotOf } from './homeSnapshotOf';
 import { markPainted } from '../../platform/marks';
 
 import { HOME_ROWS } from '../../holdings/homeStart';
