@@ -83,10 +83,6 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/**
- * Serves a built folder on host:port (0 = a free port), adding `headers` to every answer;
- * resolves with the server and its URL.
- */
 // Text formats shrink well; pictures and fonts are compressed already.
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
 
@@ -118,6 +114,10 @@ export function cacheControlFor(path) {
   return 'max-age=3600';
 }
 
+/**
+ * Serves a built folder on host:port (0 = a free port), adding `headers` to every answer;
+ * resolves with the server and its URL.
+ */
 export function serveStatic(dir, host, port, headers = {}) {
   const base = normalize(dir + sep);
   const server = createServer((req, res) => {
