@@ -103,11 +103,12 @@ export function pickEncoding(accept = '') {
  * and the service worker are checked on every load, so a new build is found; the rest for an hour.
  */
 export function cacheControlFor(path) {
-  const name = path.replace(/\\/g, '/').split('/').pop() ?? '';
+  const slashed = path.replace(/\\/g, '/');
+  const name = slashed.split('/').pop() ?? '';
   if (name === 'index.html' || name === 'sw.js' || name === 'registerSW.js' || name.endsWith('.webmanifest')) {
     return 'no-cache';
   }
-  if (/\/assets\//.test(path.replace(/\\/g, '/')) && /-[\w-]{8}\.\w+$/.test(name)) {
+  if (/\/assets\//.test(slashed) && /-[\w-]{8}\.\w+$/.test(name)) {
     return 'public, max-age=31536000, immutable';
   }
   if (/^workbox-[0-9a-f]{8}\.js$/.test(name)) return 'public, max-age=31536000, immutable';
