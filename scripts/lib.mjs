@@ -29,10 +29,14 @@ export function log(msg) {
   process.stdout.write(`${msg}\n`);
 }
 
-/** Runs a command in the project folder; resolves with its exit code. */
-export function run(cmd, args, opts = {}) {
+/**
+ * Runs a command in the project folder; resolves with its exit code. `started` is handed the
+ * child, for a caller that must stop it.
+ */
+export function run(cmd, args, opts = {}, started = () => undefined) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: process.env, ...opts });
+    started(child);
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(127));
   });
