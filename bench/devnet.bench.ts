@@ -8,7 +8,6 @@
 // large one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
 import { keccak256, toUtf8Bytes } from 'ethers';
@@ -21,6 +20,7 @@ import { ExplorerApi } from '../devnet/explorer/api';
 import { installCode } from '../devnet/genesis';
 import { rpcMethods } from '../devnet/rpc';
 import type { CheckedTx } from '../devnet/tx';
+import { defaultVerifyThreads } from '../devnet/verify/pool';
 import { interleaved, machine, median, percentile, perCall, record, ROOT, rounds, SMOKE } from './support';
 
 const CLIENTS = 50;
@@ -28,7 +28,8 @@ const WORKERS = Number(process.env.DEVNET_BENCH_WORKERS ?? 6);
 const TX_PER_CLIENT = SMOKE ? 10 : Number(process.env.DEVNET_BENCH_TX ?? 200);
 const HEAP_TXS = SMOKE ? 2_000 : Number(process.env.DEVNET_BENCH_HEAP_TXS ?? 200_000);
 const KEEP_BODIES = 10;
-const VERIFY_THREADS = Math.min(4, Math.max(0, availableParallelism() - 1));
+// the node's own default, named so that the figure's note can say it
+const VERIFY_THREADS = defaultVerifyThreads();
 const CALLS_PER_CLIENT = SMOKE ? 20 : 300;
 const BLOCK_TXS_PER_CLIENT = SMOKE ? 20 : 200;
 // p99 swings with the shared machine's load: more rounds make the medians steadier

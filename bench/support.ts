@@ -83,17 +83,18 @@ export async function perCall(runs: number, fn: () => unknown): Promise<number> 
 }
 
 /**
- * A production build of the app (or of other HTML entries under the root) in a fresh folder. Each
- * benchmark runs in its own process, so no earlier dev server has set NODE_ENV for it.
+ * A production build of the app (or of other HTML entries under the root) in a fresh folder, or
+ * in `outDir`. Each benchmark runs in its own process, so no earlier dev server has set NODE_ENV
+ * for it.
  */
-export async function buildProduction(input?: Record<string, string>): Promise<string> {
+export async function buildProduction(input?: Record<string, string>, outDir?: string): Promise<string> {
   // the smoke run builds the app once for all its parts
   const shared = process.env.PELLOR_BENCH_DIST;
-  if (shared && !input) return shared;
+  if (shared && !input && !outDir) return shared;
   if (process.env.NODE_ENV && process.env.NODE_ENV !== 'production')
     throw new Error(`NODE_ENV is ${process.env.NODE_ENV}: the build would not be a production build`);
   const { build } = await import('vite');
-  const dist = mkdtempSync(join(tmpdir(), 'pellor-bench-build-'));
+  const dist = outDir ?? mkdtempSync(join(tmpdir(), 'pellor-bench-build-'));
   await build({
     root: ROOT,
     logLevel: 'warn',

@@ -29,10 +29,14 @@ export function log(msg) {
   process.stdout.write(`${msg}\n`);
 }
 
-/** Runs a command in the project folder; resolves with its exit code. */
-export function run(cmd, args, opts = {}) {
+/**
+ * Runs a command in the project folder; resolves with its exit code. `started` is handed the
+ * child, for a caller that must stop it.
+ */
+export function run(cmd, args, opts = {}, started = () => undefined) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: process.env, ...opts });
+    started(child);
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(127));
   });
@@ -83,10 +87,6 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/**
- * Serves a built folder on host:port (0 = a free port), adding `headers` to every answer;
- * resolves with the server and its URL.
- */
 // Text formats shrink well; pictures and fonts are compressed already.
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
 
@@ -107,17 +107,22 @@ export function pickEncoding(accept = '') {
  * and the service worker are checked on every load, so a new build is found; the rest for an hour.
  */
 export function cacheControlFor(path) {
-  const name = path.replace(/\\/g, '/').split('/').pop() ?? '';
+  const slashed = path.replace(/\\/g, '/');
+  const name = slashed.split('/').pop() ?? '';
   if (name === 'index.html' || name === 'sw.js' || name === 'registerSW.js' || name.endsWith('.webmanifest')) {
     return 'no-cache';
   }
-  if (/\/assets\//.test(path.replace(/\\/g, '/')) && /-[\w-]{8}\.\w+$/.test(name)) {
+  if (/\/assets\//.test(slashed) && /-[\w-]{8}\.\w+$/.test(name)) {
     return 'public, max-age=31536000, immutable';
   }
   if (/^workbox-[0-9a-f]{8}\.js$/.test(name)) return 'public, max-age=31536000, immutable';
   return 'max-age=3600';
 }
 
+/**
+ * Serves a built folder on host:port (0 = a free port), adding `headers` to every answer;
+ * resolves with the server and its URL.
+ */
 export function serveStatic(dir, host, port, headers = {}) {
   const base = normalize(dir + sep);
   const server = createServer((req, res) => {

@@ -2,12 +2,11 @@
 // while busy workers load every core but one, to show the tests wait for events and not for
 // time. Prints the pass count of each run and a summary; exits non-zero on any failed run.
 //   npm run test:stress -- [--unit N] [--e2e N] [--load N] [--e2e-workers N] [--skip-build]
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { bin, devnetBuildEnv, log, root } from './lib.mjs';
+import { bin, devnetBuildEnv, log, run as runCommand } from './lib.mjs';
 
 function parseArgs(argv) {
   const o = { unit: 10, e2e: 3, load: Math.max(1, availableParallelism() - 1), e2eWorkers: 0, build: true };
@@ -33,14 +32,8 @@ function parseArgs(argv) {
 // the run going on, stopped with the script (Ctrl-C or a kill) so no suite outlives it
 let current = null;
 
-/** Runs a command in the project folder; resolves with its exit code. */
-function run(cmd, args, opts = {}) {
-  return new Promise((resolve) => {
-    current = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: process.env, ...opts });
-    current.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-    current.on('error', () => resolve(127));
-  });
-}
+/** Runs a command in the project folder, as the current run; resolves with its exit code. */
+const run = (cmd, args, opts = {}) => runCommand(cmd, args, opts, (child) => (current = child));
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

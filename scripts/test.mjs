@@ -32,8 +32,8 @@ async function ensureSystemPackages() {
 const steps = [
   ['type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
-  // the import rules between the app's folders (.dependency-cruiser.cjs)
-  ['lint: import rules', bin('depcruise'), ['src', 'devnet', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
+  // the import rules between the app's folders: the package's own lint:imports, so the two never differ
+  ['lint: import rules', 'npm', ['run', '-s', 'lint:imports']],
   // the build comes first: the start-up test serves the built app. It is a build for the devnet
   // the end-to-end tests start on this machine, so its hosts are loopback ones
   ['build', bin('vite'), ['build', '--logLevel', 'warn'], devnetBuildEnv()],
