@@ -4,7 +4,7 @@ import type { Abi } from 'viem';
 import { BUSINESS_CHAIN } from '../chain/chains';
 import { callContract, setVal, getAccount, clearKey } from '../apis/walletApi';
 import { getTokenList, getTradingList } from '../apis/backend';
-import { getTransactionResultByHashCircularly, waitForTxOutcome } from '../utils/polling';
+import { waitForTxOutcome } from '../utils/polling';
 import { aboutWallet } from '../utils/businessCommon';
 import { intendNext, outboxOf, type Purpose } from '../outbox';
 
@@ -71,10 +71,6 @@ export async function readNativeBalance(address: string): Promise<string> {
   const b = account?.balance;
   return b === undefined || b === null ? '0' : String(b);
 }
-
-/** True when the transaction reached status 1 within the poller's tries. */
-export const waitForSuccess = (hash: string): Promise<boolean> =>
-  getTransactionResultByHashCircularly(EXCHANGE_CHAIN, hash, 1000);
 
 /** Success, failure (status 0), or unknown: still pending after the poll, which is not a failure. */
 export const waitForOutcome = (hash: string) => waitForTxOutcome(EXCHANGE_CHAIN, hash, 1000);

@@ -13,7 +13,7 @@ import {
   type SideName,
   type TransferType,
 } from './pricing';
-import { amountProblem, readAmount } from '../utils/amounts';
+import { amountProblem } from '../utils/amounts';
 import { ExchangeUnavailableError, MSG_UNKNOWN_CONTRACT, UnknownContractError } from './systemContracts';
 
 type Lan = (text: string) => string;
@@ -152,6 +152,3 @@ export function liquidityBlocker(v: PairView): string {
   if (!gasCovered(v.accountBalance, v.gas)) return 'gas';
   return '';
 }
-
-/** Base units of a side's amount, 0 when absent. */
-export const unitsIn = (s: PricedSide): bigint => readAmount(String(s.amountsInput ?? '')).units ?? 0n;

@@ -96,13 +96,6 @@ export function tokenPageRequest(q: PageQuery) {
   };
 }
 
-/** The amount column: sign by tab, then the amount in base units of the asset. */
-export function recordAmountUnits(row: HistoryRowLike, tokenType: number): string | number {
-  return (tokenType === KUV_TOKEN ? row.currencyAmount : row.tokenNum) ?? 0;
-}
-
-export const amountSign = (tabIndex: number): string => (tabIndex === 0 ? '+' : '-');
-
 /** The cross-chain tab's index: its rows are legs of a transfer between two chains. */
 export const CROSS_CHAIN_TAB = 3;
 

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { toQVAddress } from '../addresses/conversions';
-import { bookEntryOf, knownContracts } from './knownAddresses';
+import { entryFor } from '../addresses/book';
+import { knownContracts } from './knownAddresses';
 
 const ALICE = '0x' + 'ab'.repeat(20);
 
 describe('the book entry of a recipient', () => {
   const book = [
-    { name: 'Broken', address: 'not an address' },
-    { name: 'Alice', address: ` ${toQVAddress(ALICE)} ` },
+    { name: 'Broken', address: 'not an address', phone: '' },
+    { name: 'Alice', address: ` ${toQVAddress(ALICE)} `, phone: '' },
   ];
   it.each([
     ['its address as saved, with spaces', ALICE, 'Alice'],
     ['an address not in the book', '0x' + 'cd'.repeat(20), undefined],
   ])('%s', (_n, recipient, name) => {
-    expect(bookEntryOf(book, recipient)?.name).toBe(name);
+    expect(entryFor(book, recipient)?.name).toBe(name);
   });
 });
 

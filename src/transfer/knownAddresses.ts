@@ -30,17 +30,6 @@ export function paidAddresses(rows: unknown): KnownAddress[] {
     .map((address) => ({ address }));
 }
 
-/** The book entry whose address is `recipient` ("0x", lower case), in whatever form it was saved. */
-export function bookEntryOf(entries: readonly BookEntry[], recipient: string): BookEntry | undefined {
-  return entries.find((e) => {
-    try {
-      return toAddress(e.address.trim()) === recipient;
-    } catch {
-      return false;
-    }
-  });
-}
-
 /** Every contract the wallet knows of: the system contracts, the app's table and the token contracts. */
 export function knownContracts(
   system: { withdraw: string; deposit: string; cancel: string },

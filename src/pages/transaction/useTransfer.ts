@@ -11,7 +11,8 @@ import type { PasswordPopupHandle, PasswordPopupResult } from '../../components/
 import type { Review, ReviewSheetHandle } from '../../components/ReviewSheet';
 import type { ConfirmHandle } from '../../components/EasyDialog/askConfirm';
 import { systemContracts } from '../../transfer/chainOperations';
-import { bookEntryOf, knownContracts } from '../../transfer/knownAddresses';
+import { entryFor } from '../../addresses/book';
+import { knownContracts } from '../../transfer/knownAddresses';
 import { MSG } from '../../transfer/messages';
 import { TOKEN_CHAIN } from '../../transfer/send';
 import { unitsText } from '../../utils/amounts';
@@ -103,7 +104,7 @@ export function useTransfer(prompts: TransferPrompts) {
       mode,
       wallet: { name: String(store.defaultWallet?.name ?? ''), address: wallet() },
       recipient: checked.recipient,
-      recipientName: bookEntryOf(store.addressList, checked.recipient)?.name,
+      recipientName: entryFor(store.addressList, checked.recipient)?.name,
       chainId: mode === 'token' ? TOKEN_CHAIN : form.chainId.value,
       toChainId: form.toChainId.value,
       asset: checked.token.text,
