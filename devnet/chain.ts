@@ -101,7 +101,7 @@ export class Chain {
     if (tx.nonce < expected) throw new RefusedError(`nonce too low: expected ${expected}, got ${tx.nonce}`);
     if (tx.nonce > expected) throw new RefusedError(`nonce too high: expected ${expected}, got ${tx.nonce}`);
     const p = this.pendingBySender.get(tx.from) ?? { count: 0, spend: 0n };
-    const cost = tx.value + tx.gasLimit * GAS_PRICE;
+    const cost = heldFor(tx);
     const balance = this.ledger.balance(tx.from);
     // an account that holds nothing here yet can still take in a deposit: its gas is paid out
     // of the deposited amount, which is credited before the fee is taken
@@ -214,8 +214,7 @@ export class Chain {
     const p = this.pendingBySender.get(tx.from);
     if (!p) return;
     if (p.count <= 1) this.pendingBySender.delete(tx.from);
-    else
-      this.pendingBySender.set(tx.from, { count: p.count - 1, spend: p.spend - (tx.value + tx.gasLimit * GAS_PRICE) });
+    else this.pendingBySender.set(tx.from, { count: p.count - 1, spend: p.spend - heldFor(tx) });
   }
 
   private sealBlock(b: Building): Block {
@@ -447,6 +446,12 @@ export class Chain {
       this.ledger.revert(cp);
     }
   }
+}
+
+// What a pending transaction holds of its sender's balance, taken on admission and given back
+// once applied: its value and all the gas it may use.
+function heldFor(tx: CheckedTx): bigint {
+  return tx.value + tx.gasLimit * GAS_PRICE;
 }
 
 function failureText(e: unknown): string {
