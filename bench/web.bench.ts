@@ -73,6 +73,8 @@ figures.then(([d, t]) => {
 const SEED_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>seed</title></head><body><script>
 for (const [k, v] of Object.entries(JSON.parse(decodeURIComponent(location.hash.slice(1))))) localStorage.setItem(k, JSON.stringify(v));
 </script></body></html>`;
+const seedUrl = (origin: string, storage: Record<string, unknown>) =>
+  `${origin}seed.html#${encodeURIComponent(JSON.stringify(storage))}`;
 
 interface Condition {
   name: string;
@@ -108,7 +110,7 @@ async function load(
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${origin}seed.html#${encodeURIComponent(JSON.stringify(storage))}`);
+    await page.goto(seedUrl(origin, storage));
     const cdp = await context.newCDPSession(page);
     if (c.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
     if (c.network) {
@@ -174,7 +176,7 @@ async function lighthouseRuns(url: string, storage: Record<string, unknown>, wor
     args: CHROMIUM_ARGS,
   });
   const page = await seedCtx.newPage();
-  await page.goto(`${url}seed.html#${encodeURIComponent(JSON.stringify(storage))}`);
+  await page.goto(seedUrl(url, storage));
   await seedCtx.close();
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
@@ -276,7 +278,7 @@ export default async function run(): Promise<void> {
     const kept = await (async () => {
       const ctx = await browser.newContext({ serviceWorkers: 'block' });
       const page = await ctx.newPage();
-      await page.goto(`${url}seed.html#${encodeURIComponent(JSON.stringify(base))}`);
+      await page.goto(seedUrl(url, base));
       await page.goto(`${url}${HOME}`);
       await page.locator('[data-test="home-chain"]').first().waitFor();
       await page.waitForFunction(() => localStorage.getItem('homeSnapshot'));
